@@ -173,9 +173,12 @@ describe('the generated Android project', () => {
       for (const name of names(library.manifest?.['uses-permission'])) requested.add(name);
     }
     const granted = [...requested].filter((name) => !removed.has(name)).sort();
+    // Network for feedback, pictures and links; notifications and the boot receiver for reminders.
     expect(granted).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ]);
   });
 

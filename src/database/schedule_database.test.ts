@@ -518,3 +518,67 @@ describe('order of operations', () => {
     expect((await db.getDaysOfWeek())[6].tasks!.map((task) => task.name)).toEqual(['Later']);
   });
 });
+
+describe('change events', () => {
+  let changes: unknown[];
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    changes = [];
+    unsubscribe = db.subscribe((change) => changes.push(change));
+  });
+  afterEach(() => unsubscribe());
+
+  const touched = (...scheduleIds: number[]) => ({ kind: 'schedules', scheduleIds });
+
+  it('names the schedules each committed write touched, after it committed', async () => {
+    const [task] = await store(fakeTask({ name: 'Run', scheduleId: 2 }));
+    expect(changes).toEqual([touched(2)]);
+
+    task.scheduleId = 5;
+    await db.updateTask(task);
+    await db.deleteTask(task.id!);
+    await db.copyTasksTo([3, 4, 3], 1);
+    await db.applyScheduleTo(6, 1);
+    await db.saveAs('Week', []);
+    const [template] = await db.getAllSchedules();
+    await db.updateSchedule(fakeSchedule({ id: template.id, name: 'Renamed' }));
+    await db.deleteSchedule(template.id!);
+
+    expect(changes.slice(1)).toEqual([
+      touched(2, 5),
+      touched(5),
+      touched(3, 4),
+      touched(6),
+      touched(template.id!),
+      touched(template.id!),
+      touched(template.id!),
+    ]);
+  });
+
+  it('sends nothing for reads, for writes that changed no row, and for failed writes', async () => {
+    await db.getDaysOfWeek();
+    await db.getTasks(1);
+    await db.deleteTask(12345);
+    await db.updateTask(fakeTask({ id: 12345, scheduleId: 1 }));
+    await runSql(failInsertsNamedBoom);
+    await expect(db.insertTask(fakeTask({ name: 'boom', scheduleId: 1 }))).rejects.toThrow(/boom/);
+    await expect(db.saveAs('Half', [fakeTask({ name: 'boom' })])).rejects.toThrow(/boom/);
+
+    expect(changes).toEqual([]);
+  });
+
+  it('stops after unsubscribing, and one failing listener does not stop the others', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = db.subscribe(() => {
+      throw new Error('listener');
+    });
+    await store(fakeTask({ scheduleId: 1 }));
+    unsubscribe();
+    failing();
+    await store(fakeTask({ scheduleId: 1 }));
+
+    expect(changes).toEqual([touched(1)]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});

@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
-import { logDebug } from '../helpers/log';
+import { logDebug, logWarning } from '../helpers/log';
 import type { ColumnMapInput } from '../models/column_map';
 import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
@@ -56,7 +56,24 @@ const sql = {
     'SELECT name, startTime, endTime, color, ? FROM tasks ' +
     'WHERE FK_schedule_id = ? AND id <= ? ORDER BY startTime ASC',
   deleteTasksUpTo: 'DELETE FROM tasks WHERE FK_schedule_id = ? AND id <= ?',
+  taskScheduleId: 'SELECT FK_schedule_id AS scheduleId FROM tasks WHERE id = ?',
 } as const;
+
+/**
+ * What a committed write changed: the schedules (weekdays or templates) whose row or tasks it
+ * touched, or everything (after a bulk replacement such as a restore).
+ */
+export type ScheduleChange =
+  | { readonly kind: 'schedules'; readonly scheduleIds: readonly number[] }
+  | { readonly kind: 'everything' };
+
+export type ScheduleChangeListener = (change: ScheduleChange) => void;
+
+/** Whether the change touches the schedule with this id. */
+export function changeTouches(change: ScheduleChange, scheduleId: number | null): boolean {
+  if (change.kind === 'everything') return true;
+  return scheduleId !== null && change.scheduleIds.includes(scheduleId);
+}
 
 /** Rows of one multi-row insert of task copies (5 values a row, well under SQLite's limit). */
 const insertChunk = 100;
@@ -185,6 +202,17 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
   }
 }
 
+const changedSchedules = (...ids: (number | null | undefined)[]): ScheduleChange => ({
+  kind: 'schedules',
+  scheduleIds: [...new Set(ids.filter((id): id is number => typeof id === 'number'))],
+});
+
+async function scheduleOfTask(db: SQLiteDatabase, id: number | null): Promise<number | null> {
+  if (id === null) return null;
+  const row = await db.getFirstAsync<{ scheduleId: number | null }>(sql.taskScheduleId, id);
+  return row?.scheduleId ?? null;
+}
+
 async function readTasks(db: SQLiteDatabase, scheduleId: number): Promise<Task[]> {
   const rows = await db.getAllAsync<ColumnMapInput>(sql.selectTasks, scheduleId);
   return rows.map((row) => Task.fromMap(row));
@@ -233,8 +261,42 @@ export class ScheduleDatabase {
 
   private opening: Promise<SQLiteDatabase> | null = null;
   private queueTail: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<ScheduleChangeListener>();
 
   private constructor() {}
+
+  /**
+   * Calls `listener` after every write that committed, with what it changed; a failed write
+   * calls nothing. Returns the function that ends the subscription.
+   */
+  subscribe(listener: ScheduleChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Tells every listener what a committed write changed. */
+  protected notify(change: ScheduleChange): void {
+    if (change.kind === 'schedules' && change.scheduleIds.length === 0) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(change);
+      } catch (error) {
+        logWarning(`A schedule change listener failed: ${describe(error)}`);
+      }
+    }
+  }
+
+  /** Runs a write through the queue and, once it has committed, announces the change. */
+  private async write<T>(
+    work: (db: SQLiteDatabase) => Promise<{ result: T; changed: ScheduleChange }>,
+    transaction = false,
+  ): Promise<T> {
+    const { result, changed } = await (transaction ? this.transaction(work) : this.enqueue(work));
+    this.notify(changed);
+    return result;
+  }
 
   /**
    * The open connection. The first call opens it; callers meanwhile share that open, and after a
@@ -276,33 +338,49 @@ export class ScheduleDatabase {
   /** Stores the task (a null id lets SQLite choose) and returns its id. */
   async insertTask(task: Task): Promise<number> {
     const map = task.toMap();
-    return this.enqueue((db) => insertTaskRow(db, map));
+    return this.write(async (db) => ({
+      result: await insertTaskRow(db, map),
+      changed: changedSchedules(map.FK_schedule_id),
+    }));
   }
 
   /** Writes every column of the task to the row with its id; returns the rows changed. */
   async updateTask(task: Task): Promise<number> {
     const map = task.toMap();
-    return this.enqueue(
-      async (db) => (await db.runAsync(sql.updateTask, [...taskValues(map), map.id])).changes,
-    );
+    return this.write(async (db) => {
+      const before = await scheduleOfTask(db, map.id);
+      const changes = (await db.runAsync(sql.updateTask, [...taskValues(map), map.id])).changes;
+      return {
+        result: changes,
+        changed: changes > 0 ? changedSchedules(before, map.FK_schedule_id) : changedSchedules(),
+      };
+    });
   }
 
   /** Returns the number of rows deleted (0 or 1). */
   async deleteTask(id: number): Promise<number> {
-    return this.enqueue(async (db) => (await db.runAsync(sql.deleteTask, id)).changes);
+    return this.write(async (db) => {
+      const before = await scheduleOfTask(db, id);
+      const changes = (await db.runAsync(sql.deleteTask, id)).changes;
+      return { result: changes, changed: changedSchedules(changes > 0 ? before : null) };
+    });
   }
 
   /** Deletes every task of the schedule; returns how many. */
   async deleteTasks(scheduleId: number): Promise<number> {
-    return this.enqueue(async (db) => (await db.runAsync(sql.deleteTasks, scheduleId)).changes);
+    return this.write(async (db) => {
+      const changes = (await db.runAsync(sql.deleteTasks, scheduleId)).changes;
+      return { result: changes, changed: changedSchedules(changes > 0 ? scheduleId : null) };
+    });
   }
 
   /** Stores the schedule (not its tasks) and returns its id. */
   async insertSchedule(schedule: Schedule): Promise<number> {
     const map = schedule.toMap();
-    return this.enqueue(
-      async (db) => (await db.runAsync(sql.insertSchedule, scheduleValues(map))).lastInsertRowId,
-    );
+    return this.write(async (db) => {
+      const id = (await db.runAsync(sql.insertSchedule, scheduleValues(map))).lastInsertRowId;
+      return { result: id, changed: changedSchedules(id) };
+    });
   }
 
   /**
@@ -311,18 +389,20 @@ export class ScheduleDatabase {
    */
   async updateSchedule(schedule: Schedule): Promise<number> {
     const map = schedule.toMap();
-    return this.enqueue(
-      async (db) =>
-        (await db.runAsync(sql.updateSchedule, [...scheduleValues(map), map.id])).changes,
-    );
+    return this.write(async (db) => {
+      const changes = (await db.runAsync(sql.updateSchedule, [...scheduleValues(map), map.id]))
+        .changes;
+      return { result: changes, changed: changedSchedules(changes > 0 ? map.id : null) };
+    });
   }
 
   /** Deletes the schedule row and then its tasks, together; returns the number of tasks. */
   async deleteSchedule(id: number): Promise<number> {
-    return this.transaction(async (db) => {
-      await db.runAsync(sql.deleteSchedule, id);
-      return (await db.runAsync(sql.deleteTasks, id)).changes;
-    });
+    return this.write(async (db) => {
+      const rows = (await db.runAsync(sql.deleteSchedule, id)).changes;
+      const tasks = (await db.runAsync(sql.deleteTasks, id)).changes;
+      return { result: tasks, changed: changedSchedules(rows + tasks > 0 ? id : null) };
+    }, true);
   }
 
   /** The seven weekday schedules, Monday first, each with its tasks. */
@@ -362,7 +442,7 @@ export class ScheduleDatabase {
   async saveAs(name: string, tasks: readonly Task[]): Promise<void> {
     const template = new Schedule({ name }).toMap();
     const sources = [...tasks];
-    await this.transaction(async (db) => {
+    await this.write(async (db) => {
       const templateId = (await db.runAsync(sql.insertSchedule, scheduleValues(template)))
         .lastInsertRowId;
       for (let start = 0; start < sources.length; start += insertChunk) {
@@ -373,12 +453,13 @@ export class ScheduleDatabase {
         });
         await db.runAsync(insertTaskCopies(chunk.length), values);
       }
-    });
+      return { result: undefined, changed: changedSchedules(templateId) };
+    }, true);
   }
 
   /** Replaces the target's tasks by copies of the source's; all or nothing. */
   async copyTasksFrom(sourceId: number, targetId: number): Promise<void> {
-    await this.transaction((db) => replaceWithCopies(db, sourceId, [targetId]));
+    await this.copyTasksTo([targetId], sourceId);
   }
 
   /**
@@ -388,7 +469,10 @@ export class ScheduleDatabase {
    */
   async copyTasksTo(targetIds: readonly number[], sourceId: number): Promise<void> {
     const targets = [...targetIds];
-    await this.transaction((db) => replaceWithCopies(db, sourceId, targets));
+    await this.write(async (db) => {
+      await replaceWithCopies(db, sourceId, targets);
+      return { result: undefined, changed: changedSchedules(...targets) };
+    }, true);
   }
 
   /** Replaces the target's tasks by copies of the template's; all or nothing. */
