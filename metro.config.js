@@ -19,6 +19,8 @@ config.transformer = {
 const webOnlyEmpty = new Set(['react-native-reanimated', 'react-native-worklets']);
 const defaultResolve = config.resolver.resolveRequest;
 
+const devOnly = new Set(['expo/devtools']);
+
 // Every import of the full Material Community icon set (the toolkit's own icons among them)
 // gets the app's subset: the full set's glyph map alone is some 50 KB of gzipped JavaScript.
 const appIcons = path.join(__dirname, 'src/screens/components/app_icon.tsx');
@@ -38,6 +40,9 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
   resolveRequest: (context, moduleName, platform) => {
     if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };
+    // expo-sqlite reaches for its dev-tools client only in development (`__DEV__`), but the
+    // bundler would still ship it: a release bundle gets an empty module instead.
+    if (!context.dev && devOnly.has(moduleName)) return { type: 'empty' };
     if (fullIconSet.has(moduleName) && context.originModulePath !== appIcons) {
       return { type: 'sourceFile', filePath: appIcons };
     }
