@@ -99,6 +99,7 @@ const ar: TranslationTable = {
   friday: 'الجمعة',
   saturday: 'السبت',
   sunday: 'الأحد',
+  day_of_the_week: 'يوم الأسبوع',
   add_task: 'إضافة مهمة',
   edit_task: 'تعديل المهمة',
   select_day_of_week: 'اختر يوم الأسبوع',

@@ -99,6 +99,7 @@ const de: TranslationTable = {
   friday: 'Freitag',
   saturday: 'Samstag',
   sunday: 'Sonntag',
+  day_of_the_week: 'Wochentag',
   add_task: 'Aufgabe hinzufügen',
   edit_task: 'Aufgabe bearbeiten',
   select_day_of_week: 'Wochentag auswählen',

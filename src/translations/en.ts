@@ -98,6 +98,7 @@ const en = {
   friday: 'Friday',
   saturday: 'Saturday',
   sunday: 'Sunday',
+  day_of_the_week: 'Day of the week',
   add_task: 'Add Task',
   edit_task: 'Edit Task',
   select_day_of_week: 'Select day of week',

@@ -99,6 +99,7 @@ const es: TranslationTable = {
   friday: 'Viernes',
   saturday: 'Sábado',
   sunday: 'Domingo',
+  day_of_the_week: 'Día de la semana',
   add_task: 'Añadir tarea',
   edit_task: 'Editar tarea',
   select_day_of_week: 'Selecciona el día de la semana',

@@ -99,6 +99,7 @@ const fr: TranslationTable = {
   friday: 'Vendredi',
   saturday: 'Samedi',
   sunday: 'Dimanche',
+  day_of_the_week: 'Jour de la semaine',
   add_task: 'Ajouter une tâche',
   edit_task: 'Modifier la tâche',
   select_day_of_week: 'Choisir un jour de la semaine',

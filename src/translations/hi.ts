@@ -99,6 +99,7 @@ const hi: TranslationTable = {
   friday: 'शुक्रवार',
   saturday: 'शनिवार',
   sunday: 'रविवार',
+  day_of_the_week: 'सप्ताह का दिन',
   add_task: 'टास्क जोड़ें',
   edit_task: 'टास्क में बदलाव करें',
   select_day_of_week: 'हफ़्ते का दिन चुनें',

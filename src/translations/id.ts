@@ -100,6 +100,7 @@ const id: TranslationTable = {
   friday: 'Jumat',
   saturday: 'Sabtu',
   sunday: 'Minggu',
+  day_of_the_week: 'Hari dalam seminggu',
   add_task: 'Tambah Tugas',
   edit_task: 'Ubah Tugas',
   select_day_of_week: 'Pilih hari dalam seminggu',

@@ -99,6 +99,7 @@ const it: TranslationTable = {
   friday: 'Venerdì',
   saturday: 'Sabato',
   sunday: 'Domenica',
+  day_of_the_week: 'Giorno della settimana',
   add_task: 'Aggiungi attività',
   edit_task: 'Modifica attività',
   select_day_of_week: 'Seleziona il giorno della settimana',

@@ -99,6 +99,7 @@ const ja: TranslationTable = {
   friday: '金曜日',
   saturday: '土曜日',
   sunday: '日曜日',
+  day_of_the_week: '曜日',
   add_task: 'タスクを追加',
   edit_task: 'タスクを編集',
   select_day_of_week: '曜日を選択',

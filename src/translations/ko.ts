@@ -99,6 +99,7 @@ const ko: TranslationTable = {
   friday: '금요일',
   saturday: '토요일',
   sunday: '일요일',
+  day_of_the_week: '요일',
   add_task: '할 일 추가',
   edit_task: '할 일 편집',
   select_day_of_week: '요일 선택',

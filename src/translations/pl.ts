@@ -99,6 +99,7 @@ const pl: TranslationTable = {
   friday: 'Piątek',
   saturday: 'Sobota',
   sunday: 'Niedziela',
+  day_of_the_week: 'Dzień tygodnia',
   add_task: 'Dodaj zadanie',
   edit_task: 'Edytuj zadanie',
   select_day_of_week: 'Wybierz dzień tygodnia',

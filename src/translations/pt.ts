@@ -99,6 +99,7 @@ const pt: TranslationTable = {
   friday: 'Sexta-feira',
   saturday: 'Sábado',
   sunday: 'Domingo',
+  day_of_the_week: 'Dia da semana',
   add_task: 'Adicionar tarefa',
   edit_task: 'Editar tarefa',
   select_day_of_week: 'Selecione o dia da semana',

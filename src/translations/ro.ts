@@ -99,6 +99,7 @@ const ro: TranslationTable = {
   friday: 'Vineri',
   saturday: 'Sâmbătă',
   sunday: 'Duminică',
+  day_of_the_week: 'Ziua săptămânii',
   add_task: 'Adaugă sarcină',
   edit_task: 'Editează sarcina',
   select_day_of_week: 'Selectează ziua săptămânii',

@@ -99,6 +99,7 @@ const ru: TranslationTable = {
   friday: 'Пятница',
   saturday: 'Суббота',
   sunday: 'Воскресенье',
+  day_of_the_week: 'День недели',
   add_task: 'Добавить задачу',
   edit_task: 'Изменить задачу',
   select_day_of_week: 'Выберите день недели',

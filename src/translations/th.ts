@@ -99,6 +99,7 @@ const th: TranslationTable = {
   friday: 'วันศุกร์',
   saturday: 'วันเสาร์',
   sunday: 'วันอาทิตย์',
+  day_of_the_week: 'วันในสัปดาห์',
   add_task: 'เพิ่มงาน',
   edit_task: 'แก้ไขงาน',
   select_day_of_week: 'เลือกวันในสัปดาห์',

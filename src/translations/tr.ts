@@ -100,6 +100,7 @@ const tr: TranslationTable = {
   friday: 'Cuma',
   saturday: 'Cumartesi',
   sunday: 'Pazar',
+  day_of_the_week: 'Haftanın günü',
   add_task: 'Görev Ekle',
   edit_task: 'Görevi Düzenle',
   select_day_of_week: 'Haftanın gününü seçin',

@@ -99,6 +99,7 @@ const uk: TranslationTable = {
   friday: 'П’ятниця',
   saturday: 'Субота',
   sunday: 'Неділя',
+  day_of_the_week: 'День тижня',
   add_task: 'Додати завдання',
   edit_task: 'Редагувати завдання',
   select_day_of_week: 'Виберіть день тижня',

@@ -100,6 +100,7 @@ const vi: TranslationTable = {
   friday: 'Thứ Sáu',
   saturday: 'Thứ Bảy',
   sunday: 'Chủ Nhật',
+  day_of_the_week: 'Ngày trong tuần',
   add_task: 'Thêm công việc',
   edit_task: 'Sửa công việc',
   select_day_of_week: 'Chọn ngày trong tuần',

@@ -99,6 +99,7 @@ const zh_Hans: TranslationTable = {
   friday: '星期五',
   saturday: '星期六',
   sunday: '星期日',
+  day_of_the_week: '星期',
   add_task: '添加任务',
   edit_task: '编辑任务',
   select_day_of_week: '选择一周中的某一天',

@@ -99,6 +99,7 @@ const zh_Hant: TranslationTable = {
   friday: '星期五',
   saturday: '星期六',
   sunday: '星期日',
+  day_of_the_week: '星期',
   add_task: '新增任務',
   edit_task: '編輯任務',
   select_day_of_week: '選擇一週中的某一天',
