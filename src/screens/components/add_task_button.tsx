@@ -5,7 +5,6 @@ import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../helpers/th
 import { useLocalization } from '../../translations/localization';
 import { ShrinkText } from './shrink_text';
 
-
 /** The accent-filled button that ends a list of tasks. */
 export function AddTaskButton({ onPressed }: { onPressed: () => void }) {
   const colors = useAppTheme().app;

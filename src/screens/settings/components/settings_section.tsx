@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,9 +10,10 @@ import {
   useAppTheme,
   withOpacity,
 } from '../../../helpers/theme_helper';
+import { AppIcon } from '../../components/app_icon';
 import { ShrinkText } from '../../components/shrink_text';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = ComponentProps<typeof AppIcon>['name'];
 
 /** The bold title of a settings card, in the icon colour. */
 export function SectionTitle({ text }: { text: string }) {
@@ -66,12 +66,7 @@ export function SettingsListTile({
         pressed ? { backgroundColor: withOpacity(colors.primary, 0.06) } : null,
       ]}
     >
-      <MaterialCommunityIcons
-        name={icon}
-        size={sp(bySize(22, 18))}
-        color={argb(colors.accent)}
-        aria-hidden
-      />
+      <AppIcon name={icon} size={sp(bySize(22, 18))} color={argb(colors.accent)} aria-hidden />
       <View style={styles.texts}>
         <ShrinkText
           fontSize={sp(bySize(16, 14))}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../components/app_icon';
 import { useReadableLines } from '../../../helpers/font_scale';
 import { logDebug } from '../../../helpers/log';
 import { bySize, sp } from '../../../helpers/screen_metrics';
@@ -61,12 +61,7 @@ export function DialogChoice({
     >
       <View style={styles.markBox}>
         {selected ? (
-          <MaterialCommunityIcons
-            name="check"
-            size={markSize}
-            color={argb(colors.primary)}
-            testID="choice-mark"
-          />
+          <AppIcon name="check" size={markSize} color={argb(colors.primary)} testID="choice-mark" />
         ) : null}
       </View>
       <Text
