@@ -83,7 +83,12 @@ export function DialogChoice({
 /** The choices of a dialog as one radio group named by the dialog's title. */
 export function DialogChoiceGroup({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.fill}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={styles.fill}
+      testID="choice-group"
+    >
       {children}
     </View>
   );
