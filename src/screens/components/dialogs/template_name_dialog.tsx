@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { maxScheduleNameLength } from '../../../constants';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, useAppTheme } from '../../../helpers/theme_helper';
 import { translate, useLocalization } from '../../../translations/localization';
@@ -17,8 +18,7 @@ import {
   fieldErrorColor,
 } from './dialog_parts';
 
-/** Longest template name, in UTF-16 code units of the text as typed. */
-export const maxScheduleNameLength = 50;
+export { maxScheduleNameLength };
 
 /**
  * The template name rule: a message when the name is missing, blank, or longer than 50
