@@ -136,6 +136,43 @@ const ar: TranslationTable = {
   contact_us_label: 'تواصل معنا:',
   database_open_elsewhere:
     'Velmora مفتوح بالفعل في علامة تبويب أو نافذة أخرى. أغلقه هناك، ثم أعد تحميل هذه الصفحة.',
+  data: 'البيانات',
+  back_up_to_a_file: 'نسخ احتياطي إلى ملف',
+  back_up_to_a_file_subtitle: 'أسبوعك وقوالبك وإعداداتك',
+  restore_from_a_file: 'استعادة من ملف',
+  restore_from_a_file_subtitle: 'استبدالها بنسخة احتياطية',
+  export_to_calendar: 'تصدير إلى التقويم',
+  export_to_calendar_subtitle: 'أسبوعك كأحداث متكررة',
+  backup_not_velmora: 'هذا الملف ليس نسخة احتياطية من Velmora.',
+  backup_could_not_be_read: 'تعذّرت قراءة هذه النسخة الاحتياطية: {problem}.',
+  backup_from_newer_version:
+    'أُنشئت هذه النسخة الاحتياطية بإصدار أحدث من Velmora. حدّث التطبيق لاستعادتها.',
+  restore_question:
+    'هل تريد استبدال أسبوعك وقوالبك بهذه النسخة الاحتياطية؟ {days}، {tasks}، {templates}.',
+  backup_count_days: 'zero:لا أيام|one:يوم واحد|two:يومان|few:# أيام|many:# يومًا|other:# يوم',
+  backup_count_tasks: 'zero:لا مهام|one:مهمة واحدة|two:مهمتان|few:# مهام|many:# مهمة|other:# مهمة',
+  backup_count_templates:
+    'zero:لا قوالب|one:قالب واحد|two:قالبان|few:# قوالب|many:# قالبًا|other:# قالب',
+  replace: 'استبدال',
+  backup_restored: 'تمت استعادة النسخة الاحتياطية',
+  restore_failed: 'تعذّرت استعادة النسخة الاحتياطية. لم يتغير أي شيء.',
+  file_not_saved: 'تعذّر حفظ الملف.',
+  file_not_opened: 'تعذّر فتح الملف.',
+  no_tasks_to_export: 'لا توجد في أسبوعك مهام لتصديرها.',
+  backup_problem_too_large: 'حجم الملف أكبر من 5 ميغابايت',
+  backup_problem_too_many_tasks: 'يحتوي على أكثر من 10000 مهمة',
+  backup_problem_too_many_templates: 'يحتوي على أكثر من 1000 قالب',
+  backup_problem_missing: 'القيمة "{field}" مفقودة',
+  backup_problem_wrong_type: 'نوع القيمة "{field}" غير صحيح',
+  backup_problem_out_of_range: 'القيمة "{field}" خارج النطاق',
+  backup_problem_empty_name: 'الاسم فارغ',
+  backup_problem_long_name: 'الاسم طويل جدًا',
+  backup_problem_bad_time: '"{field}" ليس وقتًا صالحًا',
+  backup_problem_bad_color: '"{field}" ليس لونًا صالحًا',
+  backup_problem_days: 'يجب أن يحتوي الأسبوع على كل يوم من الأيام السبعة مرة واحدة',
+  backup_place_day: 'اليوم {n}',
+  backup_place_template: 'القالب {n}',
+  backup_place_task: 'المهمة {n}',
 };
 
 export default ar;
