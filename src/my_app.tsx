@@ -6,6 +6,7 @@ import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorHelper } from './helpers/color_helper';
+import { useHighContrastPreference } from './helpers/contrast_preference';
 import { logDebug } from './helpers/log';
 import { recordScreenMetrics } from './helpers/screen_metrics';
 import { argb, buildNavigationTheme, buildTheme } from './helpers/theme_helper';
@@ -19,10 +20,14 @@ import { HomeScreen } from './screens/home/home_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
 import { DialogHost } from './screens/components/dialogs/dialog_host';
+import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
 import { useLocalization } from './translations/localization';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The toolkit draws its icons with ours, hidden from screen readers. */
+const paperSettings = { icon: PaperIcon };
 
 // Loaded when first asked, after the first frame: the first screen does without it.
 function lockPortrait(): void {
@@ -42,13 +47,14 @@ export function MyApp() {
   const { width, height, scale } = useWindowDimensions();
 
   const isDark = resolveDarkMode(settings.themeMode, platformIsDark);
-  ColorHelper.init(isDark);
+  const highContrast = useHighContrastPreference();
+  ColorHelper.init(isDark, highContrast);
   recordScreenMetrics({ width, height, pixelRatio: scale });
 
   // Asked again on every build; never awaited.
   useEffect(lockPortrait);
 
-  const theme = useMemo(() => buildTheme(isDark), [isDark]);
+  const theme = useMemo(() => buildTheme(isDark, highContrast), [isDark, highContrast]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const media = useMemo(
     () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || deviceUses24HourClock() }),
@@ -62,7 +68,7 @@ export function MyApp() {
     <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
       <SafeAreaProvider>
         <MediaContext.Provider value={media}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
