@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { FAB, Tooltip } from 'react-native-paper';
+import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
+import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
@@ -20,6 +21,7 @@ import { NavDrawer } from '../components/nav_drawer';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
+import { useBackClosesDrawer } from './use_back_closes_drawer';
 
 /** Puts today's tasks in the order of the day, in place (the schedule's rule). */
 export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
@@ -58,6 +60,7 @@ export function HomeScreen() {
   const openWeekEditor = () => navigation.push('Management');
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useBackClosesDrawer(drawerOpen, closeDrawer);
   // The drawer's content is made anew at every opening, so it reads the review record again.
   const [drawerOpening, setDrawerOpening] = useState(0);
   const openDrawer = useCallback(() => {
