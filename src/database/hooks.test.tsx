@@ -41,9 +41,12 @@ describe('the data hooks', () => {
   it('keep only the answer of the latest search', async () => {
     await db.saveAs('Morning', []);
     await db.saveAs('Evening', []);
-    const { result, rerender } = renderHook(({ search }) => useTemplates(search), {
-      initialProps: { search: 'Mor' },
-    });
+    const { result, rerender } = renderHook(
+      ({ search }: { search: string }) => useTemplates(search),
+      {
+        initialProps: { search: 'Mor' },
+      },
+    );
     rerender({ search: 'Eve' });
     await waitFor(() => expect(names(result.current.data)).toEqual(['Evening']));
     // A rename of a template is a change of the list.
