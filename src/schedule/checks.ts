@@ -1,13 +1,8 @@
 // The checks a task and a template name must pass before they are stored. Each answers with
 // the translation key of the first rule broken, or undefined when all hold; the caller
 // translates it.
+import { maxScheduleNameLength, maxTaskNameLength } from '../constants';
 import type { Task } from '../models/task';
-
-/** Longest task name, in UTF-16 code units of the text as typed. */
-export const maxTaskNameLength = 30;
-
-/** Longest template name, in UTF-16 code units of the text as typed. */
-export const maxScheduleNameLength = 50;
 
 export type TaskNameProblem = 'please_enter_task_name' | 'too_long_task_name';
 export type ScheduleNameProblem = 'please_enter_template_name' | 'too_long_template_name';

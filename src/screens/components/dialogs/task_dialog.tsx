@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
-import { taskColors } from '../../../constants';
+import { maxTaskNameLength, taskColors } from '../../../constants';
 import { ColorHelper } from '../../../helpers/color_helper';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
@@ -32,6 +32,8 @@ export interface TimeOfDay {
   hours: number;
   minutes: number;
 }
+
+export { maxTaskNameLength };
 
 // The picker's library is loaded with the first task dialog, not at start-up.
 const TimePickerModal = lazy(() => import('./time_picker_modal'));

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
+import { maxScheduleNameLength } from '../../../constants';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, useAppTheme } from '../../../helpers/theme_helper';
 import { scheduleNameProblem } from '../../../schedule';
@@ -18,6 +19,8 @@ import {
   DialogTitleRow,
   fieldErrorColor,
 } from './dialog_parts';
+
+export { maxScheduleNameLength };
 
 /**
  * The template name rule (the schedule's name check), translated: a message when the name is
