@@ -10,5 +10,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
+    // The time picker's hour and minute fields are ours, as in metro.config.js.
+    '^\\./TimeInputs$': '<rootDir>/src/screens/components/dialogs/time_inputs.tsx',
   },
 };
