@@ -1,10 +1,10 @@
 // Jest: the jest-expo preset, with expo-sqlite served by a real SQLite (better-sqlite3)
-// and the other native edges mocked once in test/setup.ts.
-module.exports = {
-  preset: 'jest-expo',
+// and the other native edges mocked once in test/setup.ts. Two projects: every test under
+// the default preset, and the behaviours that differ on Android (`*.android.test.ts(x)`)
+// under the Android preset, where Platform.OS is "android" and `.android.ts` files resolve.
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.scratch/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-svg|react-native-drawer-layout|react-native-webview|i18next|react-i18next|color|color-string|color-name|color-convert|simple-swizzle))',
   ],
@@ -13,4 +13,24 @@ module.exports = {
     // The time picker's hour and minute fields are ours, as in metro.config.js.
     '^\\./TimeInputs$': '<rootDir>/src/screens/components/dialogs/time_inputs.tsx',
   },
+};
+const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.scratch/'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'default',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/setup_android.ts'],
+      testMatch: ['<rootDir>/**/*.android.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
 };

@@ -4,9 +4,10 @@ import { logDebug, logWarning } from '../helpers/log';
 import type { ColumnMapInput } from '../models/column_map';
 import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
+import { databaseDirectory } from './database_directory';
 import { persistStorage } from './persist_storage';
 
-/** The database file, in expo-sqlite's default directory. */
+/** The database file, in the platform's folder for app databases (see database_directory). */
 export const databaseName = 'velmora.db';
 
 /**
@@ -175,7 +176,7 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
   persistStorage();
   let db: SQLiteDatabase;
   try {
-    db = await openDatabaseAsync(databaseName);
+    db = await openDatabaseAsync(databaseName, undefined, databaseDirectory());
   } catch (error) {
     logDebug(`Opening the schedule database failed: ${describe(error)}`);
     throw openError(error);

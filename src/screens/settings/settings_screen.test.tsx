@@ -62,7 +62,7 @@ async function press(text: string | RegExp) {
 
 describe('language names', () => {
   it.each([
-    ['ar', 'Arabic (تونسي) ', true],
+    ['ar', 'Arabic (العربية)', true],
     ['zh_Hans', 'Chinese (Simplified) (简体中文)', true],
     ['zh_Hant', 'Chinese (Traditional) (繁體中文)', true],
     ['en', 'English (English)', true],
