@@ -23,6 +23,29 @@ const defaultResolve = config.resolver.resolveRequest;
 // src/screens/components/dialogs/time_inputs.tsx. jest.config.js maps the same request.
 const timeInputs = path.join(__dirname, 'src/screens/components/dialogs/time_inputs.tsx');
 const isPickerModule = (origin) => /[\\/]react-native-paper-dates[\\/]/.test(origin);
+// Our fields use a few of the picker's own parts ("react-native-paper-dates/src/..."): they come
+// from the build that the picker itself is loaded from on this platform, so that the picker and
+// our fields share one context for the half of the day.
+const pickerPart = 'react-native-paper-dates/src/';
+function resolvePickerPart(context, moduleName, platform) {
+  const resolve = defaultResolve ?? context.resolveRequest;
+  const root = resolve(context, 'react-native-paper-dates', platform);
+  const build = path.dirname(root.filePath);
+  return resolve(context, path.join(build, moduleName.slice(pickerPart.length)), platform);
+}
+
+// Every import of the full Material Community icon set (the toolkit's own icons among them)
+// gets the app's subset: the full set's glyph map alone is some 50 KB of gzipped JavaScript.
+const appIcons = path.join(__dirname, 'src/screens/components/app_icon.tsx');
+const fullIconSet = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+// The app imports the toolkit's components one by one from its module build. The web resolves
+// the toolkit's root to that build too; on Android the root would be its TypeScript sources,
+// a second copy with a theme context of its own, so the root is pointed at the module build.
+const paperModuleIndex = path.join(__dirname, 'node_modules/react-native-paper/lib/module/index.js');
 
 config.resolver = {
   ...config.resolver,
@@ -32,6 +55,15 @@ config.resolver = {
     if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };
     if (moduleName === './TimeInputs' && isPickerModule(context.originModulePath)) {
       return { type: 'sourceFile', filePath: timeInputs };
+    }
+    if (moduleName.startsWith(pickerPart) && context.originModulePath === timeInputs) {
+      return resolvePickerPart(context, moduleName, platform);
+    }
+    if (fullIconSet.has(moduleName) && context.originModulePath !== appIcons) {
+      return { type: 'sourceFile', filePath: appIcons };
+    }
+    if (moduleName === 'react-native-paper' && platform !== 'web') {
+      return { type: 'sourceFile', filePath: paperModuleIndex };
     }
     return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   },

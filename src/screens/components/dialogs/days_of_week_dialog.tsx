@@ -2,7 +2,7 @@
 // (1 = Monday … 7 = Sunday) in the order they were ticked.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import CheckboxAndroid from 'react-native-paper/lib/module/components/Checkbox/CheckboxAndroid';
 
 import { daysOfWeekNames } from '../../../constants';
 import { bySize, sp } from '../../../helpers/screen_metrics';
@@ -76,7 +76,7 @@ function DaysOfWeekDialog({
                   accessibilityElementsHidden
                   importantForAccessibility="no-hide-descendants"
                 >
-                  <Checkbox.Android
+                  <CheckboxAndroid
                     status={checked ? 'checked' : 'unchecked'}
                     color={accent}
                     uncheckedColor={accent}

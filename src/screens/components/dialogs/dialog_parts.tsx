@@ -1,14 +1,14 @@
 // The pieces every dialog of the app is made of: the frame, the title row with its
 // icon, and the two rounded action buttons.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../app_icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 
 import { bySize, sp, w } from '../../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = ComponentProps<typeof AppIcon>['name'];
 
 /** Error texts and error borders of the dialogs' fields. */
 export const fieldErrorColor = 0xf2ff1953;
@@ -63,11 +63,7 @@ export function DialogTitleRow({
   const theme = useAppTheme();
   return (
     <View style={styles.titleRow}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={bySize(sp(20), 22)}
-        color={argb(iconColor ?? theme.app.accent)}
-      />
+      <AppIcon name={icon} size={bySize(sp(20), 22)} color={argb(iconColor ?? theme.app.accent)} />
       <Text
         accessibilityRole="header"
         numberOfLines={2}

@@ -2,7 +2,8 @@
 // hands a new Task back to its opener and writes nothing itself.
 import { lazy, Suspense, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
+import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { taskColors } from '../../../constants';
 import { ColorHelper } from '../../../helpers/color_helper';

@@ -2,7 +2,8 @@
 // current name for a rename. It only collects and checks the name; the caller stores it.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
+import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, useAppTheme } from '../../../helpers/theme_helper';

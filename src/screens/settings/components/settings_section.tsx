@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../components/app_icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import {
 } from '../../../helpers/theme_helper';
 import { ShrinkText } from '../../components/shrink_text';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = ComponentProps<typeof AppIcon>['name'];
 
 /** The bold title of a settings card, in the icon colour. */
 export function SectionTitle({ text }: { text: string }) {
@@ -49,7 +49,7 @@ export function SettingsListTile({ icon, title, subtitle, onTap }: SettingsListT
         pressed ? { backgroundColor: withOpacity(colors.primary, 0.06) } : null,
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={sp(bySize(22, 18))} color={argb(colors.accent)} />
+      <AppIcon name={icon} size={sp(bySize(22, 18))} color={argb(colors.accent)} />
       <View style={styles.texts}>
         <ShrinkText
           fontSize={sp(bySize(16, 14))}
