@@ -127,6 +127,23 @@ describe('typing a time into the picker', () => {
     },
   );
 
+  it('moves a typed hour to the other half with the AM and PM switch', async () => {
+    await startApp(useClock(false));
+    let result!: Promise<Task | undefined>;
+    await act(async () => {
+      result = showTaskDialog(null, fakeTask({ name: 'Walk', startTime: at(9), endTime: at(23) }));
+    });
+    await press(screen.getByLabelText(translate('start')));
+    await press(screen.getByLabelText('toggle keyboard'));
+    await typeKeys('time-input-hours', '03');
+    await press(screen.getByText('PM'));
+    await typeKeys('time-input-hours', '04');
+    await typeKeys('time-input-minutes', '20');
+    await press(screen.getByText('OK'));
+    await press(screen.getByText('Save'));
+    expect(hhmm(((await result) as Task).startTime)).toBe('16:20');
+  });
+
   it.each(supportedLocales.map((locale) => locale.key))(
     'in %s, "0" then "3" on the 12-hour clock is 3 o’clock of the half shown',
     async (key) => {
