@@ -6,7 +6,9 @@
 import { type ComponentType, memo, useContext, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { getTranslation } from 'react-native-paper-dates';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import { shownHours, typedHours, typedMinutes, typedNumber } from './typed_time';
 
