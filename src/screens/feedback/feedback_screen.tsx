@@ -172,7 +172,7 @@ export function FeedbackScreen() {
             {t('best_regards')}
             <Text
               accessibilityRole="link"
-              style={[styles.bold, { color: argb(colors.accent) }]}
+              style={[styles.bold, { color: argb(colors.accentText) }]}
               onPress={() => void UrlLauncherHelper.launchDeveloperStoreUrl()}
             >
               {makerName}
@@ -189,7 +189,7 @@ export function FeedbackScreen() {
           {`${t('contact_us_label')} `}
           <Text
             accessibilityRole="link"
-            style={[styles.bold, { color: argb(colors.accent) }]}
+            style={[styles.bold, { color: argb(colors.accentText) }]}
             onPress={() => void UrlLauncherHelper.launchEmail()}
           >
             {config.supportEmail}
