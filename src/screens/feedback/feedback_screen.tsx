@@ -23,7 +23,7 @@ import { currentLanguageCode, useLocalization } from '../../translations/localiz
 import { CrossButton } from '../components/cross_button';
 import { fieldErrorColor } from '../components/dialogs/dialog_parts';
 import { FlatButton } from '../components/flat_button';
-import { storeReviewOutcome } from '../rate_app/review_request';
+import { storeReviewOutcome } from '../../review/review_request';
 
 const CheckboxIcon = require('../../../assets/icons/checkbox.svg')
   .default as ComponentType<SvgProps>;
