@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, useAppTheme, withOpacity } from '../../helpers/theme_helper';
+import { useLocalization } from '../../translations/localization';
 import { TooltipIconButton } from './tooltip_icon_button';
 
 export interface NavbarIconButtonProps {
   onPressed: () => void;
   /** Shown on long press; every caller passes the translation of "back". */
   tooltip: string;
-  /** The icon; the back arrow unless a caller needs another. */
+  /** The icon; the back arrow (pointing to the start edge) unless a caller needs another. */
   icon?: keyof typeof MaterialCommunityIcons.glyphMap;
   /** Icon size; 19 sp on phones and 16 sp on tablets unless given. */
   size?: number;
@@ -20,11 +21,13 @@ export interface NavbarIconButtonProps {
 export function NavbarIconButton({
   onPressed,
   tooltip,
-  icon = 'arrow-left',
+  icon,
   size,
   compact = false,
 }: NavbarIconButtonProps) {
   const colors = useAppTheme().app;
+  // Icons do not mirror by themselves: back points right when the layout runs right to left.
+  const { isRtlLanguage } = useLocalization();
   return (
     <TooltipIconButton
       tooltip={tooltip}
@@ -33,7 +36,7 @@ export function NavbarIconButton({
       style={compact ? null : { padding: 8 }}
     >
       <MaterialCommunityIcons
-        name={icon}
+        name={icon ?? (isRtlLanguage ? 'arrow-right' : 'arrow-left')}
         size={size ?? sp(bySize(19, 16))}
         color={argb(colors.primary)}
       />

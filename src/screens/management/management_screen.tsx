@@ -37,6 +37,7 @@ import { TopPopupMenuButton } from '../components/top_popup_menu_button';
 import { weekdayNumber } from '../home/home_screen';
 import { ScheduleItem } from '../home/components/schedule_item';
 import { PageIndicator } from './components/page_indicator';
+import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { LoadingIndicator } from '../components/loading_indicator';
 
@@ -81,7 +82,7 @@ export function ManagementScreen() {
   const navigation = useNavigation<AppNavigation>();
   const theme = useAppTheme();
   const colors = theme.app;
-  const { t, locale } = useLocalization();
+  const { t, locale, isRtlLanguage } = useLocalization();
   const { width: windowWidth } = useWindowDimensions();
 
   const [initialPage] = useState(() => weekdayNumber(new Date()) - 1);
@@ -248,7 +249,11 @@ export function ManagementScreen() {
   const _buildDaySchedule = (pageIndex: number) => {
     const tasks = dayTasks?.[pageIndex] ?? [];
     return (
-      <View style={[styles.page, { width: windowWidth }]} testID={`day-page-${pageIndex + 1}`}>
+      <View
+        {...pageDirectionProps(isRtlLanguage)}
+        style={[styles.page, { width: windowWidth }]}
+        testID={`day-page-${pageIndex + 1}`}
+      >
         <ScheduleScreenLabel
           text={t(daysOfWeekNames[pageIndex])}
           style={[styles.dayLabel, { paddingHorizontal: side }]}
@@ -305,6 +310,7 @@ export function ManagementScreen() {
           <FlatList
             ref={pager}
             testID="week-pager"
+            {...pagerDirectionProps(isRtlLanguage)}
             data={pageIndexes as readonly number[]}
             keyExtractor={(pageIndex) => String(pageIndex)}
             renderItem={({ item }) => _buildDaySchedule(item)}
