@@ -10,6 +10,12 @@ const shared = {
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
+    // The app imports the toolkit's components one by one from its module build; under Jest
+    // they come from the CommonJS build that the toolkit's root (used by the time picker)
+    // loads, so that both share one theme context.
+    '^react-native-paper/lib/module/(.*)$': '<rootDir>/node_modules/react-native-paper/lib/commonjs/$1',
+    // Every import of the full icon set gets the app's subset, as in the app's bundles.
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/screens/components/app_icon.tsx',
   },
 };
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.scratch/'];

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { FAB, Tooltip } from 'react-native-paper';
+import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
+import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScheduleDatabase } from '../../database/schedule_database';
