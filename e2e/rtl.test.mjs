@@ -57,8 +57,9 @@ async function drawerClosed(page) {
 }
 
 async function chooseLanguage(page, settings, languageRow, entry) {
-  await settings.getByRole('button', { name: languageRow, exact: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  // A settings row is named by its title and its value.
+  await settings.getByRole('button', { name: new RegExp(`^${languageRow}, `) }).click();
+  await page.getByRole('radio', { name: entry, exact: true }).click();
 }
 
 describe('right to left in Arabic', () => {
@@ -68,7 +69,7 @@ describe('right to left in Arabic', () => {
       const { width, height } = page.viewportSize();
       await page.getByRole('button', { name: 'Edit' }).click();
       await addTask(page, 'Swim');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByText('Swim', { exact: true }).first().waitFor();
       assert.deepEqual(await documentDirection(page), { lang: 'en', dir: 'ltr' });
 
@@ -78,9 +79,9 @@ describe('right to left in Arabic', () => {
       assert.deepEqual(await documentDirection(page), { lang: 'ar', dir: 'rtl' });
 
       const checkHome = async () => {
-        const menu = await box(page.getByRole('button', { name: arabic.menu }));
+        const menu = await box(page.getByRole('button', { name: arabic.menu, exact: true }));
         assert.ok(menu.x > width / 2, `the drawer button sits at the right (x ${menu.x})`);
-        const edit = await box(page.getByRole('button', { name: arabic.edit }));
+        const edit = await box(page.getByRole('button', { name: arabic.edit, exact: true }));
         assert.ok(
           edit.x + edit.width < width / 2,
           `the edit button sits at the left (x ${edit.x})`,
@@ -93,14 +94,14 @@ describe('right to left in Arabic', () => {
       };
 
       // Back from the settings to the drawer, and from the drawer to today's schedule.
-      await page.getByRole('button', { name: arabic.back }).click();
+      await page.getByRole('button', { name: arabic.back, exact: true }).click();
       await page.getByTestId('nav-drawer').getByRole('button', { name: arabic.schedule }).click();
       await drawerClosed(page);
       await checkHome();
 
-      await page.getByRole('button', { name: arabic.edit }).click();
+      await page.getByRole('button', { name: arabic.edit, exact: true }).click();
       const header = page.getByTestId('week-editor-header');
-      const back = header.getByRole('button', { name: arabic.back });
+      const back = header.getByRole('button', { name: arabic.back, exact: true });
       const backBox = await box(back);
       assert.ok(backBox.x > width / 2, `the back arrow sits at the right (x ${backBox.x})`);
       assert.equal(
@@ -111,18 +112,18 @@ describe('right to left in Arabic', () => {
 
       // A restart in Arabic starts mirrored.
       await page.reload();
-      await page.getByRole('button', { name: arabic.menu }).waitFor();
+      await page.getByRole('button', { name: arabic.menu, exact: true }).waitFor();
       assert.deepEqual(await documentDirection(page), { lang: 'ar', dir: 'rtl' });
       await checkHome();
 
       // Back to English: left to right again, at once.
-      await page.getByRole('button', { name: arabic.menu }).click();
+      await page.getByRole('button', { name: arabic.menu, exact: true }).click();
       await page.getByTestId('nav-drawer').getByRole('button', { name: arabic.settings }).click();
       const settingsAgain = page.getByTestId('settings-screen');
       await chooseLanguage(page, settingsAgain, arabic.language, arabic.english);
       await theOnly(settingsAgain.getByText('Settings', { exact: true }));
       assert.deepEqual(await documentDirection(page), { lang: 'en', dir: 'ltr' });
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
       await drawerClosed(page);
       const menu = await box(page.getByRole('button', { name: 'Menu' }));
@@ -141,7 +142,7 @@ describe('right to left in Arabic', () => {
       assert.deepEqual(await documentDirection(page), { lang: 'ar', dir: 'rtl' });
       await page.unroute('**/*.js');
       await openApp(page);
-      await page.getByRole('button', { name: arabic.menu }).waitFor();
+      await page.getByRole('button', { name: arabic.menu, exact: true }).waitFor();
     } finally {
       await context.close();
     }
