@@ -120,6 +120,9 @@ const ar: TranslationTable = {
   check_if_the_entered_time_is_correct: 'تحقّق من صحة الوقت المُدخل',
   schedule_copied_successfully: 'تم نسخ الجدول بنجاح',
   template_applied_successfully: 'تم تطبيق القالب بنجاح',
+  nothing_was_changed: 'حدث خطأ ما. لم يتغير شيء.',
+  something_went_wrong: 'حدث خطأ ما.',
+  back_to_home: 'العودة إلى الرئيسية',
   task_copied_successfully: 'تم نسخ المهمة بنجاح',
   are_you_sure_you_want_to_delete_this_task:
     'هل أنت متأكد من أنك تريد حذف هذه المهمة؟ يُرجى العلم أنه لا يمكن استعادتها.',

@@ -120,6 +120,9 @@ const de: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Prüfen Sie, ob die eingegebene Uhrzeit korrekt ist',
   schedule_copied_successfully: 'Zeitplan erfolgreich kopiert',
   template_applied_successfully: 'Vorlage erfolgreich angewendet',
+  nothing_was_changed: 'Etwas ist schiefgelaufen. Es wurde nichts geändert.',
+  something_went_wrong: 'Etwas ist schiefgelaufen.',
+  back_to_home: 'Zur Startseite',
   task_copied_successfully: 'Aufgabe erfolgreich kopiert',
   are_you_sure_you_want_to_delete_this_task:
     'Möchten Sie diese Aufgabe wirklich löschen? Bitte beachten Sie, dass sie nicht wiederhergestellt werden kann.',

@@ -119,6 +119,9 @@ const en = {
   check_if_the_entered_time_is_correct: 'Check if the entered time is correct',
   schedule_copied_successfully: 'Schedule copied successfully',
   template_applied_successfully: 'Template applied successfully',
+  nothing_was_changed: 'Something went wrong. Nothing was changed.',
+  something_went_wrong: 'Something went wrong.',
+  back_to_home: 'Back to Home',
   task_copied_successfully: 'Task copied successfully',
   are_you_sure_you_want_to_delete_this_task:
     'Are you sure you want to delete this task? Please note that it cannot be recovered.',

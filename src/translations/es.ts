@@ -120,6 +120,9 @@ const es: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Comprueba que la hora indicada sea correcta',
   schedule_copied_successfully: 'Horario copiado correctamente',
   template_applied_successfully: 'Plantilla aplicada correctamente',
+  nothing_was_changed: 'Algo salió mal. No se ha cambiado nada.',
+  something_went_wrong: 'Algo salió mal.',
+  back_to_home: 'Volver al inicio',
   task_copied_successfully: 'Tarea copiada correctamente',
   are_you_sure_you_want_to_delete_this_task:
     '¿Seguro que quieres eliminar esta tarea? Ten en cuenta que no se podrá recuperar.',

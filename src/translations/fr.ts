@@ -120,6 +120,9 @@ const fr: TranslationTable = {
   check_if_the_entered_time_is_correct: "Vérifiez que l'heure saisie est correcte",
   schedule_copied_successfully: 'Emploi du temps copié avec succès',
   template_applied_successfully: 'Modèle appliqué avec succès',
+  nothing_was_changed: 'Un problème est survenu. Rien n’a été modifié.',
+  something_went_wrong: 'Un problème est survenu.',
+  back_to_home: 'Retour à l’accueil',
   task_copied_successfully: 'Tâche copiée avec succès',
   are_you_sure_you_want_to_delete_this_task:
     'Voulez-vous vraiment supprimer cette tâche ? Attention, elle ne pourra pas être récupérée.',

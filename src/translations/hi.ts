@@ -120,6 +120,9 @@ const hi: TranslationTable = {
   check_if_the_entered_time_is_correct: 'देख लें कि डाला गया समय सही है या नहीं',
   schedule_copied_successfully: 'शेड्यूल कॉपी हो गया',
   template_applied_successfully: 'टेंप्लेट लागू हो गया',
+  nothing_was_changed: 'कुछ गलत हो गया। कुछ भी नहीं बदला गया।',
+  something_went_wrong: 'कुछ गलत हो गया।',
+  back_to_home: 'होम पर वापस जाएँ',
   task_copied_successfully: 'टास्क कॉपी हो गया',
   are_you_sure_you_want_to_delete_this_task:
     'क्या आप वाकई इस टास्क को मिटाना चाहते हैं? ध्यान दें कि इसे वापस नहीं लाया जा सकता।',

@@ -121,6 +121,9 @@ const id: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Periksa apakah waktu yang dimasukkan sudah benar',
   schedule_copied_successfully: 'Jadwal berhasil disalin',
   template_applied_successfully: 'Template berhasil diterapkan',
+  nothing_was_changed: 'Terjadi kesalahan. Tidak ada yang diubah.',
+  something_went_wrong: 'Terjadi kesalahan.',
+  back_to_home: 'Kembali ke Beranda',
   task_copied_successfully: 'Tugas berhasil disalin',
   are_you_sure_you_want_to_delete_this_task:
     'Apakah Anda yakin ingin menghapus tugas ini? Perlu diketahui bahwa tugas yang dihapus tidak dapat dipulihkan.',

@@ -120,6 +120,9 @@ const it: TranslationTable = {
   check_if_the_entered_time_is_correct: "Verifica che l'orario inserito sia corretto",
   schedule_copied_successfully: 'Programma copiato correttamente',
   template_applied_successfully: 'Modello applicato correttamente',
+  nothing_was_changed: 'Qualcosa è andato storto. Non è stato modificato nulla.',
+  something_went_wrong: 'Qualcosa è andato storto.',
+  back_to_home: 'Torna alla home',
   task_copied_successfully: 'Attività copiata correttamente',
   are_you_sure_you_want_to_delete_this_task:
     'Vuoi davvero eliminare questa attività? Tieni presente che non potrà essere recuperata.',

@@ -120,6 +120,9 @@ const ja: TranslationTable = {
   check_if_the_entered_time_is_correct: '入力した時刻が正しいか確認してください',
   schedule_copied_successfully: 'スケジュールをコピーしました',
   template_applied_successfully: 'テンプレートを適用しました',
+  nothing_was_changed: '問題が発生しました。何も変更されていません。',
+  something_went_wrong: '問題が発生しました。',
+  back_to_home: 'ホームに戻る',
   task_copied_successfully: 'タスクをコピーしました',
   are_you_sure_you_want_to_delete_this_task:
     'このタスクを削除してもよろしいですか？削除したタスクは元に戻せません。',

@@ -120,6 +120,9 @@ const ko: TranslationTable = {
   check_if_the_entered_time_is_correct: '입력한 시간이 올바른지 확인해 주세요',
   schedule_copied_successfully: '일정을 복사했습니다',
   template_applied_successfully: '템플릿을 적용했습니다',
+  nothing_was_changed: '문제가 발생했습니다. 변경된 내용이 없습니다.',
+  something_went_wrong: '문제가 발생했습니다.',
+  back_to_home: '홈으로 돌아가기',
   task_copied_successfully: '할 일을 복사했습니다',
   are_you_sure_you_want_to_delete_this_task:
     '이 할 일을 삭제하시겠습니까? 삭제한 후에는 복구할 수 없습니다.',

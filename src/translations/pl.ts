@@ -120,6 +120,9 @@ const pl: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Sprawdź, czy wprowadzony czas jest poprawny',
   schedule_copied_successfully: 'Harmonogram został skopiowany',
   template_applied_successfully: 'Szablon został zastosowany',
+  nothing_was_changed: 'Coś poszło nie tak. Nic nie zostało zmienione.',
+  something_went_wrong: 'Coś poszło nie tak.',
+  back_to_home: 'Wróć do ekranu głównego',
   task_copied_successfully: 'Zadanie zostało skopiowane',
   are_you_sure_you_want_to_delete_this_task:
     'Czy na pewno chcesz usunąć to zadanie? Pamiętaj, że nie będzie można go przywrócić.',

@@ -120,6 +120,9 @@ const pt: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Verifique se o horário inserido está correto',
   schedule_copied_successfully: 'Cronograma copiado com sucesso',
   template_applied_successfully: 'Modelo aplicado com sucesso',
+  nothing_was_changed: 'Algo deu errado. Nada foi alterado.',
+  something_went_wrong: 'Algo deu errado.',
+  back_to_home: 'Voltar ao início',
   task_copied_successfully: 'Tarefa copiada com sucesso',
   are_you_sure_you_want_to_delete_this_task:
     'Tem certeza de que deseja excluir esta tarefa? Ela não poderá ser recuperada.',

@@ -120,6 +120,9 @@ const ro: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Verifică dacă ora introdusă este corectă',
   schedule_copied_successfully: 'Programul a fost copiat cu succes',
   template_applied_successfully: 'Șablonul a fost aplicat cu succes',
+  nothing_was_changed: 'Ceva nu a mers bine. Nu s-a modificat nimic.',
+  something_went_wrong: 'Ceva nu a mers bine.',
+  back_to_home: 'Înapoi la ecranul principal',
   task_copied_successfully: 'Sarcina a fost copiată cu succes',
   are_you_sure_you_want_to_delete_this_task:
     'Sigur vrei să ștergi această sarcină? Reține că nu va mai putea fi recuperată.',

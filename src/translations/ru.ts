@@ -120,6 +120,9 @@ const ru: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Проверьте правильность введённого времени',
   schedule_copied_successfully: 'Расписание успешно скопировано',
   template_applied_successfully: 'Шаблон успешно применён',
+  nothing_was_changed: 'Что-то пошло не так. Ничего не изменено.',
+  something_went_wrong: 'Что-то пошло не так.',
+  back_to_home: 'На главный экран',
   task_copied_successfully: 'Задача успешно скопирована',
   are_you_sure_you_want_to_delete_this_task:
     'Вы уверены, что хотите удалить эту задачу? Обратите внимание: восстановить её будет невозможно.',

@@ -120,6 +120,9 @@ const th: TranslationTable = {
   check_if_the_entered_time_is_correct: 'โปรดตรวจสอบว่าเวลาที่ป้อนถูกต้อง',
   schedule_copied_successfully: 'คัดลอกตารางเวลาเรียบร้อยแล้ว',
   template_applied_successfully: 'ใช้เทมเพลตเรียบร้อยแล้ว',
+  nothing_was_changed: 'เกิดข้อผิดพลาด ไม่มีการเปลี่ยนแปลงใดๆ',
+  something_went_wrong: 'เกิดข้อผิดพลาด',
+  back_to_home: 'กลับไปหน้าหลัก',
   task_copied_successfully: 'คัดลอกงานเรียบร้อยแล้ว',
   are_you_sure_you_want_to_delete_this_task: 'คุณแน่ใจหรือไม่ว่าต้องการลบงานนี้ โปรดทราบว่าจะกู้คืนไม่ได้',
   are_you_sure_you_want_to_delete_this_template:

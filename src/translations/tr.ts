@@ -121,6 +121,9 @@ const tr: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Girilen saatin doğru olup olmadığını kontrol edin',
   schedule_copied_successfully: 'Program başarıyla kopyalandı',
   template_applied_successfully: 'Şablon başarıyla uygulandı',
+  nothing_was_changed: 'Bir sorun oluştu. Hiçbir şey değiştirilmedi.',
+  something_went_wrong: 'Bir sorun oluştu.',
+  back_to_home: 'Ana ekrana dön',
   task_copied_successfully: 'Görev başarıyla kopyalandı',
   are_you_sure_you_want_to_delete_this_task:
     'Bu görevi silmek istediğinizden emin misiniz? Silinen görevin geri yüklenemeyeceğini unutmayın.',

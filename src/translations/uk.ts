@@ -120,6 +120,9 @@ const uk: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Перевірте, чи правильно введено час',
   schedule_copied_successfully: 'Розклад успішно скопійовано',
   template_applied_successfully: 'Шаблон успішно застосовано',
+  nothing_was_changed: 'Щось пішло не так. Нічого не змінено.',
+  something_went_wrong: 'Щось пішло не так.',
+  back_to_home: 'На головний екран',
   task_copied_successfully: 'Завдання успішно скопійовано',
   are_you_sure_you_want_to_delete_this_task:
     'Ви впевнені, що хочете видалити це завдання? Зверніть увагу: відновити його буде неможливо.',

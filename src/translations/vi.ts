@@ -121,6 +121,9 @@ const vi: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Hãy kiểm tra xem thời gian đã nhập có đúng không',
   schedule_copied_successfully: 'Đã sao chép lịch trình thành công',
   template_applied_successfully: 'Đã áp dụng mẫu thành công',
+  nothing_was_changed: 'Đã xảy ra lỗi. Không có gì thay đổi.',
+  something_went_wrong: 'Đã xảy ra lỗi.',
+  back_to_home: 'Về màn hình chính',
   task_copied_successfully: 'Đã sao chép công việc thành công',
   are_you_sure_you_want_to_delete_this_task:
     'Bạn có chắc chắn muốn xóa công việc này không? Lưu ý rằng bạn sẽ không thể khôi phục công việc đã xóa.',

@@ -12,7 +12,7 @@ import {
 } from '../../../test/feedback_test_server';
 import { SharedPreferencesHelper } from '../../helpers/shared_preferences_helper';
 import { translate } from '../../translations/localization';
-import { shouldRequestReview } from '../rate_app/review_request';
+import { shouldRequestReview } from '../../review/review_rule';
 import { openScreen, type StartOptions, startApp } from '../../../test/render';
 
 // The native edges: package and device facts, the device locale, the browser.

@@ -22,7 +22,7 @@ import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import { currentLanguageCode, useLocalization } from '../../translations/localization';
 import { CrossButton } from '../components/cross_button';
 import { FlatButton } from '../components/flat_button';
-import { storeReviewOutcome } from '../rate_app/review_request';
+import { storeReviewOutcome } from '../../review/review_request';
 
 const CheckboxIcon = require('../../../assets/icons/checkbox.svg')
   .default as ComponentType<SvgProps>;
