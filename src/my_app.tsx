@@ -6,6 +6,7 @@ import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorHelper } from './helpers/color_helper';
+import { restoredNavigationState } from './helpers/layout_direction';
 import { useHighContrastPreference } from './helpers/contrast_preference';
 import { logDebug } from './helpers/log';
 import { recordScreenMetrics } from './helpers/screen_metrics';
@@ -22,7 +23,9 @@ import { DatabaseLockedNotice } from './screens/components/database_locked_notic
 import { DialogHost } from './screens/components/dialogs/dialog_host';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
+import { DirectionRoot } from './screens/components/direction_root';
 import { useLocalization } from './translations/localization';
+import { localeTag } from './translations/locales';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,7 +45,7 @@ function lockPortrait(): void {
 export function MyApp() {
   const settings = useSettings();
   // Listening: the whole root is built again in a new language.
-  useLocalization();
+  const { locale, isRtlLanguage } = useLocalization();
   const platformIsDark = useColorScheme() === 'dark';
   const { width, height, scale } = useWindowDimensions();
 
@@ -66,40 +69,44 @@ export function MyApp() {
 
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
-      <SafeAreaProvider>
-        <MediaContext.Provider value={media}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Velmora' }}
-            >
-              <Stack.Navigator
-                initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade_from_bottom',
-                  contentStyle: { backgroundColor: background },
-                }}
+      <DirectionRoot rtl={isRtlLanguage} lang={localeTag(locale)}>
+        <SafeAreaProvider>
+          <MediaContext.Provider value={media}>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                direction={isRtlLanguage ? 'rtl' : 'ltr'}
+                initialState={restoredNavigationState()}
+                documentTitle={{ formatter: () => 'Velmora' }}
               >
-                <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
-                <Stack.Screen name="Home" component={HomeScreen} />
-                <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
-                <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
-                <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
-                <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
-                <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
-                <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
-                <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
-                <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-            <ToastHost />
-            <DatabaseLockedNotice />
-          </PaperProvider>
-        </MediaContext.Provider>
-      </SafeAreaProvider>
+                <Stack.Navigator
+                  initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'fade_from_bottom',
+                    contentStyle: { backgroundColor: background },
+                  }}
+                >
+                  <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
+                  <Stack.Screen name="Home" component={HomeScreen} />
+                  <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
+                  <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
+                  <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
+                  <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
+                  <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
+                  <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
+                  <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
+                  <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogHost />
+              <ToastHost />
+              <DatabaseLockedNotice />
+            </PaperProvider>
+          </MediaContext.Provider>
+        </SafeAreaProvider>
+      </DirectionRoot>
     </GestureRoot>
   );
 }
