@@ -1,7 +1,7 @@
 // Jest: the jest-expo preset, with expo-sqlite served by a real SQLite (better-sqlite3)
-// and the other native edges mocked once in test/setup.ts. Files named *.android.test.ts(x)
-// run under the Android preset (Platform.OS "android", .android.* modules), the rest under
-// the default one.
+// and the other native edges mocked once in test/setup.ts. Two projects: every test under
+// the default preset, and the behaviours that differ on Android (`*.android.test.ts(x)`)
+// under the Android preset, where Platform.OS is "android" and `.android.ts` files resolve.
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
@@ -10,6 +10,12 @@ const shared = {
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
+    // The app imports the toolkit's components one by one from its module build; under Jest
+    // they come from the CommonJS build that the toolkit's root (used by the time picker)
+    // loads, so that both share one theme context.
+    '^react-native-paper/lib/module/(.*)$': '<rootDir>/node_modules/react-native-paper/lib/commonjs/$1',
+    // Every import of the full icon set gets the app's subset, as in the app's bundles.
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/screens/components/app_icon.tsx',
   },
 };
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.scratch/'];
@@ -18,7 +24,7 @@ module.exports = {
   projects: [
     {
       ...shared,
-      displayName: 'app',
+      displayName: 'default',
       preset: 'jest-expo',
       testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.tsx?$'],
     },
@@ -26,6 +32,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/setup_android.ts'],
       testMatch: ['<rootDir>/**/*.android.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
     },

@@ -13,6 +13,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
+import { androidDatabaseDirectory } from '../src/database/database_directory';
 import { databaseName } from '../src/database/schedule_database';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -294,15 +295,16 @@ function nativeConstant(file: string, pattern: RegExp): string {
 
 describe('the backup of app data', () => {
   // Where the data lives on the device, as the libraries' Android code puts it.
-  const sqliteFolder = nativeConstant(
-    'expo-sqlite/android/src/main/java/expo/modules/sqlite/SQLiteModule.kt',
-    /filesDir\.canonicalPath\s*\+\s*File\.separator\s*\+\s*"([^"]+)"/,
-  );
   const preferencesDatabase = nativeConstant(
     '@react-native-async-storage/async-storage/android/src/main/java/com/reactnativecommunity/asyncstorage/ReactDatabaseSupplier.java',
     /DATABASE_NAME\s*=\s*"([^"]+)"/,
   );
-  const schedule = `files/${sqliteFolder}/${databaseName}`;
+  // The app opens the schedule database in the folder it derives from the data directory.
+  const dataDirectory = '/data/user/0/com.zarnitek.velmora';
+  const schedule = path.posix.join(
+    path.posix.relative(dataDirectory, androidDatabaseDirectory(`file://${dataDirectory}`)),
+    databaseName,
+  );
   const preferences = `databases/${preferencesDatabase}`;
 
   const sections = async (): Promise<[string, Rule[]][]> => {
@@ -332,6 +334,7 @@ describe('the backup of app data', () => {
 
   it.each([
     ['the schedule database', true, schedule],
+    ['its rollback journal', true, `${schedule}-journal`],
     ['its write-ahead log', true, `${schedule}-wal`],
     ['the preferences', true, preferences],
     ['their write-ahead log', true, `${preferences}-wal`],

@@ -8,22 +8,21 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 const backupRulesName = 'backup_rules';
 const dataExtractionRulesName = 'data_extraction_rules';
 
-// What is kept, by backup domain ("file" is the app's files directory, "database" its
-// databases directory). expo-sqlite keeps every database, velmora.db included, in
-// files/SQLite/ (with its -wal and -shm files beside it). AsyncStorage keeps the
-// preferences in the SQLite database databases/RKStorage, whose journal or write-ahead
-// log may still hold the latest writes.
+// What is kept, by backup domain ("database" is the app's databases directory). The app
+// opens its schedule database, velmora.db, there, where Android keeps app databases (and
+// where earlier releases kept it); AsyncStorage keeps the preferences beside it in the
+// SQLite database RKStorage. A database's rollback journal or write-ahead log may still hold
+// its latest writes, so they go with it.
 //
 // Once a rules file names what to include, nothing else is backed up: the cache directory
 // (the article picture cache), the web view's data and anything added later stay out
 // without being named. They must not be named either: an exclude outside the included
 // paths fails Android lint, and with it every release build.
-const included = [
-  { domain: 'file', path: 'SQLite' },
-  { domain: 'database', path: 'RKStorage' },
-  { domain: 'database', path: 'RKStorage-journal' },
-  { domain: 'database', path: 'RKStorage-wal' },
-];
+const databases = ['velmora.db', 'RKStorage'];
+const companions = ['', '-journal', '-wal', '-shm'];
+const included = databases.flatMap((name) =>
+  companions.map((suffix) => ({ domain: 'database', path: `${name}${suffix}` })),
+);
 
 function ruleLines(indent) {
   return included

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './screens/components/app_icon';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -23,7 +23,7 @@ const started = main().then(
 );
 
 const fonts = {
-  ...MaterialCommunityIcons.font,
+  ...AppIcon.font,
   ProximaNova: require('../assets/fonts/Montserrat-Regular.ttf'),
   ProximaNovaBold: require('../assets/fonts/Montserrat-Bold.ttf'),
 };

@@ -27,3 +27,9 @@ export const taskColors: readonly (number | null)[] = [
   0xff448aff, // blue
   0xffe040fb, // purple
 ];
+
+/** Longest task name, in UTF-16 code units. */
+export const maxTaskNameLength = 30;
+
+/** Longest template name, in UTF-16 code units. */
+export const maxScheduleNameLength = 50;

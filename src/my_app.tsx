@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorHelper } from './helpers/color_helper';
+import { useHighContrastPreference } from './helpers/contrast_preference';
 import { logDebug } from './helpers/log';
 import { recordScreenMetrics } from './helpers/screen_metrics';
 import { argb, buildNavigationTheme, buildTheme } from './helpers/theme_helper';
@@ -29,10 +30,14 @@ import { WebViewScreen } from './screens/webview/webview_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
 import { DialogHost } from './screens/components/dialogs/dialog_host';
+import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
 import { useLocalization } from './translations/localization';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The toolkit draws its icons with ours, hidden from screen readers. */
+const paperSettings = { icon: PaperIcon };
 
 function lockPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
@@ -49,13 +54,14 @@ export function MyApp() {
   const { width, height, scale } = useWindowDimensions();
 
   const isDark = resolveDarkMode(settings.themeMode, platformIsDark);
-  ColorHelper.init(isDark);
+  const highContrast = useHighContrastPreference();
+  ColorHelper.init(isDark, highContrast);
   recordScreenMetrics({ width, height, pixelRatio: scale });
 
   // Asked again on every build; never awaited.
   useEffect(lockPortrait);
 
-  const theme = useMemo(() => buildTheme(isDark), [isDark]);
+  const theme = useMemo(() => buildTheme(isDark, highContrast), [isDark, highContrast]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const media = useMemo(
     () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || deviceUses24HourClock() }),
@@ -69,7 +75,7 @@ export function MyApp() {
     <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
       <SafeAreaProvider>
         <MediaContext.Provider value={media}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}

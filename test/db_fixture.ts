@@ -5,14 +5,15 @@ import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
 
+import { databaseDirectory } from '../src/database/database_directory';
 import { databaseName, ScheduleDatabase } from '../src/database/schedule_database';
 import { sqliteAdapter } from './expo_sqlite_adapter';
 
 export type ScheduleDatabaseModule = typeof import('../src/database/schedule_database');
 
-/** Where the app keeps its database in this test file. */
+/** Where the app keeps its database in this test file (on Android, in its databases folder). */
 export function databasePath(): string {
-  return path.join(sqliteAdapter.directory, databaseName);
+  return path.join(databaseDirectory() ?? sqliteAdapter.directory, databaseName);
 }
 
 function loadModuleAnew(): ScheduleDatabaseModule {

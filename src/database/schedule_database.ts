@@ -4,9 +4,10 @@ import { logDebug, logWarning } from '../helpers/log';
 import type { ColumnMapInput } from '../models/column_map';
 import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
+import { databaseDirectory } from './database_directory';
 import { persistStorage } from './persist_storage';
 
-/** The database file, in expo-sqlite's default directory. */
+/** The database file, in the platform's folder for app databases (see database_directory). */
 export const databaseName = 'velmora.db';
 
 /**
@@ -57,6 +58,11 @@ const sql = {
     'WHERE FK_schedule_id = ? AND id <= ? ORDER BY startTime ASC',
   deleteTasksUpTo: 'DELETE FROM tasks WHERE FK_schedule_id = ? AND id <= ?',
   taskScheduleId: 'SELECT FK_schedule_id AS scheduleId FROM tasks WHERE id = ?',
+  templateTasks:
+    'SELECT * FROM tasks WHERE FK_schedule_id IN ' +
+    '(SELECT id FROM schedules WHERE dayOfWeek IS NULL) ORDER BY startTime ASC',
+  deleteAllTasks: 'DELETE FROM tasks',
+  deleteTemplates: 'DELETE FROM schedules WHERE dayOfWeek IS NULL',
 } as const;
 
 /**
@@ -92,6 +98,21 @@ const taskValues = (map: TaskMap): SQLiteBindValue[] => [
 ];
 
 const scheduleValues = (map: ScheduleMap): SQLiteBindValue[] => [map.id, map.name, map.dayOfWeek];
+
+/** Inserts the rows in chunks of one statement each. */
+async function insertTaskMaps(db: SQLiteDatabase, maps: readonly TaskMap[]): Promise<void> {
+  for (let start = 0; start < maps.length; start += insertChunk) {
+    const chunk = maps.slice(start, start + insertChunk);
+    const values = chunk.flatMap((map) => [
+      map.name,
+      map.startTime,
+      map.endTime,
+      map.color,
+      map.FK_schedule_id,
+    ]);
+    await db.runAsync(insertTaskCopies(chunk.length), values);
+  }
+}
 
 /** A new row with the task's name, times and colour, in another schedule. */
 const copyOf = (task: Task, scheduleId: number): TaskMap =>
@@ -175,7 +196,7 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
   persistStorage();
   let db: SQLiteDatabase;
   try {
-    db = await openDatabaseAsync(databaseName);
+    db = await openDatabaseAsync(databaseName, undefined, databaseDirectory());
   } catch (error) {
     logDebug(`Opening the schedule database failed: ${describe(error)}`);
     throw openError(error);
@@ -472,6 +493,70 @@ export class ScheduleDatabase {
     await this.write(async (db) => {
       await replaceWithCopies(db, sourceId, targets);
       return { result: undefined, changed: changedSchedules(...targets) };
+    }, true);
+  }
+
+  /**
+   * The seven weekdays, Monday first, and every template in the order they were made, each
+   * with its tasks in start-time order: all read in one slot of the queue, so no write falls
+   * between the parts.
+   */
+  async getWeekAndTemplates(): Promise<{ week: Schedule[]; templates: Schedule[] }> {
+    return this.enqueue(async (db) => {
+      const group = async (schedulesSql: string, tasksSql: string): Promise<Schedule[]> => {
+        const rows = await db.getAllAsync<ColumnMapInput>(schedulesSql);
+        const schedules = rows.map((row) => Schedule.fromMap(row));
+        const byId = new Map<number, Task[]>(
+          schedules.map((schedule) => [schedule.id as number, []]),
+        );
+        for (const row of await db.getAllAsync<ColumnMapInput>(tasksSql)) {
+          const task = Task.fromMap(row);
+          byId.get(task.scheduleId as number)?.push(task);
+        }
+        for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
+        return schedules;
+      };
+      return {
+        week: await group(sql.selectWeekdays, sql.weekdayTasks),
+        templates: await group(sql.selectTemplates, sql.templateTasks),
+      };
+    });
+  }
+
+  /**
+   * Replaces the whole content in one transaction: every task and every template goes, then
+   * each weekday gets its given tasks and each given template is stored with its tasks, in the
+   * given order. The weekday rows stay. Either all of it is committed or nothing changes; once
+   * it is, listeners hear that everything changed.
+   */
+  async replaceWeekAndTemplates(
+    week: readonly { dayOfWeek: number; tasks: readonly Task[] }[],
+    templates: readonly { name: string; tasks: readonly Task[] }[],
+  ): Promise<void> {
+    for (const day of week) {
+      if (!Number.isInteger(day.dayOfWeek) || day.dayOfWeek < 1 || day.dayOfWeek > 7) {
+        throw new RangeError(`No weekday ${day.dayOfWeek}`);
+      }
+    }
+    const weekMaps = week.flatMap((day) => day.tasks.map((task) => copyOf(task, day.dayOfWeek)));
+    const templateRows = templates.map((template) => ({
+      map: new Schedule({ name: template.name }).toMap(),
+      tasks: [...template.tasks],
+    }));
+    await this.write(async (db) => {
+      await db.runAsync(sql.deleteAllTasks);
+      await db.runAsync(sql.deleteTemplates);
+      // The weekday schedules' ids are their weekday numbers.
+      await insertTaskMaps(db, weekMaps);
+      for (const template of templateRows) {
+        const id = (await db.runAsync(sql.insertSchedule, scheduleValues(template.map)))
+          .lastInsertRowId;
+        await insertTaskMaps(
+          db,
+          template.tasks.map((task) => copyOf(task, id)),
+        );
+      }
+      return { result: undefined, changed: { kind: 'everything' } as ScheduleChange };
     }, true);
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { recordScreenMetrics, resetScreenMetricsForTests } from '../../helpers/screen_metrics';
 import { argb, buildTheme } from '../../helpers/theme_helper';

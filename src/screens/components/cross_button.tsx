@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './app_icon';
 import { useNavigation } from '@react-navigation/native';
 
 import { useAppTheme, withOpacity } from '../../helpers/theme_helper';
@@ -18,7 +18,7 @@ export function CrossButton() {
       }}
       style={{ padding: 8 }}
     >
-      <MaterialCommunityIcons name="close" size={20} color={withOpacity(colors.primary, 0.65)} />
+      <AppIcon name="close" size={20} color={withOpacity(colors.primary, 0.65)} />
     </TooltipIconButton>
   );
 }

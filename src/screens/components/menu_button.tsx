@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { View } from 'react-native';
 
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, useAppTheme, withOpacity } from '../../helpers/theme_helper';
@@ -6,14 +6,38 @@ import { useLocalization } from '../../translations/localization';
 import { TooltipIconButton } from './tooltip_icon_button';
 
 /**
- * The three-line menu picture of assets/icons/menu.svg, drawn here so that it takes the
- * theme's primary colour (the asset's own stroke is fixed).
+ * The three-line menu picture of assets/icons/menu.svg (on a 24 x 20 grid: lines 2.4 thick
+ * with round ends from 2 to 22, 16 and 19, at heights 3, 10 and 17), drawn with plain views so
+ * that it takes the theme's primary colour and the first screen needs no vector library.
  */
+const menuLineEnds = [22, 16, 19];
+
 function MenuIcon({ width, color }: { width: number; color: string }) {
+  const unit = width / 24;
+  const thickness = 2.4 * unit;
   return (
-    <Svg width={width} height={(width * 20) / 24} viewBox="0 0 24 20" fill="none">
-      <Path d="M2 3H22M2 10H16M2 17H19" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
-    </Svg>
+    <View
+      style={{
+        width,
+        height: 20 * unit,
+        paddingTop: 1.8 * unit,
+        paddingHorizontal: 0.8 * unit,
+        gap: 7 * unit - thickness,
+        alignItems: 'flex-start',
+      }}
+    >
+      {menuLineEnds.map((end) => (
+        <View
+          key={end}
+          style={{
+            width: (end - 2) * unit + thickness,
+            height: thickness,
+            borderRadius: thickness / 2,
+            backgroundColor: color,
+          }}
+        />
+      ))}
+    </View>
   );
 }
 

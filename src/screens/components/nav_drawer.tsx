@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './app_icon';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type ComponentProps, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -23,7 +23,7 @@ import type { AppNavigation } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
 import { ShrinkText } from './shrink_text';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof AppIcon>['name'];
 
 const lightIcon = require('../../../assets/images/app_icon_light.png');
 const darkIcon = require('../../../assets/images/app_icon_dark.png');
@@ -69,11 +69,7 @@ export function NavDrawerItem({
       ]}
     >
       <View style={styles.row}>
-        <MaterialCommunityIcons
-          name={icon}
-          size={sp(bySize(21.6, 18))}
-          color={argb(colors.accent)}
-        />
+        <AppIcon name={icon} size={sp(bySize(21.6, 18))} color={argb(colors.accent)} />
         <ShrinkText
           fontSize={sp(bySize(17.8, 15.4))}
           minFontSize={12}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './app_icon';
 
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, useAppTheme, withOpacity } from '../../helpers/theme_helper';
@@ -9,7 +9,7 @@ export interface NavbarIconButtonProps {
   /** Shown on long press; every caller passes the translation of "back". */
   tooltip: string;
   /** The icon; the back arrow unless a caller needs another. */
-  icon?: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon?: keyof typeof AppIcon.glyphMap;
   /** Icon size; 19 sp on phones and 16 sp on tablets unless given. */
   size?: number;
   /** Without padding (the compact form beside a search field). */
@@ -32,11 +32,7 @@ export function NavbarIconButton({
       pressedColor={withOpacity(colors.primary, 0.1)}
       style={compact ? null : { padding: 8 }}
     >
-      <MaterialCommunityIcons
-        name={icon}
-        size={size ?? sp(bySize(19, 16))}
-        color={argb(colors.primary)}
-      />
+      <AppIcon name={icon} size={size ?? sp(bySize(19, 16))} color={argb(colors.primary)} />
     </TooltipIconButton>
   );
 }

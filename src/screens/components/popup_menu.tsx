@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './app_icon';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
 import { argb, useAppTheme, withOpacity } from '../../helpers/theme_helper';
 import { type ActionMenuItem, ActionMenuItemWidget, menuEntryHeight } from './action_menu_item';
@@ -61,7 +61,7 @@ export function EllipsisIcon({ size }: { size: number }) {
   const colors = useAppTheme().app;
   return (
     <View pointerEvents="none">
-      <MaterialCommunityIcons name="dots-vertical" size={size} color={argb(colors.primary)} />
+      <AppIcon name="dots-vertical" size={size} color={argb(colors.primary)} />
     </View>
   );
 }

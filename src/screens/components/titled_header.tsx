@@ -18,6 +18,7 @@ export function TitledHeader({ title, onBack }: { title: string; onBack: () => v
         minFontSize={12}
         style={[styles.title, { color: argb(colors.primary) }]}
         containerStyle={styles.titleBox}
+        accessibilityRole="header"
       >
         {title}
       </ShrinkText>

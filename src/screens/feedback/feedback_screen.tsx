@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
@@ -156,7 +156,7 @@ export function FeedbackScreen() {
             {t('best_regards')}
             <Text
               accessibilityRole="link"
-              style={[styles.bold, { color: argb(colors.accent) }]}
+              style={[styles.bold, { color: argb(colors.accentText) }]}
               onPress={() => void UrlLauncherHelper.launchDeveloperStoreUrl()}
             >
               {makerName}
@@ -173,7 +173,7 @@ export function FeedbackScreen() {
           {`${t('contact_us_label')} `}
           <Text
             accessibilityRole="link"
-            style={[styles.bold, { color: argb(colors.accent) }]}
+            style={[styles.bold, { color: argb(colors.accentText) }]}
             onPress={() => void UrlLauncherHelper.launchEmail()}
           >
             {config.supportEmail}

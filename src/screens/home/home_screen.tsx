@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { FAB, Tooltip } from 'react-native-paper';
+import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
+import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScheduleDatabase } from '../../database/schedule_database';
@@ -19,6 +20,7 @@ import { NavDrawer } from '../components/nav_drawer';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { runReviewRequest } from '../rate_app/review_request';
 import { ScheduleItem } from './components/schedule_item';
+import { useBackClosesDrawer } from './use_back_closes_drawer';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { LoadingIndicator } from '../components/loading_indicator';
 
@@ -111,6 +113,7 @@ export function HomeScreen() {
   };
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useBackClosesDrawer(drawerOpen, closeDrawer);
   // The drawer's content is made anew at every opening, so it reads the review record again.
   const [drawerOpening, setDrawerOpening] = useState(0);
   const openDrawer = useCallback(() => {

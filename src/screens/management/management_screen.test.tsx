@@ -151,8 +151,11 @@ describe('the pages', () => {
   ])('open on today, %s', async (name, weekday) => {
     await openEditor(dayOf(weekday));
     const indicator = screen.getByTestId('page-indicator');
-    expect(indicator.props.accessibilityValue).toMatchObject({ now: weekday, max: 7 });
-    expect(indicator.props.accessibilityLabel).toBe(name);
+    expect(indicator.props).toMatchObject({
+      'aria-valuenow': weekday,
+      'aria-valuemax': 7,
+      'aria-valuetext': name,
+    });
   });
 
   it('list each day in stored order with the add-task button last', async () => {
@@ -182,7 +185,7 @@ describe('the pages', () => {
     await act(async () => refresh.props.onRefresh());
     await settle();
     expect(page(1).getByText('Written elsewhere')).toBeTruthy();
-    expect(screen.getByTestId('page-indicator').props.accessibilityValue.now).toBe(5);
+    expect(screen.getByTestId('page-indicator').props['aria-valuenow']).toBe(5);
   });
 });
 

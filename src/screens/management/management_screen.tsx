@@ -281,7 +281,12 @@ export function ManagementScreen() {
     );
   };
 
-  const shownIndex = Math.round(position);
+  const showPage = (index: number) => {
+    const width = pagerWidth.current || windowWidth;
+    positionRef.current = index;
+    setPosition(index);
+    pager.current?.scrollToOffset({ offset: index * width, animated: true });
+  };
 
   return (
     <AnnotatedRegionWrapper>
@@ -292,9 +297,10 @@ export function ManagementScreen() {
         >
           <NavbarIconButton tooltip={t('back')} onPressed={() => navigation.goBack()} />
           <PageIndicator
-            count={pageCount}
             position={position}
-            label={t(daysOfWeekNames[shownIndex])}
+            names={daysOfWeekNames.map((key) => t(key))}
+            title={t('day_of_the_week')}
+            onSelectPage={showPage}
             style={styles.indicator}
           />
           <TopPopupMenuButton items={menuItems} />

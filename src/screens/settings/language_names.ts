@@ -16,7 +16,7 @@ interface LanguageRow {
 
 // Tested in this order; the first match wins.
 const languageRows: readonly LanguageRow[] = [
-  { code: 'ar', key: 'arabic', ownName: ' (تونسي) ', offers24HourSwitch: true },
+  { code: 'ar', key: 'arabic', ownName: ' (العربية)', offers24HourSwitch: true },
   {
     code: 'zh',
     traditional: false,

@@ -52,7 +52,7 @@ async function openSettings(options: Parameters<typeof startApp>[0] = {}) {
 }
 
 function appRows() {
-  return within(screen.getByTestId('settings-section-app')).getAllByRole('button');
+  return within(screen.getByTestId('settings-section-app')).getAllByRole(/^(button|switch)$/);
 }
 
 async function press(text: string | RegExp) {
@@ -62,7 +62,7 @@ async function press(text: string | RegExp) {
 
 describe('language names', () => {
   it.each([
-    ['ar', 'Arabic (تونسي) ', true],
+    ['ar', 'Arabic (العربية)', true],
     ['zh_Hans', 'Chinese (Simplified) (简体中文)', true],
     ['zh_Hant', 'Chinese (Traditional) (繁體中文)', true],
     ['en', 'English (English)', true],

@@ -67,7 +67,8 @@ export function SettingsScreen() {
   // A screen that has been closed, or covered by another, is not shown.
   const isShown = () => navigation.isFocused();
 
-  const _showThemeDialog = () => showThemeDialog((mode) => settings.saveThemeMode(mode), isShown);
+  const _showThemeDialog = () =>
+    showThemeDialog(settings.themeMode, (mode) => settings.saveThemeMode(mode), isShown);
   const _showLanguagesDialog = () => showLanguagesDialog(setLocale);
 
   const appTiles: SettingsListTileProps[] = [
@@ -89,6 +90,7 @@ export function SettingsScreen() {
       icon: 'clock-outline',
       title: t('twenty_four_hour_format'),
       subtitle: settings.alwaysUse24HourFormat ? t('turned_on') : t('turned_off'),
+      switchValue: settings.alwaysUse24HourFormat,
       onTap: () => {
         settings
           .saveAlwaysUse24HourFormat(!settings.alwaysUse24HourFormat)
@@ -196,7 +198,7 @@ export function SettingsScreen() {
             <Text
               accessibilityRole="link"
               onPress={launched(UrlLauncherHelper.launchDeveloperWebsiteURL)}
-              style={[styles.maker, { color: argb(colors.accent) }]}
+              style={[styles.maker, { color: argb(colors.accentText) }]}
             >
               {makerName}
             </Text>

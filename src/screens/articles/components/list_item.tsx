@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../components/app_icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -45,7 +45,7 @@ export function ListItem({ article, rtl, onTap }: ListItemProps) {
         testID="article-picture"
       >
         {failed ? (
-          <MaterialCommunityIcons
+          <AppIcon
             name="image-outline"
             size={38}
             color={withOpacity(colors.primary, 0.5)}
@@ -83,7 +83,7 @@ export function ListItem({ article, rtl, onTap }: ListItemProps) {
           rtl ? { marginRight: 10 } : { marginLeft: 10 },
         ]}
       >
-        <MaterialCommunityIcons
+        <AppIcon
           name={rtl ? 'chevron-left' : 'chevron-right'}
           size={sp(bySize(16, 14))}
           color={argb(colors.background)}

@@ -1,7 +1,9 @@
 // The time picker's look: a light base theme coloured from the app's current look, so
 // that the picker matches the light and the dark app theme alike.
 import type { ReactNode } from 'react';
-import { MD3LightTheme, type MD3Theme, ThemeProvider } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import {
   type AppTheme,

@@ -2,7 +2,7 @@
 // opening adds an entry here, and the one DialogHost mounted by the app root renders
 // the open entries above every screen through Paper's Portal.
 import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
-import { Portal } from 'react-native-paper';
+import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 
 /**
  * What a dialog opener passes as the screen to open over. The app has one dialog host

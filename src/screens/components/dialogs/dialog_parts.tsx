@@ -1,20 +1,17 @@
 // The pieces every dialog of the app is made of: the frame, the title row with its
 // icon, and the two rounded action buttons.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../app_icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 
 import { bySize, sp, w } from '../../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = ComponentProps<typeof AppIcon>['name'];
 
 /** Error texts and error borders of the dialogs' fields. */
 export const fieldErrorColor = 0xf2ff1953;
-
-/** Text on the accent-coloured buttons, in both looks. */
-const onAccentTextColor = 0xff222222;
 
 /** The width of a dialog's content: 80 % of the screen, at most 360. */
 export function dialogContentWidth(): number {
@@ -63,11 +60,7 @@ export function DialogTitleRow({
   const theme = useAppTheme();
   return (
     <View style={styles.titleRow}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={bySize(sp(20), 22)}
-        color={argb(iconColor ?? theme.app.accent)}
-      />
+      <AppIcon name={icon} size={bySize(sp(20), 22)} color={argb(iconColor ?? theme.app.accent)} />
       <Text
         accessibilityRole="header"
         numberOfLines={2}
@@ -105,7 +98,7 @@ export function DialogButton({ label, onPress, kind, fill }: DialogButtonProps) 
   const theme = useAppTheme();
   const background =
     kind === 'cancel' ? withOpacity(theme.app.highlight, 0.3) : argb(fill ?? theme.app.accent);
-  const textColor = kind === 'cancel' ? theme.app.primary : onAccentTextColor;
+  const textColor = kind === 'cancel' ? theme.app.primary : theme.app.onAccent;
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,9 +2,10 @@
 // hands a new Task back to its opener and writes nothing itself.
 import { lazy, Suspense, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
+import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
-import { taskColors } from '../../../constants';
+import { maxTaskNameLength, taskColors } from '../../../constants';
 import { ColorHelper } from '../../../helpers/color_helper';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
@@ -31,8 +32,7 @@ export interface TimeOfDay {
   minutes: number;
 }
 
-/** Longest task name, in UTF-16 code units of the text as typed. */
-export const maxTaskNameLength = 30;
+export { maxTaskNameLength };
 
 /** The check mark of the selected colour dot. */
 

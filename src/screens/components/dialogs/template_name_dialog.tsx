@@ -2,8 +2,10 @@
 // current name for a rename. It only collects and checks the name; the caller stores it.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
+import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
+import { maxScheduleNameLength } from '../../../constants';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, useAppTheme } from '../../../helpers/theme_helper';
 import { translate, useLocalization } from '../../../translations/localization';
@@ -17,8 +19,7 @@ import {
   fieldErrorColor,
 } from './dialog_parts';
 
-/** Longest template name, in UTF-16 code units of the text as typed. */
-export const maxScheduleNameLength = 50;
+export { maxScheduleNameLength };
 
 /**
  * The template name rule: a message when the name is missing, blank, or longer than 50

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../../components/app_icon';
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '../../../helpers/theme_helper';
@@ -14,7 +14,7 @@ export function ClosePageButton({ tooltip, onPress }: { tooltip: string; onPress
   return (
     <View style={styles.place} pointerEvents="box-none">
       <TooltipIconButton tooltip={tooltip} onPress={onPress} style={styles.circle}>
-        <MaterialCommunityIcons name="close" size={26} color={argb(crossColor)} />
+        <AppIcon name="close" size={26} color={argb(crossColor)} />
       </TooltipIconButton>
     </View>
   );

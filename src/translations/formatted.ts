@@ -1,0 +1,18 @@
+// Translated texts that carry values: {placeholders} filled in, and counts in the plural form
+// of the current language.
+import type { TranslationKey } from './en';
+import { currentLocale, translate } from './localization';
+import { fillText, pluralText } from './plural';
+
+/** The key's text in the current language with each {name} replaced by its value. */
+export function translateWith(
+  key: TranslationKey | string,
+  values?: Record<string, string | number>,
+): string {
+  return fillText(translate(key), values);
+}
+
+/** The key's plural text in the current language, in the form for `count`. */
+export function translateCount(key: TranslationKey, count: number): string {
+  return pluralText(translate(key), currentLocale(), count);
+}
