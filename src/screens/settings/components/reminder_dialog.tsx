@@ -21,7 +21,7 @@ import {
   DialogTitleRow,
 } from '../../components/dialogs/dialog_parts';
 import { ShrinkText } from '../../components/shrink_text';
-import { DialogChoice } from './theme_dialog';
+import { DialogChoice, DialogChoiceGroup } from './theme_dialog';
 
 const leadNameKeys: Record<ReminderLead, TranslationKey> = {
   0: 'at_the_start',
@@ -40,9 +40,11 @@ const choices: (ReminderLead | null)[] = [null, ...reminderLeadChoices];
 const choiceHeight = 46;
 
 function ReminderDialog({
+  current,
   close,
   choose,
 }: {
+  current: ReminderLead | null;
   close: CloseDialog<ReminderLead | null>;
   choose: (lead: ReminderLead | null) => void;
 }) {
@@ -53,19 +55,22 @@ function ReminderDialog({
     <AppDialog onDismiss={() => close()}>
       <DialogTitleRow icon="bell-outline" title={translate('reminders')} />
       <DialogContent height={choiceHeight * choices.length}>
-        <ScrollView contentContainerStyle={styles.fill} scrollEnabled={false}>
-          {choices.map((lead) => (
-            <DialogChoice
-              key={String(lead)}
-              height={choiceHeight}
-              label={reminderLeadName(lead)}
-              onPress={() => {
-                if (chosen.current) return;
-                chosen.current = true;
-                choose(lead);
-              }}
-            />
-          ))}
+        <ScrollView contentContainerStyle={styles.fill}>
+          <DialogChoiceGroup label={translate('reminders')}>
+            {choices.map((lead) => (
+              <DialogChoice
+                key={String(lead)}
+                height={choiceHeight}
+                label={reminderLeadName(lead)}
+                selected={lead === current}
+                onPress={() => {
+                  if (chosen.current) return;
+                  chosen.current = true;
+                  choose(lead);
+                }}
+              />
+            ))}
+          </DialogChoiceGroup>
         </ScrollView>
       </DialogContent>
     </AppDialog>
@@ -139,6 +144,7 @@ export async function showReminderDialog(
   let refusal: PermissionAnswer | null = null;
   await openDialog<ReminderLead | null>((close) => (
     <ReminderDialog
+      current={current}
       close={close}
       choose={(lead) => {
         void (async () => {
