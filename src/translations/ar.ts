@@ -130,6 +130,9 @@ const ar: TranslationTable = {
   check_if_the_entered_time_is_correct: 'تحقّق من صحة الوقت المُدخل',
   schedule_copied_successfully: 'تم نسخ الجدول بنجاح',
   template_applied_successfully: 'تم تطبيق القالب بنجاح',
+  nothing_was_changed: 'حدث خطأ ما. لم يتغير شيء.',
+  something_went_wrong: 'حدث خطأ ما.',
+  back_to_home: 'العودة إلى الرئيسية',
   task_copied_successfully: 'تم نسخ المهمة بنجاح',
   are_you_sure_you_want_to_delete_this_task:
     'هل أنت متأكد من أنك تريد حذف هذه المهمة؟ يُرجى العلم أنه لا يمكن استعادتها.',
@@ -146,6 +149,13 @@ const ar: TranslationTable = {
   contact_us_label: 'تواصل معنا:',
   database_open_elsewhere:
     'Velmora مفتوح بالفعل في علامة تبويب أو نافذة أخرى. أغلقه هناك، ثم أعد تحميل هذه الصفحة.',
+  feedback_send_failed: 'تعذّر إرسال رسالتك. تحقّق من اتصالك وحاول مرة أخرى.',
+  schedule_unreadable: 'تعذّرت قراءة جدولك.',
+  start_new_schedule: 'بدء جدول جديد',
+  schedule_from_newer_version: 'تم حفظ هذا الجدول بإصدار أحدث من Velmora. حدّث التطبيق لفتحه.',
+  one_task_unreadable: 'تعذّرت قراءة مهمة واحدة من هذا اليوم.',
+  some_tasks_unreadable: 'تعذّرت قراءة بعض مهام هذا اليوم.',
+  schedule_reset_failed: 'تعذّر بدء جدول جديد. حاول مرة أخرى.',
   data: 'البيانات',
   back_up_to_a_file: 'نسخ احتياطي إلى ملف',
   back_up_to_a_file_subtitle: 'أسبوعك وقوالبك وإعداداتك',
