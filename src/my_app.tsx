@@ -28,7 +28,8 @@ import { TemplatesScreen } from './screens/templates/templates_screen';
 import { WebViewScreen } from './screens/webview/webview_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
-import { DialogHost } from './screens/components/dialogs/dialog_host';
+import { closeAllDialogs, DialogHost } from './screens/components/dialogs/dialog_host';
+import { ErrorBoundary, ErrorScreen } from './screens/components/error_boundary';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
 import { useLocalization } from './translations/localization';
@@ -74,36 +75,47 @@ export function MyApp() {
     <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
       <SafeAreaProvider>
         <MediaContext.Provider value={media}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Velmora' }}
-            >
-              <Stack.Navigator
-                initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade_from_bottom',
-                  contentStyle: { backgroundColor: background },
-                }}
+          {/* A screen or dialog that fails to draw leaves a message and a way back home (the
+              stack drawn anew from its first screen) instead of a blank page. */}
+          <ErrorBoundary
+            onReset={closeAllDialogs}
+            fallback={(reset) => (
+              <PaperProvider theme={theme} settings={paperSettings}>
+                <ErrorScreen onBackHome={reset} />
+              </PaperProvider>
+            )}
+          >
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Velmora' }}
               >
-                <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
-                <Stack.Screen name="Home" component={HomeScreen} />
-                <Stack.Screen name="Management" component={ManagementScreen} />
-                <Stack.Screen name="Templates" component={TemplatesScreen} />
-                <Stack.Screen name="Template" component={TemplateScreen} />
-                <Stack.Screen name="Settings" component={SettingsScreen} />
-                <Stack.Screen name="RateApp" component={RateAppScreen} />
-                <Stack.Screen name="Feedback" component={FeedbackScreen} />
-                <Stack.Screen name="Articles" component={ArticlesScreen} />
-                <Stack.Screen name="WebView" component={WebViewScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-            <ToastHost />
-            <DatabaseLockedNotice />
-          </PaperProvider>
+                <Stack.Navigator
+                  initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'fade_from_bottom',
+                    contentStyle: { backgroundColor: background },
+                  }}
+                >
+                  <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
+                  <Stack.Screen name="Home" component={HomeScreen} />
+                  <Stack.Screen name="Management" component={ManagementScreen} />
+                  <Stack.Screen name="Templates" component={TemplatesScreen} />
+                  <Stack.Screen name="Template" component={TemplateScreen} />
+                  <Stack.Screen name="Settings" component={SettingsScreen} />
+                  <Stack.Screen name="RateApp" component={RateAppScreen} />
+                  <Stack.Screen name="Feedback" component={FeedbackScreen} />
+                  <Stack.Screen name="Articles" component={ArticlesScreen} />
+                  <Stack.Screen name="WebView" component={WebViewScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogHost />
+              <ToastHost />
+              <DatabaseLockedNotice />
+            </PaperProvider>
+          </ErrorBoundary>
         </MediaContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
