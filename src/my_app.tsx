@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorHelper } from './helpers/color_helper';
+import { restoredNavigationState } from './helpers/layout_direction';
 import { useHighContrastPreference } from './helpers/contrast_preference';
 import { logDebug } from './helpers/log';
 import { recordScreenMetrics } from './helpers/screen_metrics';
@@ -32,7 +33,9 @@ import { closeAllDialogs, DialogHost } from './screens/components/dialogs/dialog
 import { ErrorBoundary, ErrorScreen } from './screens/components/error_boundary';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
+import { DirectionRoot } from './screens/components/direction_root';
 import { useLocalization } from './translations/localization';
+import { localeTag } from './translations/locales';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,7 +52,7 @@ function lockPortrait(): void {
 export function MyApp() {
   const settings = useSettings();
   // Listening: the whole root is built again in a new language.
-  useLocalization();
+  const { locale, isRtlLanguage } = useLocalization();
   const platformIsDark = useColorScheme() === 'dark';
   const { width, height, scale } = useWindowDimensions();
 
@@ -68,56 +71,68 @@ export function MyApp() {
     [settings.alwaysUse24HourFormat],
   );
 
+  // After a failed screen the stack starts again from its first screen, not from the screens
+  // saved before a reload.
+  const [recovered, setRecovered] = useState(false);
+  const recover = useCallback(() => {
+    closeAllDialogs();
+    setRecovered(true);
+  }, []);
+
   const background = argb(theme.app.background);
   if (width === 0 || height === 0) return <View style={{ flex: 1, backgroundColor: background }} />;
 
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
-      <SafeAreaProvider>
-        <MediaContext.Provider value={media}>
-          {/* A screen or dialog that fails to draw leaves a message and a way back home (the
-              stack drawn anew from its first screen) instead of a blank page. */}
-          <ErrorBoundary
-            onReset={closeAllDialogs}
-            fallback={(reset) => (
+      <DirectionRoot rtl={isRtlLanguage} lang={localeTag(locale)}>
+        <SafeAreaProvider>
+          <MediaContext.Provider value={media}>
+            {/* A screen or dialog that fails to draw leaves a message and a way back home (the
+                stack drawn anew from its first screen) instead of a blank page. */}
+            <ErrorBoundary
+              onReset={recover}
+              fallback={(reset) => (
+                <PaperProvider theme={theme} settings={paperSettings}>
+                  <ErrorScreen onBackHome={reset} />
+                </PaperProvider>
+              )}
+            >
               <PaperProvider theme={theme} settings={paperSettings}>
-                <ErrorScreen onBackHome={reset} />
-              </PaperProvider>
-            )}
-          >
-            <PaperProvider theme={theme} settings={paperSettings}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Velmora' }}
-              >
-                <Stack.Navigator
-                  initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'fade_from_bottom',
-                    contentStyle: { backgroundColor: background },
-                  }}
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  direction={isRtlLanguage ? 'rtl' : 'ltr'}
+                  initialState={recovered ? undefined : restoredNavigationState()}
+                  documentTitle={{ formatter: () => 'Velmora' }}
                 >
-                  <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
-                  <Stack.Screen name="Home" component={HomeScreen} />
-                  <Stack.Screen name="Management" component={ManagementScreen} />
-                  <Stack.Screen name="Templates" component={TemplatesScreen} />
-                  <Stack.Screen name="Template" component={TemplateScreen} />
-                  <Stack.Screen name="Settings" component={SettingsScreen} />
-                  <Stack.Screen name="RateApp" component={RateAppScreen} />
-                  <Stack.Screen name="Feedback" component={FeedbackScreen} />
-                  <Stack.Screen name="Articles" component={ArticlesScreen} />
-                  <Stack.Screen name="WebView" component={WebViewScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-              <DialogHost />
-              <ToastHost />
-              <DatabaseLockedNotice />
-            </PaperProvider>
-          </ErrorBoundary>
-        </MediaContext.Provider>
-      </SafeAreaProvider>
+                  <Stack.Navigator
+                    initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                    screenOptions={{
+                      headerShown: false,
+                      animation: 'fade_from_bottom',
+                      contentStyle: { backgroundColor: background },
+                    }}
+                  >
+                    <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
+                    <Stack.Screen name="Home" component={HomeScreen} />
+                    <Stack.Screen name="Management" component={ManagementScreen} />
+                    <Stack.Screen name="Templates" component={TemplatesScreen} />
+                    <Stack.Screen name="Template" component={TemplateScreen} />
+                    <Stack.Screen name="Settings" component={SettingsScreen} />
+                    <Stack.Screen name="RateApp" component={RateAppScreen} />
+                    <Stack.Screen name="Feedback" component={FeedbackScreen} />
+                    <Stack.Screen name="Articles" component={ArticlesScreen} />
+                    <Stack.Screen name="WebView" component={WebViewScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <DialogHost />
+                <ToastHost />
+                <DatabaseLockedNotice />
+              </PaperProvider>
+            </ErrorBoundary>
+          </MediaContext.Provider>
+        </SafeAreaProvider>
+      </DirectionRoot>
     </GestureRoot>
   );
 }

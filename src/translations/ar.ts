@@ -139,6 +139,13 @@ const ar: TranslationTable = {
   contact_us_label: 'تواصل معنا:',
   database_open_elsewhere:
     'Velmora مفتوح بالفعل في علامة تبويب أو نافذة أخرى. أغلقه هناك، ثم أعد تحميل هذه الصفحة.',
+  feedback_send_failed: 'تعذّر إرسال رسالتك. تحقّق من اتصالك وحاول مرة أخرى.',
+  schedule_unreadable: 'تعذّرت قراءة جدولك.',
+  start_new_schedule: 'بدء جدول جديد',
+  schedule_from_newer_version: 'تم حفظ هذا الجدول بإصدار أحدث من Velmora. حدّث التطبيق لفتحه.',
+  one_task_unreadable: 'تعذّرت قراءة مهمة واحدة من هذا اليوم.',
+  some_tasks_unreadable: 'تعذّرت قراءة بعض مهام هذا اليوم.',
+  schedule_reset_failed: 'تعذّر بدء جدول جديد. حاول مرة أخرى.',
   data: 'البيانات',
   back_up_to_a_file: 'نسخ احتياطي إلى ملف',
   back_up_to_a_file_subtitle: 'أسبوعك وقوالبك وإعداداتك',

@@ -139,6 +139,16 @@ const de: TranslationTable = {
   contact_us_label: 'Kontakt:',
   database_open_elsewhere:
     'Velmora ist bereits in einem anderen Tab oder Fenster geöffnet. Schließen Sie es dort und laden Sie diese Seite dann neu.',
+  feedback_send_failed:
+    'Ihre Nachricht konnte nicht gesendet werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  schedule_unreadable: 'Ihr Zeitplan konnte nicht gelesen werden.',
+  start_new_schedule: 'Neuen Zeitplan beginnen',
+  schedule_from_newer_version:
+    'Dieser Zeitplan wurde mit einer neueren Version von Velmora gespeichert. Aktualisieren Sie die App, um ihn zu öffnen.',
+  one_task_unreadable: 'Eine Aufgabe dieses Tages konnte nicht gelesen werden.',
+  some_tasks_unreadable: 'Einige Aufgaben dieses Tages konnten nicht gelesen werden.',
+  schedule_reset_failed:
+    'Ein neuer Zeitplan konnte nicht begonnen werden. Versuchen Sie es erneut.',
   data: 'Daten',
   back_up_to_a_file: 'In Datei sichern',
   back_up_to_a_file_subtitle: 'Woche, Vorlagen und Einstellungen',

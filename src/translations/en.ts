@@ -138,6 +138,14 @@ const en = {
   contact_us_label: 'Contact us:',
   database_open_elsewhere:
     'Velmora is already open in another tab or window. Close it there, then reload this page.',
+  feedback_send_failed: 'Your message could not be sent. Check your connection and try again.',
+  schedule_unreadable: 'Your schedule could not be read.',
+  start_new_schedule: 'Start a new schedule',
+  schedule_from_newer_version:
+    'This schedule was saved by a newer version of Velmora. Update the app to open it.',
+  one_task_unreadable: 'One task of this day could not be read.',
+  some_tasks_unreadable: 'Some tasks of this day could not be read.',
+  schedule_reset_failed: 'A new schedule could not be started. Try again.',
   data: 'Data',
   back_up_to_a_file: 'Back up to a file',
   back_up_to_a_file_subtitle: 'Your week, templates and settings',

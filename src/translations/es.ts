@@ -139,6 +139,14 @@ const es: TranslationTable = {
   contact_us_label: 'Contáctanos:',
   database_open_elsewhere:
     'Velmora ya está abierta en otra pestaña o ventana. Ciérrala allí y vuelve a cargar esta página.',
+  feedback_send_failed: 'No se pudo enviar tu mensaje. Comprueba tu conexión e inténtalo de nuevo.',
+  schedule_unreadable: 'No se pudo leer tu horario.',
+  start_new_schedule: 'Empezar un horario nuevo',
+  schedule_from_newer_version:
+    'Este horario se guardó con una versión más reciente de Velmora. Actualiza la aplicación para abrirlo.',
+  one_task_unreadable: 'No se pudo leer una tarea de este día.',
+  some_tasks_unreadable: 'No se pudieron leer algunas tareas de este día.',
+  schedule_reset_failed: 'No se pudo empezar un horario nuevo. Inténtalo de nuevo.',
   data: 'Datos',
   back_up_to_a_file: 'Copia de seguridad en archivo',
   back_up_to_a_file_subtitle: 'Semana, plantillas y ajustes',

@@ -139,6 +139,15 @@ const fr: TranslationTable = {
   contact_us_label: 'Contactez-nous :',
   database_open_elsewhere:
     'Velmora est déjà ouvert dans un autre onglet ou une autre fenêtre. Fermez-le, puis rechargez cette page.',
+  feedback_send_failed:
+    'Votre message n’a pas pu être envoyé. Vérifiez votre connexion et réessayez.',
+  schedule_unreadable: 'Votre emploi du temps n’a pas pu être lu.',
+  start_new_schedule: 'Commencer un nouvel emploi du temps',
+  schedule_from_newer_version:
+    'Cet emploi du temps a été enregistré par une version plus récente de Velmora. Mettez l’application à jour pour l’ouvrir.',
+  one_task_unreadable: 'Une tâche de ce jour n’a pas pu être lue.',
+  some_tasks_unreadable: 'Certaines tâches de ce jour n’ont pas pu être lues.',
+  schedule_reset_failed: 'Impossible de commencer un nouvel emploi du temps. Réessayez.',
   data: 'Données',
   back_up_to_a_file: 'Sauvegarder dans un fichier',
   back_up_to_a_file_subtitle: 'Semaine, modèles et réglages',

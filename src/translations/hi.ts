@@ -139,6 +139,14 @@ const hi: TranslationTable = {
   contact_us_label: 'हमसे संपर्क करें:',
   database_open_elsewhere:
     'Velmora पहले से किसी दूसरे टैब या विंडो में खुला है। उसे वहाँ बंद करें, फिर यह पेज दोबारा लोड करें।',
+  feedback_send_failed: 'आपका संदेश नहीं भेजा जा सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  schedule_unreadable: 'आपका शेड्यूल पढ़ा नहीं जा सका।',
+  start_new_schedule: 'नया शेड्यूल शुरू करें',
+  schedule_from_newer_version:
+    'यह शेड्यूल Velmora के नए संस्करण से सहेजा गया था। इसे खोलने के लिए ऐप अपडेट करें।',
+  one_task_unreadable: 'इस दिन का एक टास्क पढ़ा नहीं जा सका।',
+  some_tasks_unreadable: 'इस दिन के कुछ टास्क पढ़े नहीं जा सके।',
+  schedule_reset_failed: 'नया शेड्यूल शुरू नहीं हो सका। फिर से कोशिश करें।',
   data: 'डेटा',
   back_up_to_a_file: 'फ़ाइल में बैकअप लें',
   back_up_to_a_file_subtitle: 'आपका सप्ताह, टेम्पलेट और सेटिंग्स',

@@ -140,6 +140,14 @@ const id: TranslationTable = {
   contact_us_label: 'Hubungi kami:',
   database_open_elsewhere:
     'Velmora sudah terbuka di tab atau jendela lain. Tutup di sana, lalu muat ulang halaman ini.',
+  feedback_send_failed: 'Pesan Anda tidak dapat dikirim. Periksa koneksi Anda dan coba lagi.',
+  schedule_unreadable: 'Jadwal Anda tidak dapat dibaca.',
+  start_new_schedule: 'Mulai jadwal baru',
+  schedule_from_newer_version:
+    'Jadwal ini disimpan oleh versi Velmora yang lebih baru. Perbarui aplikasi untuk membukanya.',
+  one_task_unreadable: 'Satu tugas hari ini tidak dapat dibaca.',
+  some_tasks_unreadable: 'Beberapa tugas hari ini tidak dapat dibaca.',
+  schedule_reset_failed: 'Jadwal baru tidak dapat dimulai. Coba lagi.',
   data: 'Data',
   back_up_to_a_file: 'Cadangkan ke file',
   back_up_to_a_file_subtitle: 'Minggu, templat, dan pengaturan',

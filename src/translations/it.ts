@@ -139,6 +139,15 @@ const it: TranslationTable = {
   contact_us_label: 'Contattaci:',
   database_open_elsewhere:
     "Velmora è già aperta in un'altra scheda o finestra. Chiudila lì, poi ricarica questa pagina.",
+  feedback_send_failed:
+    'Non è stato possibile inviare il tuo messaggio. Controlla la connessione e riprova.',
+  schedule_unreadable: 'Non è stato possibile leggere il tuo programma.',
+  start_new_schedule: 'Inizia un nuovo programma',
+  schedule_from_newer_version:
+    'Questo programma è stato salvato da una versione più recente di Velmora. Aggiorna l’app per aprirlo.',
+  one_task_unreadable: 'Non è stato possibile leggere un’attività di questo giorno.',
+  some_tasks_unreadable: 'Non è stato possibile leggere alcune attività di questo giorno.',
+  schedule_reset_failed: 'Non è stato possibile iniziare un nuovo programma. Riprova.',
   data: 'Dati',
   back_up_to_a_file: 'Backup su file',
   back_up_to_a_file_subtitle: 'Settimana, modelli e impostazioni',

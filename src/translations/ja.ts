@@ -139,6 +139,15 @@ const ja: TranslationTable = {
   contact_us_label: 'お問い合わせ先：',
   database_open_elsewhere:
     'Velmora は別のタブまたはウィンドウで既に開いています。そちらを閉じてから、このページを再読み込みしてください。',
+  feedback_send_failed:
+    'メッセージを送信できませんでした。接続を確認して、もう一度お試しください。',
+  schedule_unreadable: 'スケジュールを読み込めませんでした。',
+  start_new_schedule: '新しいスケジュールを始める',
+  schedule_from_newer_version:
+    'このスケジュールは新しいバージョンの Velmora で保存されています。開くにはアプリを更新してください。',
+  one_task_unreadable: 'この日のタスクを 1 件読み込めませんでした。',
+  some_tasks_unreadable: 'この日のタスクの一部を読み込めませんでした。',
+  schedule_reset_failed: '新しいスケジュールを始められませんでした。もう一度お試しください。',
   data: 'データ',
   back_up_to_a_file: 'ファイルにバックアップ',
   back_up_to_a_file_subtitle: '週、テンプレート、設定',

@@ -139,6 +139,14 @@ const ko: TranslationTable = {
   contact_us_label: '문의:',
   database_open_elsewhere:
     'Velmora가 이미 다른 탭이나 창에서 열려 있습니다. 그곳에서 닫은 후 이 페이지를 새로고침하세요.',
+  feedback_send_failed: '메시지를 보낼 수 없습니다. 연결을 확인하고 다시 시도하세요.',
+  schedule_unreadable: '일정을 읽을 수 없습니다.',
+  start_new_schedule: '새 일정 시작하기',
+  schedule_from_newer_version:
+    '이 일정은 최신 버전의 Velmora에서 저장되었습니다. 열려면 앱을 업데이트하세요.',
+  one_task_unreadable: '이날의 할 일 하나를 읽을 수 없습니다.',
+  some_tasks_unreadable: '이날의 할 일 일부를 읽을 수 없습니다.',
+  schedule_reset_failed: '새 일정을 시작할 수 없습니다. 다시 시도하세요.',
   data: '데이터',
   back_up_to_a_file: '파일로 백업',
   back_up_to_a_file_subtitle: '한 주, 템플릿 및 설정',

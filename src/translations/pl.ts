@@ -139,6 +139,14 @@ const pl: TranslationTable = {
   contact_us_label: 'Napisz do nas:',
   database_open_elsewhere:
     'Velmora jest już otwarta w innej karcie lub oknie. Zamknij ją tam, a potem odśwież tę stronę.',
+  feedback_send_failed: 'Nie udało się wysłać wiadomości. Sprawdź połączenie i spróbuj ponownie.',
+  schedule_unreadable: 'Nie udało się odczytać harmonogramu.',
+  start_new_schedule: 'Zacznij nowy harmonogram',
+  schedule_from_newer_version:
+    'Ten harmonogram został zapisany przez nowszą wersję Velmora. Zaktualizuj aplikację, aby go otworzyć.',
+  one_task_unreadable: 'Nie udało się odczytać jednego zadania z tego dnia.',
+  some_tasks_unreadable: 'Nie udało się odczytać niektórych zadań z tego dnia.',
+  schedule_reset_failed: 'Nie udało się zacząć nowego harmonogramu. Spróbuj ponownie.',
   data: 'Dane',
   back_up_to_a_file: 'Kopia zapasowa do pliku',
   back_up_to_a_file_subtitle: 'Tydzień, szablony i ustawienia',

@@ -139,6 +139,15 @@ const pt: TranslationTable = {
   contact_us_label: 'Fale conosco:',
   database_open_elsewhere:
     'O Velmora já está aberto em outra aba ou janela. Feche-o lá e recarregue esta página.',
+  feedback_send_failed:
+    'Não foi possível enviar sua mensagem. Verifique sua conexão e tente novamente.',
+  schedule_unreadable: 'Não foi possível ler seu cronograma.',
+  start_new_schedule: 'Começar um novo cronograma',
+  schedule_from_newer_version:
+    'Este cronograma foi salvo por uma versão mais recente do Velmora. Atualize o aplicativo para abri-lo.',
+  one_task_unreadable: 'Não foi possível ler uma tarefa deste dia.',
+  some_tasks_unreadable: 'Não foi possível ler algumas tarefas deste dia.',
+  schedule_reset_failed: 'Não foi possível começar um novo cronograma. Tente novamente.',
   data: 'Dados',
   back_up_to_a_file: 'Fazer backup em arquivo',
   back_up_to_a_file_subtitle: 'Semana, modelos e configurações',

@@ -139,6 +139,15 @@ const ro: TranslationTable = {
   contact_us_label: 'Contactează-ne:',
   database_open_elsewhere:
     'Velmora este deja deschisă în altă filă sau fereastră. Închide-o acolo, apoi reîncarcă această pagină.',
+  feedback_send_failed:
+    'Mesajul tău nu a putut fi trimis. Verifică-ți conexiunea și încearcă din nou.',
+  schedule_unreadable: 'Programul tău nu a putut fi citit.',
+  start_new_schedule: 'Începe un program nou',
+  schedule_from_newer_version:
+    'Acest program a fost salvat de o versiune mai nouă a Velmora. Actualizează aplicația pentru a-l deschide.',
+  one_task_unreadable: 'O sarcină din această zi nu a putut fi citită.',
+  some_tasks_unreadable: 'Unele sarcini din această zi nu au putut fi citite.',
+  schedule_reset_failed: 'Nu s-a putut începe un program nou. Încearcă din nou.',
   data: 'Date',
   back_up_to_a_file: 'Copie de rezervă în fișier',
   back_up_to_a_file_subtitle: 'Săptămâna, șabloanele și setările',

@@ -139,6 +139,15 @@ const ru: TranslationTable = {
   contact_us_label: 'Напишите нам:',
   database_open_elsewhere:
     'Velmora уже открыта в другой вкладке или окне. Закройте её там и перезагрузите эту страницу.',
+  feedback_send_failed:
+    'Не удалось отправить сообщение. Проверьте подключение и попробуйте ещё раз.',
+  schedule_unreadable: 'Не удалось прочитать ваше расписание.',
+  start_new_schedule: 'Начать новое расписание',
+  schedule_from_newer_version:
+    'Это расписание сохранено более новой версией Velmora. Обновите приложение, чтобы открыть его.',
+  one_task_unreadable: 'Не удалось прочитать одну задачу этого дня.',
+  some_tasks_unreadable: 'Не удалось прочитать некоторые задачи этого дня.',
+  schedule_reset_failed: 'Не удалось начать новое расписание. Попробуйте ещё раз.',
   data: 'Данные',
   back_up_to_a_file: 'Резервная копия в файл',
   back_up_to_a_file_subtitle: 'Неделя, шаблоны и настройки',

@@ -140,6 +140,14 @@ const tr: TranslationTable = {
   contact_us_label: 'Bize ulaşın:',
   database_open_elsewhere:
     'Velmora zaten başka bir sekmede veya pencerede açık. Oradan kapatın, ardından bu sayfayı yeniden yükleyin.',
+  feedback_send_failed: 'Mesajınız gönderilemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  schedule_unreadable: 'Programınız okunamadı.',
+  start_new_schedule: 'Yeni bir program başlat',
+  schedule_from_newer_version:
+    'Bu program Velmora’nın daha yeni bir sürümüyle kaydedildi. Açmak için uygulamayı güncelleyin.',
+  one_task_unreadable: 'Bu günün bir görevi okunamadı.',
+  some_tasks_unreadable: 'Bu günün bazı görevleri okunamadı.',
+  schedule_reset_failed: 'Yeni bir program başlatılamadı. Tekrar deneyin.',
   data: 'Veriler',
   back_up_to_a_file: 'Dosyaya yedekle',
   back_up_to_a_file_subtitle: 'Hafta, şablonlar ve ayarlar',

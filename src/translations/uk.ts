@@ -139,6 +139,15 @@ const uk: TranslationTable = {
   contact_us_label: 'Напишіть нам:',
   database_open_elsewhere:
     'Velmora вже відкрита в іншій вкладці чи вікні. Закрийте її там, а потім перезавантажте цю сторінку.',
+  feedback_send_failed:
+    'Не вдалося надіслати повідомлення. Перевірте з’єднання та спробуйте ще раз.',
+  schedule_unreadable: 'Не вдалося прочитати ваш розклад.',
+  start_new_schedule: 'Почати новий розклад',
+  schedule_from_newer_version:
+    'Цей розклад збережено новішою версією Velmora. Оновіть застосунок, щоб відкрити його.',
+  one_task_unreadable: 'Не вдалося прочитати одне завдання цього дня.',
+  some_tasks_unreadable: 'Не вдалося прочитати деякі завдання цього дня.',
+  schedule_reset_failed: 'Не вдалося почати новий розклад. Спробуйте ще раз.',
   data: 'Дані',
   back_up_to_a_file: 'Резервна копія у файл',
   back_up_to_a_file_subtitle: 'Тиждень, шаблони та налаштування',

@@ -140,6 +140,14 @@ const vi: TranslationTable = {
   contact_us_label: 'Liên hệ với chúng tôi:',
   database_open_elsewhere:
     'Velmora đang mở ở một thẻ hoặc cửa sổ khác. Hãy đóng nó ở đó rồi tải lại trang này.',
+  feedback_send_failed: 'Không thể gửi tin nhắn của bạn. Hãy kiểm tra kết nối và thử lại.',
+  schedule_unreadable: 'Không thể đọc lịch trình của bạn.',
+  start_new_schedule: 'Bắt đầu lịch trình mới',
+  schedule_from_newer_version:
+    'Lịch trình này được lưu bởi phiên bản Velmora mới hơn. Hãy cập nhật ứng dụng để mở.',
+  one_task_unreadable: 'Không thể đọc một công việc của ngày này.',
+  some_tasks_unreadable: 'Không thể đọc một số công việc của ngày này.',
+  schedule_reset_failed: 'Không thể bắt đầu lịch trình mới. Hãy thử lại.',
   data: 'Dữ liệu',
   back_up_to_a_file: 'Sao lưu ra tệp',
   back_up_to_a_file_subtitle: 'Tuần, mẫu và cài đặt',

@@ -136,6 +136,13 @@ const zh_Hans: TranslationTable = {
   contact_us_label: '联系我们：',
   database_open_elsewhere:
     'Velmora 已在另一个标签页或窗口中打开。请先在那里关闭，然后重新加载此页面。',
+  feedback_send_failed: '无法发送你的消息。请检查网络连接后重试。',
+  schedule_unreadable: '无法读取你的日程。',
+  start_new_schedule: '开始新的日程',
+  schedule_from_newer_version: '此日程由较新版本的 Velmora 保存。请更新应用后再打开。',
+  one_task_unreadable: '这一天有一项任务无法读取。',
+  some_tasks_unreadable: '这一天有部分任务无法读取。',
+  schedule_reset_failed: '无法开始新的日程。请重试。',
   data: '数据',
   back_up_to_a_file: '备份到文件',
   back_up_to_a_file_subtitle: '一周安排、模板和设置',

@@ -137,6 +137,13 @@ const zh_Hant: TranslationTable = {
   contact_us_label: '聯絡我們：',
   database_open_elsewhere:
     'Velmora 已在另一個分頁或視窗中開啟。請先在那裡關閉，然後重新載入此頁面。',
+  feedback_send_failed: '無法傳送你的訊息。請檢查網路連線後再試一次。',
+  schedule_unreadable: '無法讀取你的行程。',
+  start_new_schedule: '開始新的行程',
+  schedule_from_newer_version: '這個行程是由較新版本的 Velmora 儲存的。請更新應用程式後再開啟。',
+  one_task_unreadable: '這一天有一項任務無法讀取。',
+  some_tasks_unreadable: '這一天有部分任務無法讀取。',
+  schedule_reset_failed: '無法開始新的行程。請再試一次。',
   data: '資料',
   back_up_to_a_file: '備份到檔案',
   back_up_to_a_file_subtitle: '一週安排、範本和設定',

@@ -93,8 +93,8 @@ export function ScheduleItem({ task, onCopyTo, onDelete, onEdit, menuKey }: Sche
           backgroundColor: argb(colors.surface),
           borderRadius: radius - 2,
           paddingVertical: bySize(12, 18),
-          paddingLeft: bySize(16, 24),
-          paddingRight: hasMenu ? bySize(6, 12) : bySize(16, 24),
+          paddingStart: bySize(16, 24),
+          paddingEnd: hasMenu ? bySize(6, 12) : bySize(16, 24),
         },
       ]}
     >
@@ -173,7 +173,7 @@ function clockTime(time: Date): Date {
 const styles = StyleSheet.create({
   frame: { borderWidth: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginRight: 10 },
+  texts: { flex: 1, marginEnd: 10 },
   name: { fontFamily: boldFontFamily, fontWeight: '700' },
   badge: { paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontFamily: boldFontFamily, fontWeight: '700' },

@@ -108,7 +108,7 @@ export function HomeScreen() {
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
-        drawerPosition={isRtlLanguage ? 'right' : 'left'}
+        direction={isRtlLanguage ? 'rtl' : 'ltr'}
         drawerType="front"
         swipeEnabled
         drawerStyle={{ width: '100%', backgroundColor: argb(colors.background) }}
@@ -124,7 +124,7 @@ export function HomeScreen() {
             <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
           </View>
           <View style={styles.fill}>{body}</View>
-          <View style={[styles.fab, { right: side, bottom: side }]}>
+          <View style={[styles.fab, { end: side, bottom: side }]}>
             <Tooltip title={t('edit')}>
               <FAB
                 icon="pencil"

@@ -41,6 +41,7 @@ import { showToast } from '../components/toast';
 import { TopPopupMenuButton } from '../components/top_popup_menu_button';
 import { runWrite } from '../components/write_action';
 import { PageIndicator } from './components/page_indicator';
+import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
 
 const pageCount = 7;
 const pageIndexes = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -72,7 +73,7 @@ export function ManagementScreen() {
   const navigation = useNavigation<AppNavigation>();
   const theme = useAppTheme();
   const colors = theme.app;
-  const { t } = useLocalization();
+  const { t, isRtlLanguage } = useLocalization();
   const { width: windowWidth } = useWindowDimensions();
 
   const [initialPage] = useState(() => weekdayNumber(new Date()) - 1);
@@ -219,7 +220,11 @@ export function ManagementScreen() {
   const _buildDaySchedule = (pageIndex: number) => {
     const tasks = dayTasks?.[pageIndex] ?? [];
     return (
-      <View style={[styles.page, { width: windowWidth }]} testID={`day-page-${pageIndex + 1}`}>
+      <View
+        {...pageDirectionProps(isRtlLanguage)}
+        style={[styles.page, { width: windowWidth }]}
+        testID={`day-page-${pageIndex + 1}`}
+      >
         <ScheduleScreenLabel
           text={t(daysOfWeekNames[pageIndex])}
           style={[styles.dayLabel, { paddingHorizontal: side }]}
@@ -282,6 +287,7 @@ export function ManagementScreen() {
           <FlatList
             ref={pager}
             testID="week-pager"
+            {...pagerDirectionProps(isRtlLanguage)}
             data={pageIndexes as readonly number[]}
             keyExtractor={(pageIndex) => String(pageIndex)}
             renderItem={({ item }) => _buildDaySchedule(item)}

@@ -11,6 +11,7 @@ import {
 } from '../../helpers/package_info_helper';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { StoreReviewHelper } from '../../helpers/store_review_helper';
+import { textAlignEnd } from '../../helpers/text_align';
 import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import type { AppNavigation } from '../../navigation/routes';
@@ -43,7 +44,7 @@ export function SettingsScreen() {
   const settings = useSettings();
   const theme = useAppTheme();
   const colors = theme.app;
-  const { t, locale, isRtlLanguage, setLocale } = useLocalization();
+  const { t, locale, setLocale } = useLocalization();
   const navigation = useNavigation<AppNavigation>();
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
 
@@ -178,7 +179,7 @@ export function SettingsScreen() {
               {
                 color: argb(colors.primary),
                 fontSize: sp(bySize(13, 11.5)),
-                textAlign: isRtlLanguage ? 'left' : 'right',
+                textAlign: textAlignEnd,
               },
             ]}
           >
