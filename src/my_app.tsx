@@ -17,6 +17,7 @@ import { resolveDarkMode } from './extensions/is_dark_mode';
 import { navigationRef } from './navigation/navigation_ref';
 import type { RootStackParamList } from './navigation/routes';
 import { useSettings } from './providers/settings_provider';
+import { ReminderSync } from './reminders/reminder_sync';
 import { ArticlesScreen } from './screens/articles/articles_screen';
 import { FeedbackScreen } from './screens/feedback/feedback_screen';
 import { HomeScreen } from './screens/home/home_screen';
@@ -128,6 +129,7 @@ export function MyApp() {
                 <DialogHost />
                 <ToastHost />
                 <DatabaseLockedNotice />
+                <ReminderSync />
               </PaperProvider>
             </ErrorBoundary>
           </MediaContext.Provider>
