@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,7 +21,8 @@ import { ReminderSync } from './reminders/reminder_sync';
 import { HomeScreen } from './screens/home/home_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
-import { DialogHost } from './screens/components/dialogs/dialog_host';
+import { closeAllDialogs, DialogHost } from './screens/components/dialogs/dialog_host';
+import { ErrorBoundary, ErrorScreen } from './screens/components/error_boundary';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
 import { DirectionRoot } from './screens/components/direction_root';
@@ -65,6 +66,14 @@ export function MyApp() {
     [settings.alwaysUse24HourFormat],
   );
 
+  // After a failed screen the stack starts again from its first screen, not from the screens
+  // saved before a reload.
+  const [recovered, setRecovered] = useState(false);
+  const recover = useCallback(() => {
+    closeAllDialogs();
+    setRecovered(true);
+  }, []);
+
   const background = argb(theme.app.background);
   if (width === 0 || height === 0) return <View style={{ flex: 1, backgroundColor: background }} />;
 
@@ -73,39 +82,50 @@ export function MyApp() {
       <DirectionRoot rtl={isRtlLanguage} lang={localeTag(locale)}>
         <SafeAreaProvider>
           <MediaContext.Provider value={media}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                direction={isRtlLanguage ? 'rtl' : 'ltr'}
-                initialState={restoredNavigationState()}
-                documentTitle={{ formatter: () => 'Velmora' }}
-              >
-                <Stack.Navigator
-                  initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'fade_from_bottom',
-                    contentStyle: { backgroundColor: background },
-                  }}
+            {/* A screen or dialog that fails to draw leaves a message and a way back home (the
+                stack drawn anew from its first screen) instead of a blank page. */}
+            <ErrorBoundary
+              onReset={recover}
+              fallback={(reset) => (
+                <PaperProvider theme={theme} settings={paperSettings}>
+                  <ErrorScreen onBackHome={reset} />
+                </PaperProvider>
+              )}
+            >
+              <PaperProvider theme={theme} settings={paperSettings}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  direction={isRtlLanguage ? 'rtl' : 'ltr'}
+                  initialState={recovered ? undefined : restoredNavigationState()}
+                  documentTitle={{ formatter: () => 'Velmora' }}
                 >
-                  <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
-                  <Stack.Screen name="Home" component={HomeScreen} />
-                  <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
-                  <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
-                  <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
-                  <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
-                  <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
-                  <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
-                  <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
-                  <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
-                </Stack.Navigator>
-              </NavigationContainer>
-              <DialogHost />
-              <ToastHost />
-              <DatabaseLockedNotice />
-              <ReminderSync />
-            </PaperProvider>
+                  <Stack.Navigator
+                    initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                    screenOptions={{
+                      headerShown: false,
+                      animation: 'fade_from_bottom',
+                      contentStyle: { backgroundColor: background },
+                    }}
+                  >
+                    <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
+                    <Stack.Screen name="Home" component={HomeScreen} />
+                    <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
+                    <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
+                    <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
+                    <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
+                    <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
+                    <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
+                    <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
+                    <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <DialogHost />
+                <ToastHost />
+                <DatabaseLockedNotice />
+                <ReminderSync />
+              </PaperProvider>
+            </ErrorBoundary>
           </MediaContext.Provider>
         </SafeAreaProvider>
       </DirectionRoot>
