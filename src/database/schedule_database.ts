@@ -265,6 +265,9 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     // The app never relies on foreign keys: the declared reference stays unchecked, so a
     // schedule row may go before its tasks. (This pragma has no effect inside a transaction.)
     await db.execAsync('PRAGMA foreign_keys = OFF');
+    // A file at the current version needs no transaction: the usual start reads one number.
+    const found = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    if (found?.user_version === schemaVersion) return db;
     await inTransaction(db, 'BEGIN EXCLUSIVE', async () => {
       const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
       const storedVersion = row?.user_version ?? 0;

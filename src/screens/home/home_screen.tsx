@@ -40,8 +40,9 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const today = new Date();
-  // Today's tasks, read again after every change to them (made on any screen) and on a pull.
-  const { data, reload } = useDayTasks(weekdayNumber(today));
+  // Today's tasks, read again after every change to them (made on any screen) and on a pull;
+  // until the first read answers, the list as it was last shown.
+  const { data, reload } = useDayTasks(weekdayNumber(today), { snapshot: true });
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
 
   // The review request rule, once per start of the screen, after its first frame.
