@@ -20,6 +20,7 @@ import { useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { TitledHeader } from '../components/titled_header';
 import { showLanguagesDialog } from './components/language_dialog';
+import { reminderLeadName, showReminderDialog } from './components/reminder_dialog';
 import { SettingsSection, type SettingsListTileProps } from './components/settings_section';
 import { showThemeDialog, themeModeNameKeys } from './components/theme_dialog';
 import { _getLanguageString, _showAlwaysUse24HourFormatField } from './language_names';
@@ -98,6 +99,15 @@ export function SettingsScreen() {
       },
     });
   }
+  appTiles.push({
+    icon: 'bell-outline',
+    title: t('reminders'),
+    subtitle: reminderLeadName(settings.reminderLeadMinutes),
+    onTap: () =>
+      void showReminderDialog(settings.reminderLeadMinutes, (lead) =>
+        settings.saveReminderLeadMinutes(lead),
+      ),
+  });
 
   const helpTiles: SettingsListTileProps[] = [
     {
