@@ -105,6 +105,21 @@ async function settledCutTexts(page, selector) {
   return found;
 }
 
+/** Closes the open pop-up menu with the Escape key, as often as it takes to reach it. */
+async function closeMenu(page) {
+  const entry = page.locator('[role="menuitem"]').first();
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await page.keyboard.press('Escape');
+    try {
+      await entry.waitFor({ state: 'detached', timeout: 1000 });
+      return;
+    } catch {
+      // Not closed yet: the menu may not have been listening when the key came.
+    }
+  }
+  assert.fail('the menu does not close');
+}
+
 /** A profile past the first run, in the given interface language and window size. */
 async function openIn(locale, viewport) {
   const context = await (await browser()).newContext({ viewport, deviceScaleFactor: 2 });
@@ -134,16 +149,14 @@ describe('texts that fit', { concurrency: 4 }, () => {
 
           await row.click();
           cut.rowMenu = await settledCutTexts(page, '[role="menuitem"]');
-          await page.keyboard.press('Escape');
-          await page.locator('[role="menuitem"]').first().waitFor({ state: 'detached' });
+          await closeMenu(page);
 
           await page
             .getByTestId('week-editor-header')
             .getByRole('button', { name: t.menu })
             .click();
           cut.weekMenu = await settledCutTexts(page, '[role="menuitem"]');
-          await page.keyboard.press('Escape');
-          await page.locator('[role="menuitem"]').first().waitFor({ state: 'detached' });
+          await closeMenu(page);
 
           await row.click();
           await page.getByRole('menuitem', { name: t.delete, exact: true }).click();
