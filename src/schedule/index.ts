@@ -5,4 +5,5 @@ export * from './copies';
 export * from './current_task';
 export * from './day';
 export * from './duration';
+export * from './overlap';
 export * from './reminder_plan';
