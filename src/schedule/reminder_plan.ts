@@ -59,7 +59,8 @@ export function nextWeeklyOccurrence(
       hour,
       minute,
     );
-    if (weekdayNumber(candidate) === weekday && candidate.getTime() > now.getTime()) return candidate;
+    if (weekdayNumber(candidate) === weekday && candidate.getTime() > now.getTime())
+      return candidate;
   }
   // Unreachable: one of eight consecutive days is the weekday a week later.
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, hour, minute);
