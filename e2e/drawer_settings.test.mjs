@@ -34,8 +34,10 @@ const englishTitles = [
 ];
 
 /** A settings row, found by its title. */
-function row(settings, title) {
-  return settings.getByRole('button', { name: title, exact: true });
+/** A settings row by its title; its name is the title and then what it is set to. */
+function row(settings, title, role = 'button') {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return settings.getByRole(role, { name: new RegExp(`^${escaped}(, |$)`) });
 }
 
 describe('drawer and settings', () => {
@@ -78,8 +80,8 @@ describe('drawer and settings', () => {
       // Beside the cards: the page background.
       assert.equal(await backgroundAt(page, 4, 400), lightBackground);
       await row(settings, 'Theme').click();
-      await page.getByRole('button', { name: 'Dark', exact: true }).click();
-      await page.getByRole('button', { name: 'Light', exact: true }).waitFor({ state: 'detached' });
+      await page.getByRole('radio', { name: 'Dark', exact: true }).click();
+      await page.getByRole('radio', { name: 'Light', exact: true }).waitFor({ state: 'detached' });
       await theOnly(row(settings, 'Theme').getByText('Dark', { exact: true }));
       await page.waitForFunction(
         ([colour]) => {
@@ -108,7 +110,7 @@ describe('drawer and settings', () => {
     try {
       const settings = await openSettings(page);
       await row(settings, 'Language').click();
-      await page.getByRole('button', { name: 'German (Deutsch)', exact: true }).click();
+      await page.getByRole('radio', { name: 'German (Deutsch)', exact: true }).click();
       await theOnly(settings.getByText('Einstellungen', { exact: true }));
       for (const text of ['Design', 'Sprache', 'Deutsch', 'Hilfe', 'Entwickler']) {
         await settings.getByText(text, { exact: true }).first().waitFor();
@@ -150,8 +152,10 @@ describe('drawer and settings', () => {
       await theOnly(page.getByText(/^12:00\sPM\s[-–]\s1:00\sPM$/));
 
       const settings = await openSettings(page);
-      await row(settings, '24 Hour Format').click();
-      await theOnly(row(settings, '24 Hour Format').getByText('Turned on', { exact: true }));
+      await row(settings, '24 Hour Format', 'switch').click();
+      await theOnly(
+        row(settings, '24 Hour Format', 'switch').getByText('Turned on', { exact: true }),
+      );
       assert.equal(await storedPreference(page, 'alwaysUse24HourFormat'), true);
       await settings.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();

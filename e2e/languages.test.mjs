@@ -36,8 +36,8 @@ describe('choosing a language', () => {
     const { context, page } = await openHome();
     try {
       const settings = await openSettings(page);
-      await settings.getByRole('button', { name: 'Language', exact: true }).click();
-      await page.getByRole('button', { name: 'Ukrainian (Українська)', exact: true }).click();
+      await settings.getByRole('button', { name: /^Language, / }).click();
+      await page.getByRole('radio', { name: 'Ukrainian (Українська)', exact: true }).click();
       await theOnly(settings.getByText('Налаштування', { exact: true }));
       assert.equal(await storedPreference(page, 'locale'), 'uk');
 

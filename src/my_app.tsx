@@ -7,6 +7,8 @@ import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorHelper } from './helpers/color_helper';
+import { restoredNavigationState } from './helpers/layout_direction';
+import { useHighContrastPreference } from './helpers/contrast_preference';
 import { logDebug } from './helpers/log';
 import { recordScreenMetrics } from './helpers/screen_metrics';
 import { argb, buildNavigationTheme, buildTheme } from './helpers/theme_helper';
@@ -28,10 +30,16 @@ import { WebViewScreen } from './screens/webview/webview_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
 import { DialogHost } from './screens/components/dialogs/dialog_host';
+import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
+import { DirectionRoot } from './screens/components/direction_root';
 import { useLocalization } from './translations/localization';
+import { localeTag } from './translations/locales';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The toolkit draws its icons with ours, hidden from screen readers. */
+const paperSettings = { icon: PaperIcon };
 
 function lockPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
@@ -43,18 +51,19 @@ function lockPortrait(): void {
 export function MyApp() {
   const settings = useSettings();
   // Listening: the whole root is built again in a new language.
-  useLocalization();
+  const { locale, isRtlLanguage } = useLocalization();
   const platformIsDark = useColorScheme() === 'dark';
   const { width, height, scale } = useWindowDimensions();
 
   const isDark = resolveDarkMode(settings.themeMode, platformIsDark);
-  ColorHelper.init(isDark);
+  const highContrast = useHighContrastPreference();
+  ColorHelper.init(isDark, highContrast);
   recordScreenMetrics({ width, height, pixelRatio: scale });
 
   // Asked again on every build; never awaited.
   useEffect(lockPortrait);
 
-  const theme = useMemo(() => buildTheme(isDark), [isDark]);
+  const theme = useMemo(() => buildTheme(isDark, highContrast), [isDark, highContrast]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const media = useMemo(
     () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || deviceUses24HourClock() }),
@@ -66,40 +75,44 @@ export function MyApp() {
 
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
-      <SafeAreaProvider>
-        <MediaContext.Provider value={media}>
-          <PaperProvider theme={theme}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Velmora' }}
-            >
-              <Stack.Navigator
-                initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade_from_bottom',
-                  contentStyle: { backgroundColor: background },
-                }}
+      <DirectionRoot rtl={isRtlLanguage} lang={localeTag(locale)}>
+        <SafeAreaProvider>
+          <MediaContext.Provider value={media}>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                direction={isRtlLanguage ? 'rtl' : 'ltr'}
+                initialState={restoredNavigationState()}
+                documentTitle={{ formatter: () => 'Velmora' }}
               >
-                <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
-                <Stack.Screen name="Home" component={HomeScreen} />
-                <Stack.Screen name="Management" component={ManagementScreen} />
-                <Stack.Screen name="Templates" component={TemplatesScreen} />
-                <Stack.Screen name="Template" component={TemplateScreen} />
-                <Stack.Screen name="Settings" component={SettingsScreen} />
-                <Stack.Screen name="RateApp" component={RateAppScreen} />
-                <Stack.Screen name="Feedback" component={FeedbackScreen} />
-                <Stack.Screen name="Articles" component={ArticlesScreen} />
-                <Stack.Screen name="WebView" component={WebViewScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-            <ToastHost />
-            <DatabaseLockedNotice />
-          </PaperProvider>
-        </MediaContext.Provider>
-      </SafeAreaProvider>
+                <Stack.Navigator
+                  initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'fade_from_bottom',
+                    contentStyle: { backgroundColor: background },
+                  }}
+                >
+                  <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
+                  <Stack.Screen name="Home" component={HomeScreen} />
+                  <Stack.Screen name="Management" component={ManagementScreen} />
+                  <Stack.Screen name="Templates" component={TemplatesScreen} />
+                  <Stack.Screen name="Template" component={TemplateScreen} />
+                  <Stack.Screen name="Settings" component={SettingsScreen} />
+                  <Stack.Screen name="RateApp" component={RateAppScreen} />
+                  <Stack.Screen name="Feedback" component={FeedbackScreen} />
+                  <Stack.Screen name="Articles" component={ArticlesScreen} />
+                  <Stack.Screen name="WebView" component={WebViewScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogHost />
+              <ToastHost />
+              <DatabaseLockedNotice />
+            </PaperProvider>
+          </MediaContext.Provider>
+        </SafeAreaProvider>
+      </DirectionRoot>
     </GestureRoot>
   );
 }

@@ -48,3 +48,14 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
+
+// React Native's own test set-up reports a system font scale of 2; tests run at the
+// standard size unless they ask for larger text (test/render.tsx).
+{
+  const { Dimensions } = require('react-native');
+  const standard = (size: object) => ({ ...size, fontScale: 1 });
+  Dimensions.set({
+    window: standard(Dimensions.get('window')),
+    screen: standard(Dimensions.get('screen')),
+  });
+}

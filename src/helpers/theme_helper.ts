@@ -38,6 +38,14 @@ export interface AppColors {
   cursor: number;
   selection: string;
   checkboxTick: number;
+  /** Green text on the page and card backgrounds (section titles, links, the chosen AM/PM). */
+  accentText: number;
+  /** Text and icons on an accent fill. */
+  onAccent: number;
+  /** Opacity of the dots of the pages not shown. */
+  inactiveDotOpacity: number;
+  /** The least opacity of a muted text (0: the muted texts keep their own). */
+  textOpacityFloor: number;
 }
 
 export const lightColors: AppColors = {
@@ -50,6 +58,10 @@ export const lightColors: AppColors = {
   cursor: 0xff222222,
   selection: withOpacity(0xff48d276, 0.2),
   checkboxTick: 0xff222222,
+  accentText: 0xff48d276,
+  onAccent: 0xff222222,
+  inactiveDotOpacity: 0.32,
+  textOpacityFloor: 0,
 };
 
 export const darkColors: AppColors = {
@@ -62,13 +74,53 @@ export const darkColors: AppColors = {
   cursor: 0xffffffff,
   selection: withOpacity(0xff55de85, 0.4),
   checkboxTick: 0xff222222,
+  accentText: 0xff55de85,
+  onAccent: 0xff222222,
+  inactiveDotOpacity: 0.32,
+  textOpacityFloor: 0,
 };
+
+/**
+ * The light look when the system asks for more contrast: the same hues, the green and the
+ * greys darkened so that text reaches 4.5:1 and controls 3:1 on the page and the cards.
+ */
+export const lightHighContrastColors: AppColors = {
+  ...lightColors,
+  accent: 0xff1a7038,
+  hint: 0xff6b6b6b,
+  highlight: 0xff6b6b6b,
+  selection: withOpacity(0xff1a7038, 0.25),
+  accentText: 0xff1a7038,
+  onAccent: 0xffffffff,
+  inactiveDotOpacity: 0.6,
+  textOpacityFloor: 0.87,
+};
+
+/** The dark look when the system asks for more contrast. */
+export const darkHighContrastColors: AppColors = {
+  ...darkColors,
+  hint: 0xff9a9a9a,
+  highlight: 0xffb0b0b0,
+  inactiveDotOpacity: 0.6,
+  textOpacityFloor: 0.87,
+};
+
+/** The colours of a look. */
+export function appColors(isDark: boolean, highContrast = false): AppColors {
+  if (highContrast) return isDark ? darkHighContrastColors : lightHighContrastColors;
+  return isDark ? darkColors : lightColors;
+}
+
+/** A muted text colour: the primary colour at an opacity, never below the look's floor. */
+export function mutedText(colors: AppColors, opacity: number): string {
+  return withOpacity(colors.primary, Math.max(opacity, colors.textOpacityFloor));
+}
 
 export const fontFamily = 'ProximaNova';
 export const boldFontFamily = 'ProximaNovaBold';
 
 export interface AppTheme extends MD3Theme {
-  app: AppColors & { isDark: boolean };
+  app: AppColors & { isDark: boolean; highContrast: boolean };
 }
 
 const fontConfig = Object.fromEntries(
@@ -79,8 +131,8 @@ const fontConfig = Object.fromEntries(
  * The UI theme of one look. The Material scheme stays on its light brightness in
  * both looks: screens take text and surface colours from `app`, not from it.
  */
-export function buildTheme(isDark: boolean): AppTheme {
-  const colors = isDark ? darkColors : lightColors;
+export function buildTheme(isDark: boolean, highContrast = false): AppTheme {
+  const colors = appColors(isDark, highContrast);
   const accent = argb(colors.accent);
   return {
     ...MD3LightTheme,
@@ -108,11 +160,11 @@ export function buildTheme(isDark: boolean): AppTheme {
       onSurface: argb(colors.primary),
       onSurfaceVariant: argb(colors.primary),
       onBackground: argb(colors.primary),
-      onPrimary: argb(0xff222222),
+      onPrimary: argb(colors.onAccent),
       outline: argb(colors.primary),
       backdrop: 'rgba(0, 0, 0, 0.4)',
     },
-    app: { ...colors, isDark },
+    app: { ...colors, isDark, highContrast },
   };
 }
 

@@ -98,6 +98,7 @@ const en = {
   friday: 'Friday',
   saturday: 'Saturday',
   sunday: 'Sunday',
+  day_of_the_week: 'Day of the week',
   add_task: 'Add Task',
   edit_task: 'Edit Task',
   select_day_of_week: 'Select day of week',
@@ -118,6 +119,9 @@ const en = {
   check_if_the_entered_time_is_correct: 'Check if the entered time is correct',
   schedule_copied_successfully: 'Schedule copied successfully',
   template_applied_successfully: 'Template applied successfully',
+  nothing_was_changed: 'Something went wrong. Nothing was changed.',
+  something_went_wrong: 'Something went wrong.',
+  back_to_home: 'Back to Home',
   task_copied_successfully: 'Task copied successfully',
   are_you_sure_you_want_to_delete_this_task:
     'Are you sure you want to delete this task? Please note that it cannot be recovered.',
@@ -134,6 +138,14 @@ const en = {
   contact_us_label: 'Contact us:',
   database_open_elsewhere:
     'Velmora is already open in another tab or window. Close it there, then reload this page.',
+  feedback_send_failed: 'Your message could not be sent. Check your connection and try again.',
+  schedule_unreadable: 'Your schedule could not be read.',
+  start_new_schedule: 'Start a new schedule',
+  schedule_from_newer_version:
+    'This schedule was saved by a newer version of Velmora. Update the app to open it.',
+  one_task_unreadable: 'One task of this day could not be read.',
+  some_tasks_unreadable: 'Some tasks of this day could not be read.',
+  schedule_reset_failed: 'A new schedule could not be started. Try again.',
   data: 'Data',
   back_up_to_a_file: 'Back up to a file',
   back_up_to_a_file_subtitle: 'Your week, templates and settings',

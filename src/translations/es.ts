@@ -99,6 +99,7 @@ const es: TranslationTable = {
   friday: 'Viernes',
   saturday: 'Sábado',
   sunday: 'Domingo',
+  day_of_the_week: 'Día de la semana',
   add_task: 'Añadir tarea',
   edit_task: 'Editar tarea',
   select_day_of_week: 'Selecciona el día de la semana',
@@ -119,6 +120,9 @@ const es: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Comprueba que la hora indicada sea correcta',
   schedule_copied_successfully: 'Horario copiado correctamente',
   template_applied_successfully: 'Plantilla aplicada correctamente',
+  nothing_was_changed: 'Algo salió mal. No se ha cambiado nada.',
+  something_went_wrong: 'Algo salió mal.',
+  back_to_home: 'Volver al inicio',
   task_copied_successfully: 'Tarea copiada correctamente',
   are_you_sure_you_want_to_delete_this_task:
     '¿Seguro que quieres eliminar esta tarea? Ten en cuenta que no se podrá recuperar.',
@@ -135,6 +139,14 @@ const es: TranslationTable = {
   contact_us_label: 'Contáctanos:',
   database_open_elsewhere:
     'Velmora ya está abierta en otra pestaña o ventana. Ciérrala allí y vuelve a cargar esta página.',
+  feedback_send_failed: 'No se pudo enviar tu mensaje. Comprueba tu conexión e inténtalo de nuevo.',
+  schedule_unreadable: 'No se pudo leer tu horario.',
+  start_new_schedule: 'Empezar un horario nuevo',
+  schedule_from_newer_version:
+    'Este horario se guardó con una versión más reciente de Velmora. Actualiza la aplicación para abrirlo.',
+  one_task_unreadable: 'No se pudo leer una tarea de este día.',
+  some_tasks_unreadable: 'No se pudieron leer algunas tareas de este día.',
+  schedule_reset_failed: 'No se pudo empezar un horario nuevo. Inténtalo de nuevo.',
   data: 'Datos',
   back_up_to_a_file: 'Copia de seguridad en archivo',
   back_up_to_a_file_subtitle: 'Semana, plantillas y ajustes',

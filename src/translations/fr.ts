@@ -99,6 +99,7 @@ const fr: TranslationTable = {
   friday: 'Vendredi',
   saturday: 'Samedi',
   sunday: 'Dimanche',
+  day_of_the_week: 'Jour de la semaine',
   add_task: 'Ajouter une tâche',
   edit_task: 'Modifier la tâche',
   select_day_of_week: 'Choisir un jour de la semaine',
@@ -119,6 +120,9 @@ const fr: TranslationTable = {
   check_if_the_entered_time_is_correct: "Vérifiez que l'heure saisie est correcte",
   schedule_copied_successfully: 'Emploi du temps copié avec succès',
   template_applied_successfully: 'Modèle appliqué avec succès',
+  nothing_was_changed: 'Un problème est survenu. Rien n’a été modifié.',
+  something_went_wrong: 'Un problème est survenu.',
+  back_to_home: 'Retour à l’accueil',
   task_copied_successfully: 'Tâche copiée avec succès',
   are_you_sure_you_want_to_delete_this_task:
     'Voulez-vous vraiment supprimer cette tâche ? Attention, elle ne pourra pas être récupérée.',
@@ -135,6 +139,15 @@ const fr: TranslationTable = {
   contact_us_label: 'Contactez-nous :',
   database_open_elsewhere:
     'Velmora est déjà ouvert dans un autre onglet ou une autre fenêtre. Fermez-le, puis rechargez cette page.',
+  feedback_send_failed:
+    'Votre message n’a pas pu être envoyé. Vérifiez votre connexion et réessayez.',
+  schedule_unreadable: 'Votre emploi du temps n’a pas pu être lu.',
+  start_new_schedule: 'Commencer un nouvel emploi du temps',
+  schedule_from_newer_version:
+    'Cet emploi du temps a été enregistré par une version plus récente de Velmora. Mettez l’application à jour pour l’ouvrir.',
+  one_task_unreadable: 'Une tâche de ce jour n’a pas pu être lue.',
+  some_tasks_unreadable: 'Certaines tâches de ce jour n’ont pas pu être lues.',
+  schedule_reset_failed: 'Impossible de commencer un nouvel emploi du temps. Réessayez.',
   data: 'Données',
   back_up_to_a_file: 'Sauvegarder dans un fichier',
   back_up_to_a_file_subtitle: 'Semaine, modèles et réglages',

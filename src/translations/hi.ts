@@ -99,6 +99,7 @@ const hi: TranslationTable = {
   friday: 'शुक्रवार',
   saturday: 'शनिवार',
   sunday: 'रविवार',
+  day_of_the_week: 'सप्ताह का दिन',
   add_task: 'टास्क जोड़ें',
   edit_task: 'टास्क में बदलाव करें',
   select_day_of_week: 'हफ़्ते का दिन चुनें',
@@ -119,6 +120,9 @@ const hi: TranslationTable = {
   check_if_the_entered_time_is_correct: 'देख लें कि डाला गया समय सही है या नहीं',
   schedule_copied_successfully: 'शेड्यूल कॉपी हो गया',
   template_applied_successfully: 'टेंप्लेट लागू हो गया',
+  nothing_was_changed: 'कुछ गलत हो गया। कुछ भी नहीं बदला गया।',
+  something_went_wrong: 'कुछ गलत हो गया।',
+  back_to_home: 'होम पर वापस जाएँ',
   task_copied_successfully: 'टास्क कॉपी हो गया',
   are_you_sure_you_want_to_delete_this_task:
     'क्या आप वाकई इस टास्क को मिटाना चाहते हैं? ध्यान दें कि इसे वापस नहीं लाया जा सकता।',
@@ -135,6 +139,14 @@ const hi: TranslationTable = {
   contact_us_label: 'हमसे संपर्क करें:',
   database_open_elsewhere:
     'Velmora पहले से किसी दूसरे टैब या विंडो में खुला है। उसे वहाँ बंद करें, फिर यह पेज दोबारा लोड करें।',
+  feedback_send_failed: 'आपका संदेश नहीं भेजा जा सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  schedule_unreadable: 'आपका शेड्यूल पढ़ा नहीं जा सका।',
+  start_new_schedule: 'नया शेड्यूल शुरू करें',
+  schedule_from_newer_version:
+    'यह शेड्यूल Velmora के नए संस्करण से सहेजा गया था। इसे खोलने के लिए ऐप अपडेट करें।',
+  one_task_unreadable: 'इस दिन का एक टास्क पढ़ा नहीं जा सका।',
+  some_tasks_unreadable: 'इस दिन के कुछ टास्क पढ़े नहीं जा सके।',
+  schedule_reset_failed: 'नया शेड्यूल शुरू नहीं हो सका। फिर से कोशिश करें।',
   data: 'डेटा',
   back_up_to_a_file: 'फ़ाइल में बैकअप लें',
   back_up_to_a_file_subtitle: 'आपका सप्ताह, टेम्पलेट और सेटिंग्स',

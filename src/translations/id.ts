@@ -100,6 +100,7 @@ const id: TranslationTable = {
   friday: 'Jumat',
   saturday: 'Sabtu',
   sunday: 'Minggu',
+  day_of_the_week: 'Hari dalam seminggu',
   add_task: 'Tambah Tugas',
   edit_task: 'Ubah Tugas',
   select_day_of_week: 'Pilih hari dalam seminggu',
@@ -120,6 +121,9 @@ const id: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Periksa apakah waktu yang dimasukkan sudah benar',
   schedule_copied_successfully: 'Jadwal berhasil disalin',
   template_applied_successfully: 'Template berhasil diterapkan',
+  nothing_was_changed: 'Terjadi kesalahan. Tidak ada yang diubah.',
+  something_went_wrong: 'Terjadi kesalahan.',
+  back_to_home: 'Kembali ke Beranda',
   task_copied_successfully: 'Tugas berhasil disalin',
   are_you_sure_you_want_to_delete_this_task:
     'Apakah Anda yakin ingin menghapus tugas ini? Perlu diketahui bahwa tugas yang dihapus tidak dapat dipulihkan.',
@@ -136,6 +140,14 @@ const id: TranslationTable = {
   contact_us_label: 'Hubungi kami:',
   database_open_elsewhere:
     'Velmora sudah terbuka di tab atau jendela lain. Tutup di sana, lalu muat ulang halaman ini.',
+  feedback_send_failed: 'Pesan Anda tidak dapat dikirim. Periksa koneksi Anda dan coba lagi.',
+  schedule_unreadable: 'Jadwal Anda tidak dapat dibaca.',
+  start_new_schedule: 'Mulai jadwal baru',
+  schedule_from_newer_version:
+    'Jadwal ini disimpan oleh versi Velmora yang lebih baru. Perbarui aplikasi untuk membukanya.',
+  one_task_unreadable: 'Satu tugas hari ini tidak dapat dibaca.',
+  some_tasks_unreadable: 'Beberapa tugas hari ini tidak dapat dibaca.',
+  schedule_reset_failed: 'Jadwal baru tidak dapat dimulai. Coba lagi.',
   data: 'Data',
   back_up_to_a_file: 'Cadangkan ke file',
   back_up_to_a_file_subtitle: 'Minggu, templat, dan pengaturan',

@@ -99,6 +99,7 @@ const ja: TranslationTable = {
   friday: '金曜日',
   saturday: '土曜日',
   sunday: '日曜日',
+  day_of_the_week: '曜日',
   add_task: 'タスクを追加',
   edit_task: 'タスクを編集',
   select_day_of_week: '曜日を選択',
@@ -119,6 +120,9 @@ const ja: TranslationTable = {
   check_if_the_entered_time_is_correct: '入力した時刻が正しいか確認してください',
   schedule_copied_successfully: 'スケジュールをコピーしました',
   template_applied_successfully: 'テンプレートを適用しました',
+  nothing_was_changed: '問題が発生しました。何も変更されていません。',
+  something_went_wrong: '問題が発生しました。',
+  back_to_home: 'ホームに戻る',
   task_copied_successfully: 'タスクをコピーしました',
   are_you_sure_you_want_to_delete_this_task:
     'このタスクを削除してもよろしいですか？削除したタスクは元に戻せません。',
@@ -135,6 +139,15 @@ const ja: TranslationTable = {
   contact_us_label: 'お問い合わせ先：',
   database_open_elsewhere:
     'Velmora は別のタブまたはウィンドウで既に開いています。そちらを閉じてから、このページを再読み込みしてください。',
+  feedback_send_failed:
+    'メッセージを送信できませんでした。接続を確認して、もう一度お試しください。',
+  schedule_unreadable: 'スケジュールを読み込めませんでした。',
+  start_new_schedule: '新しいスケジュールを始める',
+  schedule_from_newer_version:
+    'このスケジュールは新しいバージョンの Velmora で保存されています。開くにはアプリを更新してください。',
+  one_task_unreadable: 'この日のタスクを 1 件読み込めませんでした。',
+  some_tasks_unreadable: 'この日のタスクの一部を読み込めませんでした。',
+  schedule_reset_failed: '新しいスケジュールを始められませんでした。もう一度お試しください。',
   data: 'データ',
   back_up_to_a_file: 'ファイルにバックアップ',
   back_up_to_a_file_subtitle: '週、テンプレート、設定',

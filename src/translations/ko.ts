@@ -99,6 +99,7 @@ const ko: TranslationTable = {
   friday: '금요일',
   saturday: '토요일',
   sunday: '일요일',
+  day_of_the_week: '요일',
   add_task: '할 일 추가',
   edit_task: '할 일 편집',
   select_day_of_week: '요일 선택',
@@ -119,6 +120,9 @@ const ko: TranslationTable = {
   check_if_the_entered_time_is_correct: '입력한 시간이 올바른지 확인해 주세요',
   schedule_copied_successfully: '일정을 복사했습니다',
   template_applied_successfully: '템플릿을 적용했습니다',
+  nothing_was_changed: '문제가 발생했습니다. 변경된 내용이 없습니다.',
+  something_went_wrong: '문제가 발생했습니다.',
+  back_to_home: '홈으로 돌아가기',
   task_copied_successfully: '할 일을 복사했습니다',
   are_you_sure_you_want_to_delete_this_task:
     '이 할 일을 삭제하시겠습니까? 삭제한 후에는 복구할 수 없습니다.',
@@ -135,6 +139,14 @@ const ko: TranslationTable = {
   contact_us_label: '문의:',
   database_open_elsewhere:
     'Velmora가 이미 다른 탭이나 창에서 열려 있습니다. 그곳에서 닫은 후 이 페이지를 새로고침하세요.',
+  feedback_send_failed: '메시지를 보낼 수 없습니다. 연결을 확인하고 다시 시도하세요.',
+  schedule_unreadable: '일정을 읽을 수 없습니다.',
+  start_new_schedule: '새 일정 시작하기',
+  schedule_from_newer_version:
+    '이 일정은 최신 버전의 Velmora에서 저장되었습니다. 열려면 앱을 업데이트하세요.',
+  one_task_unreadable: '이날의 할 일 하나를 읽을 수 없습니다.',
+  some_tasks_unreadable: '이날의 할 일 일부를 읽을 수 없습니다.',
+  schedule_reset_failed: '새 일정을 시작할 수 없습니다. 다시 시도하세요.',
   data: '데이터',
   back_up_to_a_file: '파일로 백업',
   back_up_to_a_file_subtitle: '한 주, 템플릿 및 설정',

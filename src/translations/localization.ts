@@ -2,11 +2,13 @@ import { createInstance } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { followLayoutDirection } from '../helpers/layout_direction';
 import { logDebug } from '../helpers/log';
 import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
 import { CodegenLoader } from './codegen_loader';
 import type { TranslationKey } from './en';
 import { fallbackLocale, localeInfo, type LocaleKey, supportedLocales } from './locales';
+import { isRtlLocale } from './text_direction';
 
 export const i18n = createInstance();
 
@@ -114,7 +116,10 @@ export function translate(key: TranslationKey | string): string {
   return table[key];
 }
 
-/** Switches the interface language, re-renders every screen, then saves the choice. */
+/**
+ * Switches the interface language, re-renders every screen, saves the choice, then lays the
+ * app out in the language's direction.
+ */
 export async function setLocale(locale: LocaleKey): Promise<void> {
   if (locale === currentLocale()) return;
   const table = await CodegenLoader.load('', locale);
@@ -122,6 +127,8 @@ export async function setLocale(locale: LocaleKey): Promise<void> {
   i18n.addResourceBundle(locale, 'translation', table, true, true);
   await i18n.changeLanguage(locale);
   await SharedPreferencesHelper.saveLocale(locale);
+  // Last: on a device a change of direction reloads the app.
+  await followLayoutDirection(locale);
 }
 
 export interface Localization {
@@ -142,5 +149,5 @@ export function useLocalization(): Localization {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const t = useCallback((key: TranslationKey) => translate(key), [locale]);
   const languageCode = canonicalLanguageCode(localeInfo(locale).languageCode);
-  return { t, locale, languageCode, isRtlLanguage: languageCode === 'ar', setLocale };
+  return { t, locale, languageCode, isRtlLanguage: isRtlLocale(locale), setLocale };
 }

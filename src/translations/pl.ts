@@ -99,6 +99,7 @@ const pl: TranslationTable = {
   friday: 'Piątek',
   saturday: 'Sobota',
   sunday: 'Niedziela',
+  day_of_the_week: 'Dzień tygodnia',
   add_task: 'Dodaj zadanie',
   edit_task: 'Edytuj zadanie',
   select_day_of_week: 'Wybierz dzień tygodnia',
@@ -119,6 +120,9 @@ const pl: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Sprawdź, czy wprowadzony czas jest poprawny',
   schedule_copied_successfully: 'Harmonogram został skopiowany',
   template_applied_successfully: 'Szablon został zastosowany',
+  nothing_was_changed: 'Coś poszło nie tak. Nic nie zostało zmienione.',
+  something_went_wrong: 'Coś poszło nie tak.',
+  back_to_home: 'Wróć do ekranu głównego',
   task_copied_successfully: 'Zadanie zostało skopiowane',
   are_you_sure_you_want_to_delete_this_task:
     'Czy na pewno chcesz usunąć to zadanie? Pamiętaj, że nie będzie można go przywrócić.',
@@ -135,6 +139,14 @@ const pl: TranslationTable = {
   contact_us_label: 'Napisz do nas:',
   database_open_elsewhere:
     'Velmora jest już otwarta w innej karcie lub oknie. Zamknij ją tam, a potem odśwież tę stronę.',
+  feedback_send_failed: 'Nie udało się wysłać wiadomości. Sprawdź połączenie i spróbuj ponownie.',
+  schedule_unreadable: 'Nie udało się odczytać harmonogramu.',
+  start_new_schedule: 'Zacznij nowy harmonogram',
+  schedule_from_newer_version:
+    'Ten harmonogram został zapisany przez nowszą wersję Velmora. Zaktualizuj aplikację, aby go otworzyć.',
+  one_task_unreadable: 'Nie udało się odczytać jednego zadania z tego dnia.',
+  some_tasks_unreadable: 'Nie udało się odczytać niektórych zadań z tego dnia.',
+  schedule_reset_failed: 'Nie udało się zacząć nowego harmonogramu. Spróbuj ponownie.',
   data: 'Dane',
   back_up_to_a_file: 'Kopia zapasowa do pliku',
   back_up_to_a_file_subtitle: 'Tydzień, szablony i ustawienia',

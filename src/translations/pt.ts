@@ -99,6 +99,7 @@ const pt: TranslationTable = {
   friday: 'Sexta-feira',
   saturday: 'Sábado',
   sunday: 'Domingo',
+  day_of_the_week: 'Dia da semana',
   add_task: 'Adicionar tarefa',
   edit_task: 'Editar tarefa',
   select_day_of_week: 'Selecione o dia da semana',
@@ -119,6 +120,9 @@ const pt: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Verifique se o horário inserido está correto',
   schedule_copied_successfully: 'Cronograma copiado com sucesso',
   template_applied_successfully: 'Modelo aplicado com sucesso',
+  nothing_was_changed: 'Algo deu errado. Nada foi alterado.',
+  something_went_wrong: 'Algo deu errado.',
+  back_to_home: 'Voltar ao início',
   task_copied_successfully: 'Tarefa copiada com sucesso',
   are_you_sure_you_want_to_delete_this_task:
     'Tem certeza de que deseja excluir esta tarefa? Ela não poderá ser recuperada.',
@@ -135,6 +139,15 @@ const pt: TranslationTable = {
   contact_us_label: 'Fale conosco:',
   database_open_elsewhere:
     'O Velmora já está aberto em outra aba ou janela. Feche-o lá e recarregue esta página.',
+  feedback_send_failed:
+    'Não foi possível enviar sua mensagem. Verifique sua conexão e tente novamente.',
+  schedule_unreadable: 'Não foi possível ler seu cronograma.',
+  start_new_schedule: 'Começar um novo cronograma',
+  schedule_from_newer_version:
+    'Este cronograma foi salvo por uma versão mais recente do Velmora. Atualize o aplicativo para abri-lo.',
+  one_task_unreadable: 'Não foi possível ler uma tarefa deste dia.',
+  some_tasks_unreadable: 'Não foi possível ler algumas tarefas deste dia.',
+  schedule_reset_failed: 'Não foi possível começar um novo cronograma. Tente novamente.',
   data: 'Dados',
   back_up_to_a_file: 'Fazer backup em arquivo',
   back_up_to_a_file_subtitle: 'Semana, modelos e configurações',

@@ -99,6 +99,7 @@ const ru: TranslationTable = {
   friday: 'Пятница',
   saturday: 'Суббота',
   sunday: 'Воскресенье',
+  day_of_the_week: 'День недели',
   add_task: 'Добавить задачу',
   edit_task: 'Изменить задачу',
   select_day_of_week: 'Выберите день недели',
@@ -119,6 +120,9 @@ const ru: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Проверьте правильность введённого времени',
   schedule_copied_successfully: 'Расписание успешно скопировано',
   template_applied_successfully: 'Шаблон успешно применён',
+  nothing_was_changed: 'Что-то пошло не так. Ничего не изменено.',
+  something_went_wrong: 'Что-то пошло не так.',
+  back_to_home: 'На главный экран',
   task_copied_successfully: 'Задача успешно скопирована',
   are_you_sure_you_want_to_delete_this_task:
     'Вы уверены, что хотите удалить эту задачу? Обратите внимание: восстановить её будет невозможно.',
@@ -135,6 +139,15 @@ const ru: TranslationTable = {
   contact_us_label: 'Напишите нам:',
   database_open_elsewhere:
     'Velmora уже открыта в другой вкладке или окне. Закройте её там и перезагрузите эту страницу.',
+  feedback_send_failed:
+    'Не удалось отправить сообщение. Проверьте подключение и попробуйте ещё раз.',
+  schedule_unreadable: 'Не удалось прочитать ваше расписание.',
+  start_new_schedule: 'Начать новое расписание',
+  schedule_from_newer_version:
+    'Это расписание сохранено более новой версией Velmora. Обновите приложение, чтобы открыть его.',
+  one_task_unreadable: 'Не удалось прочитать одну задачу этого дня.',
+  some_tasks_unreadable: 'Не удалось прочитать некоторые задачи этого дня.',
+  schedule_reset_failed: 'Не удалось начать новое расписание. Попробуйте ещё раз.',
   data: 'Данные',
   back_up_to_a_file: 'Резервная копия в файл',
   back_up_to_a_file_subtitle: 'Неделя, шаблоны и настройки',

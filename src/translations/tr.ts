@@ -100,6 +100,7 @@ const tr: TranslationTable = {
   friday: 'Cuma',
   saturday: 'Cumartesi',
   sunday: 'Pazar',
+  day_of_the_week: 'Haftanın günü',
   add_task: 'Görev Ekle',
   edit_task: 'Görevi Düzenle',
   select_day_of_week: 'Haftanın gününü seçin',
@@ -120,6 +121,9 @@ const tr: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Girilen saatin doğru olup olmadığını kontrol edin',
   schedule_copied_successfully: 'Program başarıyla kopyalandı',
   template_applied_successfully: 'Şablon başarıyla uygulandı',
+  nothing_was_changed: 'Bir sorun oluştu. Hiçbir şey değiştirilmedi.',
+  something_went_wrong: 'Bir sorun oluştu.',
+  back_to_home: 'Ana ekrana dön',
   task_copied_successfully: 'Görev başarıyla kopyalandı',
   are_you_sure_you_want_to_delete_this_task:
     'Bu görevi silmek istediğinizden emin misiniz? Silinen görevin geri yüklenemeyeceğini unutmayın.',
@@ -136,6 +140,14 @@ const tr: TranslationTable = {
   contact_us_label: 'Bize ulaşın:',
   database_open_elsewhere:
     'Velmora zaten başka bir sekmede veya pencerede açık. Oradan kapatın, ardından bu sayfayı yeniden yükleyin.',
+  feedback_send_failed: 'Mesajınız gönderilemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  schedule_unreadable: 'Programınız okunamadı.',
+  start_new_schedule: 'Yeni bir program başlat',
+  schedule_from_newer_version:
+    'Bu program Velmora’nın daha yeni bir sürümüyle kaydedildi. Açmak için uygulamayı güncelleyin.',
+  one_task_unreadable: 'Bu günün bir görevi okunamadı.',
+  some_tasks_unreadable: 'Bu günün bazı görevleri okunamadı.',
+  schedule_reset_failed: 'Yeni bir program başlatılamadı. Tekrar deneyin.',
   data: 'Veriler',
   back_up_to_a_file: 'Dosyaya yedekle',
   back_up_to_a_file_subtitle: 'Hafta, şablonlar ve ayarlar',

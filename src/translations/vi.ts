@@ -100,6 +100,7 @@ const vi: TranslationTable = {
   friday: 'Thứ Sáu',
   saturday: 'Thứ Bảy',
   sunday: 'Chủ Nhật',
+  day_of_the_week: 'Ngày trong tuần',
   add_task: 'Thêm công việc',
   edit_task: 'Sửa công việc',
   select_day_of_week: 'Chọn ngày trong tuần',
@@ -120,6 +121,9 @@ const vi: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Hãy kiểm tra xem thời gian đã nhập có đúng không',
   schedule_copied_successfully: 'Đã sao chép lịch trình thành công',
   template_applied_successfully: 'Đã áp dụng mẫu thành công',
+  nothing_was_changed: 'Đã xảy ra lỗi. Không có gì thay đổi.',
+  something_went_wrong: 'Đã xảy ra lỗi.',
+  back_to_home: 'Về màn hình chính',
   task_copied_successfully: 'Đã sao chép công việc thành công',
   are_you_sure_you_want_to_delete_this_task:
     'Bạn có chắc chắn muốn xóa công việc này không? Lưu ý rằng bạn sẽ không thể khôi phục công việc đã xóa.',
@@ -136,6 +140,14 @@ const vi: TranslationTable = {
   contact_us_label: 'Liên hệ với chúng tôi:',
   database_open_elsewhere:
     'Velmora đang mở ở một thẻ hoặc cửa sổ khác. Hãy đóng nó ở đó rồi tải lại trang này.',
+  feedback_send_failed: 'Không thể gửi tin nhắn của bạn. Hãy kiểm tra kết nối và thử lại.',
+  schedule_unreadable: 'Không thể đọc lịch trình của bạn.',
+  start_new_schedule: 'Bắt đầu lịch trình mới',
+  schedule_from_newer_version:
+    'Lịch trình này được lưu bởi phiên bản Velmora mới hơn. Hãy cập nhật ứng dụng để mở.',
+  one_task_unreadable: 'Không thể đọc một công việc của ngày này.',
+  some_tasks_unreadable: 'Không thể đọc một số công việc của ngày này.',
+  schedule_reset_failed: 'Không thể bắt đầu lịch trình mới. Hãy thử lại.',
   data: 'Dữ liệu',
   back_up_to_a_file: 'Sao lưu ra tệp',
   back_up_to_a_file_subtitle: 'Tuần, mẫu và cài đặt',

@@ -5,8 +5,6 @@ import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../helpers/th
 import { useLocalization } from '../../translations/localization';
 import { ShrinkText } from './shrink_text';
 
-const darkGrey = 0xff222222;
-
 /** The accent-filled button that ends a list of tasks. */
 export function AddTaskButton({ onPressed }: { onPressed: () => void }) {
   const colors = useAppTheme().app;
@@ -32,14 +30,17 @@ export function AddTaskButton({ onPressed }: { onPressed: () => void }) {
           {pressed ? (
             <View
               pointerEvents="none"
-              style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(darkGrey, 0.1) }]}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: withOpacity(colors.onAccent, 0.1) },
+              ]}
             />
           ) : null}
           <ShrinkText
             fontSize={sp(bySize(17.6, 15.2))}
             minFontSize={12}
             maxLines={2}
-            style={[styles.label, { color: argb(darkGrey) }]}
+            style={[styles.label, { color: argb(colors.onAccent) }]}
           >
             {label}
           </ShrinkText>

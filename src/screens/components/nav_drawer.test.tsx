@@ -10,7 +10,7 @@ import { ScheduleDatabase } from '../../database/schedule_database';
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import { ReviewInfo } from '../../models/review_info';
 import { navigationRef } from '../../navigation/navigation_ref';
-import { weekdayNumber } from '../home/home_screen';
+import { weekdayNumber } from '../../schedule';
 
 const allEntries = [
   'Schedule',

@@ -19,7 +19,7 @@ export function PendingScreen({ name }: { name: string }) {
       <Text style={{ color: argb(theme.app.primary) }}>{name}</Text>
       {navigation.canGoBack() ? (
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-          <Text style={{ color: argb(theme.app.accent) }}>Back</Text>
+          <Text style={{ color: argb(theme.app.accentText) }}>Back</Text>
         </Pressable>
       ) : null}
     </View>

@@ -22,6 +22,7 @@ export function ScheduleScreenLabel({
       overflow="ellipsis"
       containerStyle={style}
       accessibilityLabel={text}
+      accessibilityRole="header"
       style={[styles.label, { color: withOpacity(colors.primary, 0.96) }]}
     >
       {text}

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import {
+  type AccessibilityRole,
   type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
@@ -9,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isLargeText, useFontScale } from '../../helpers/font_scale';
 import { fontFamily as appFontFamily } from '../../helpers/theme_helper';
 
 /** How a text that does not fit even at its smallest size ends. */
@@ -53,6 +55,8 @@ export interface ShrinkTextProps {
   /** Style of the box the text is fitted into (its width decides the fit). */
   containerStyle?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The text's role for screen readers ("header" for a title). */
+  accessibilityRole?: AccessibilityRole;
   testID?: string;
 }
 
@@ -68,6 +72,10 @@ interface FitState {
  * `maxLines` lines of its box, then ends in an ellipsis or is cut. The fit is found by
  * laying out a hidden copy without a line limit at the candidate size, which works the
  * same on Android and on the web.
+ *
+ * When the user has asked for larger text (a system font scale above 1), the text keeps
+ * its size and wraps onto as many lines as it needs instead: nothing the user must read
+ * is made smaller again or cut.
  */
 export function ShrinkText({
   children,
@@ -78,8 +86,10 @@ export function ShrinkText({
   style,
   containerStyle,
   accessibilityLabel,
+  accessibilityRole,
   testID,
 }: ShrinkTextProps) {
+  const largeText = isLargeText(useFontScale());
   const [width, setWidth] = useState(0);
   const key = `${width}|${fontSize}|${minFontSize}|${maxLines}|${textKey(children)}`;
   const [fit, setFit] = useState<FitState>({ key, size: fontSize, done: false });
@@ -108,7 +118,21 @@ export function ShrinkText({
     );
   };
 
-  const measuring = width > 0 && !current.done;
+  const measuring = width > 0 && !current.done && !largeText;
+
+  if (largeText) {
+    return (
+      <View style={[styles.box, styles.growBox, containerStyle]} testID={testID}>
+        <Text
+          style={[styles.text, style, { fontSize }]}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityRole={accessibilityRole}
+        >
+          {children}
+        </Text>
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.box, containerStyle]} onLayout={onBoxLayout} testID={testID}>
@@ -117,6 +141,7 @@ export function ShrinkText({
         numberOfLines={maxLines}
         ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
         accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityRole}
       >
         {children}
       </Text>
@@ -155,6 +180,7 @@ function textKey(node: ReactNode): string {
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
+  growBox: { overflow: 'visible', flexShrink: 1 },
   text: { fontFamily: appFontFamily },
   measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startApp } from '../../../test/render';
@@ -51,12 +51,17 @@ describe('the toast on screen', () => {
     expect(screen.queryByText('Task copied successfully')).toBeNull();
   });
 
-  it('sits 70 above the bottom edge, at most 90 % of the screen wide', () => {
+  it('sits 70 above the bottom edge, at most 90 % of the screen wide, in a polite live region', () => {
+    const region = screen.getByTestId('toast-region');
+    // The region is there before any toast, so that a toast appearing in it is announced.
+    expect(region.props).toMatchObject({ accessibilityLiveRegion: 'polite', role: 'status' });
     act(() => showToast('Hello'));
-    const box = screen.getByRole('alert');
-    const layer = box.parent!;
     const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+    let box = screen.getByText('Hello').parent!;
+    while (flat(box.props.style)?.maxWidth === undefined) box = box.parent!;
     expect(flat(box.props.style).maxWidth).toBe(360);
+    expect(within(region).getByText('Hello')).toBeTruthy();
+    const layer = box.parent!;
     // The absolutely placed layer that holds the box.
     let holder = layer;
     while (holder && flat(holder.props.style)?.bottom === undefined) holder = holder.parent!;

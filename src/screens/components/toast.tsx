@@ -94,8 +94,6 @@ function ToastView({ id, message }: QueuedToast) {
     <View pointerEvents="none" style={styles.layer}>
       <Animated.View
         accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
         style={[styles.box, { opacity, maxWidth: w(90), backgroundColor: argb(theme.app.surface) }]}
       >
         <ShrinkText
@@ -112,14 +110,29 @@ function ToastView({ id, message }: QueuedToast) {
   );
 }
 
-/** The toast layer over every screen; the app root mounts it once. */
+/**
+ * The toast layer over every screen; the app root mounts it once. It is one lasting
+ * polite live region (a status on the web), so that screen readers read each toast that
+ * appears in it without interrupting what they are saying.
+ */
 export function ToastHost() {
   const current = useSyncExternalStore(queue.subscribe, () => queue.current);
-  if (!current) return null;
-  return <ToastView key={current.id} id={current.id} message={current.message} />;
+  return (
+    <View
+      pointerEvents="none"
+      style={styles.region}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="toast-region"
+    >
+      {current ? <ToastView key={current.id} id={current.id} message={current.message} /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  region: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   layer: {
     position: 'absolute',
     left: 0,

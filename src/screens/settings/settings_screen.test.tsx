@@ -52,7 +52,7 @@ async function openSettings(options: Parameters<typeof startApp>[0] = {}) {
 }
 
 function appRows() {
-  return within(screen.getByTestId('settings-section-app')).getAllByRole('button');
+  return within(screen.getByTestId('settings-section-app')).getAllByRole(/^(button|switch)$/);
 }
 
 async function press(text: string | RegExp) {

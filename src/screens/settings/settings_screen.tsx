@@ -11,6 +11,7 @@ import {
 } from '../../helpers/package_info_helper';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { StoreReviewHelper } from '../../helpers/store_review_helper';
+import { textAlignEnd } from '../../helpers/text_align';
 import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import type { AppNavigation } from '../../navigation/routes';
@@ -44,7 +45,7 @@ export function SettingsScreen() {
   const settings = useSettings();
   const theme = useAppTheme();
   const colors = theme.app;
-  const { t, locale, isRtlLanguage, setLocale } = useLocalization();
+  const { t, locale, setLocale } = useLocalization();
   const navigation = useNavigation<AppNavigation>();
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
 
@@ -67,7 +68,8 @@ export function SettingsScreen() {
   // A screen that has been closed, or covered by another, is not shown.
   const isShown = () => navigation.isFocused();
 
-  const _showThemeDialog = () => showThemeDialog((mode) => settings.saveThemeMode(mode), isShown);
+  const _showThemeDialog = () =>
+    showThemeDialog(settings.themeMode, (mode) => settings.saveThemeMode(mode), isShown);
   const _showLanguagesDialog = () => showLanguagesDialog(setLocale);
 
   const appTiles: SettingsListTileProps[] = [
@@ -89,6 +91,7 @@ export function SettingsScreen() {
       icon: 'clock-outline',
       title: t('twenty_four_hour_format'),
       subtitle: settings.alwaysUse24HourFormat ? t('turned_on') : t('turned_off'),
+      switchValue: settings.alwaysUse24HourFormat,
       onTap: () => {
         settings
           .saveAlwaysUse24HourFormat(!settings.alwaysUse24HourFormat)
@@ -178,7 +181,7 @@ export function SettingsScreen() {
               {
                 color: argb(colors.primary),
                 fontSize: sp(bySize(13, 11.5)),
-                textAlign: isRtlLanguage ? 'left' : 'right',
+                textAlign: textAlignEnd,
               },
             ]}
           >
@@ -188,7 +191,7 @@ export function SettingsScreen() {
             <Text
               accessibilityRole="link"
               onPress={launched(UrlLauncherHelper.launchDeveloperWebsiteURL)}
-              style={[styles.maker, { color: argb(colors.accent) }]}
+              style={[styles.maker, { color: argb(colors.accentText) }]}
             >
               {makerName}
             </Text>

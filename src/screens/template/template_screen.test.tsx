@@ -27,7 +27,7 @@ import {
   type TaskSeed,
   templateId,
   typeText,
-} from '../templates/templates_test_helpers';
+} from '../../../test/template_steps';
 
 const focus: TaskSeed[] = [
   { name: 'Review', start: 14 },

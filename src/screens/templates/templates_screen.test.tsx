@@ -21,7 +21,7 @@ import {
   storedTasks,
   templateId,
   typeText,
-} from './templates_test_helpers';
+} from '../../../test/template_steps';
 
 beforeEach(async () => {
   await clearSchedules();

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import CheckboxAndroid from 'react-native-paper/lib/module/components/Checkbox/CheckboxAndroid';
 
 import { daysOfWeekNames } from '../../../constants';
+import { useRowHeight } from '../../../helpers/font_scale';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, useAppTheme } from '../../../helpers/theme_helper';
 import { useLocalization } from '../../../translations/localization';
@@ -21,8 +22,9 @@ import {
 /** The days the dialog offers, always all seven, Monday first. */
 const offeredDays = [1, 2, 3, 4, 5, 6, 7] as const;
 
-const rowHeight = 44;
-const contentHeight = 310;
+/** Each row is a whole touch target of at least 48 × 48. */
+const rowHeight = 48;
+const contentHeight = 7 * rowHeight;
 
 /**
  * One tap on a day: in single mode the day becomes the only one selected, or the
@@ -53,6 +55,7 @@ function DaysOfWeekDialog({
   const toggle = (day: number) =>
     setSelection((current) => updateLists(current, day, isSingleSelection));
   const accent = argb(theme.app.accent);
+  const rowSize = useRowHeight(rowHeight);
 
   return (
     <AppDialog onDismiss={() => close()}>
@@ -69,7 +72,7 @@ function DaysOfWeekDialog({
                 accessibilityLabel={name}
                 aria-checked={checked}
                 onPress={() => toggle(day)}
-                style={styles.row}
+                style={[styles.row, rowSize]}
               >
                 <View
                   pointerEvents="none"
@@ -125,7 +128,6 @@ export function showDaysOfWeekDialog(
 
 const styles = StyleSheet.create({
   row: {
-    height: rowHeight,
     flexDirection: 'row',
     alignItems: 'center',
   },

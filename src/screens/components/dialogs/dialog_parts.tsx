@@ -13,9 +13,6 @@ export type IconName = ComponentProps<typeof AppIcon>['name'];
 /** Error texts and error borders of the dialogs' fields. */
 export const fieldErrorColor = 0xf2ff1953;
 
-/** Text on the accent-coloured buttons, in both looks. */
-const onAccentTextColor = 0xff222222;
-
 /** The width of a dialog's content: 80 % of the screen, at most 360. */
 export function dialogContentWidth(): number {
   return Math.min(w(80), 360);
@@ -101,7 +98,7 @@ export function DialogButton({ label, onPress, kind, fill }: DialogButtonProps) 
   const theme = useAppTheme();
   const background =
     kind === 'cancel' ? withOpacity(theme.app.highlight, 0.3) : argb(fill ?? theme.app.accent);
-  const textColor = kind === 'cancel' ? theme.app.primary : onAccentTextColor;
+  const textColor = kind === 'cancel' ? theme.app.primary : theme.app.onAccent;
   return (
     <Pressable
       accessibilityRole="button"

@@ -11,6 +11,7 @@ import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
 import { formatTimeOfDay, useUses24HourFormat } from '../../../helpers/time_format';
 import { Task } from '../../../models/task';
+import { taskNameProblem } from '../../../schedule';
 import { translate, useLocalization } from '../../../translations/localization';
 import { pickerLocale, timePickerLabels } from '../../../translations/picker_translations';
 import { DialogFieldLabel } from '../dialog_field_label';
@@ -34,20 +35,18 @@ export interface TimeOfDay {
 
 export { maxTaskNameLength };
 
-/** The check mark of the selected colour dot. */
-
 // The picker's library is loaded with the first task dialog, not at start-up.
 const TimePickerModal = lazy(() => import('./time_picker_modal'));
+/** The check mark of the selected colour dot. */
 const checkMarkColor = 0xff24262c;
 
 /**
- * The task name rule: a message when the name is missing, blank or longer than 30
- * UTF-16 code units (counted before trimming); nothing when it is acceptable.
+ * The task name rule (the schedule's name check), translated: a message when the name is
+ * missing, blank or longer than 30 UTF-16 code units; nothing when it is acceptable.
  */
 export function _validateTaskName(text: string | null | undefined): string | undefined {
-  if (text == null || text.trim() === '') return translate('please_enter_task_name');
-  if (text.length > maxTaskNameLength) return translate('too_long_task_name');
-  return undefined;
+  const problem = taskNameProblem(text);
+  return problem === undefined ? undefined : translate(problem);
 }
 
 function onReferenceDate(time: TimeOfDay, day = 1): Date {

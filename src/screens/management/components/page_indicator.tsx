@@ -1,59 +1,57 @@
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { bySize } from '../../../helpers/screen_metrics';
-import { useAppTheme, withOpacity } from '../../../helpers/theme_helper';
-
-/** How much larger the shown page's dot is. */
-const activeScale = 1.2;
+import { activePage, PageDot, type PageIndicatorProps, stepPage } from './page_dots';
 
 /**
- * The row of dots that follows the pager: the dot of the page on screen larger and
- * stronger. The dots only show the position; they do not react to taps.
+ * The row of dots that follows the pager, the dot of the page on screen larger and
+ * stronger. A tap on a dot shows its page. For TalkBack and Switch Access the row is one
+ * adjustable control named by `title` whose value is the page's name: its increment and
+ * decrement actions (swipe up and down) show the next and the previous page.
  */
-export function PageIndicator({
-  count,
-  position,
-  label,
-  style,
-}: {
-  count: number;
-  /** The pager's position in pages (fractional while a swipe is under way). */
-  position: number;
-  /** What the page on screen is called, for screen readers. */
-  label: string;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const colors = useAppTheme().app;
-  const active = Math.min(count - 1, Math.max(0, Math.round(position)));
-  const size = bySize(8, 10);
+export function PageIndicator({ position, names, title, onSelectPage, style }: PageIndicatorProps) {
+  const count = names.length;
+  const active = activePage(position, count);
   return (
     <View
       style={[styles.row, style]}
       accessible
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 1, max: count, now: active + 1 }}
+      accessibilityRole="adjustable"
+      accessibilityLabel={title}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={active + 1}
+      aria-valuetext={names[active]}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        const delta = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+        const next = stepPage(active, delta, count);
+        if (next !== active) onSelectPage(next);
+      }}
       testID="page-indicator"
-      pointerEvents="none"
     >
-      {Array.from({ length: count }, (_, index) => {
-        const dot = index === active ? size * activeScale : size;
-        return (
-          <View
-            key={index}
-            style={{
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              marginHorizontal: size / 2,
-              backgroundColor: withOpacity(colors.primary, index === active ? 0.9 : 0.32),
-            }}
-          />
-        );
-      })}
+      {names.map((name, index) => (
+        <Pressable
+          key={name}
+          onPress={() => onSelectPage(index)}
+          style={styles.target}
+          testID={`page-dot-${index + 1}`}
+        >
+          <PageDot active={index === active} />
+        </Pressable>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The row's width is shared by the seven dots; each is as tall as a touch target.
+  target: {
+    flexGrow: 1,
+    flexBasis: 0,
+    maxWidth: 56,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

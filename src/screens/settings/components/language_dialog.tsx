@@ -7,7 +7,7 @@ import { type LocaleKey, supportedLocales } from '../../../translations/locales'
 import { type CloseDialog, openDialog } from '../../components/dialogs/dialog_host';
 import { AppDialog, DialogContent, DialogTitleRow } from '../../components/dialogs/dialog_parts';
 import { _getLanguageFullString } from '../language_names';
-import { DialogChoice } from './theme_dialog';
+import { DialogChoice, DialogChoiceGroup } from './theme_dialog';
 
 function LanguageDialog({
   close,
@@ -16,20 +16,23 @@ function LanguageDialog({
   close: CloseDialog<void>;
   choose: (locale: LocaleKey) => void;
 }) {
-  const { t } = useLocalization();
+  const { t, locale: current } = useLocalization();
   return (
     <AppDialog onDismiss={() => close()}>
       <DialogTitleRow icon="web" title={t('language')} />
       <DialogContent height={bySize(428, 580)}>
         <ScrollView>
-          {supportedLocales.map((locale) => (
-            <DialogChoice
-              key={locale.key}
-              height={50}
-              label={_getLanguageFullString(locale.key, t)}
-              onPress={() => choose(locale.key)}
-            />
-          ))}
+          <DialogChoiceGroup label={t('language')}>
+            {supportedLocales.map((locale) => (
+              <DialogChoice
+                key={locale.key}
+                height={50}
+                label={_getLanguageFullString(locale.key, t)}
+                selected={locale.key === current}
+                onPress={() => choose(locale.key)}
+              />
+            ))}
+          </DialogChoiceGroup>
         </ScrollView>
       </DialogContent>
     </AppDialog>

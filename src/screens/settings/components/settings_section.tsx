@@ -1,7 +1,7 @@
-import { AppIcon } from '../../components/app_icon';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useReadableLines } from '../../../helpers/font_scale';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import {
   argb,
@@ -10,6 +10,7 @@ import {
   useAppTheme,
   withOpacity,
 } from '../../../helpers/theme_helper';
+import { AppIcon } from '../../components/app_icon';
 import { ShrinkText } from '../../components/shrink_text';
 
 export type IconName = ComponentProps<typeof AppIcon>['name'];
@@ -17,11 +18,15 @@ export type IconName = ComponentProps<typeof AppIcon>['name'];
 /** The bold title of a settings card, in the icon colour. */
 export function SectionTitle({ text }: { text: string }) {
   const colors = useAppTheme().app;
+  const lines = useReadableLines(1);
   return (
     <Text
       accessibilityRole="header"
-      numberOfLines={1}
-      style={[styles.sectionTitle, { color: argb(colors.accent), fontSize: sp(bySize(15, 13)) }]}
+      numberOfLines={lines}
+      style={[
+        styles.sectionTitle,
+        { color: argb(colors.accentText), fontSize: sp(bySize(15, 13)) },
+      ]}
     >
       {text}
     </Text>
@@ -33,23 +38,35 @@ export interface SettingsListTileProps {
   title: string;
   subtitle?: string;
   onTap: () => void;
+  /** Set for a row that turns something on and off: it is announced as a switch in this state. */
+  switchValue?: boolean;
 }
 
-/** A dense settings row: icon, bold title and, below it, an optional subtitle. */
-export function SettingsListTile({ icon, title, subtitle, onTap }: SettingsListTileProps) {
+/**
+ * A dense settings row: icon, bold title and, below it, an optional subtitle. Its name is
+ * what it shows (title, then subtitle); a row with `switchValue` is a switch.
+ */
+export function SettingsListTile({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  switchValue,
+}: SettingsListTileProps) {
   const colors = useAppTheme().app;
+  const isSwitch = switchValue !== undefined;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityValue={subtitle !== undefined ? { text: subtitle } : undefined}
+      accessibilityRole={isSwitch ? 'switch' : 'button'}
+      accessibilityLabel={subtitle !== undefined ? `${title}, ${subtitle}` : title}
+      aria-checked={isSwitch ? switchValue : undefined}
       onPress={onTap}
       style={({ pressed }) => [
         styles.tile,
         pressed ? { backgroundColor: withOpacity(colors.primary, 0.06) } : null,
       ]}
     >
-      <AppIcon name={icon} size={sp(bySize(22, 18))} color={argb(colors.accent)} />
+      <AppIcon name={icon} size={sp(bySize(22, 18))} color={argb(colors.accent)} aria-hidden />
       <View style={styles.texts}>
         <ShrinkText
           fontSize={sp(bySize(16, 14))}
