@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { resolveDarkMode } from './extensions/is_dark_mode';
 import { navigationRef } from './navigation/navigation_ref';
 import type { RootStackParamList } from './navigation/routes';
 import { useSettings } from './providers/settings_provider';
+import { ReminderSync } from './reminders/reminder_sync';
 import { ArticlesScreen } from './screens/articles/articles_screen';
 import { FeedbackScreen } from './screens/feedback/feedback_screen';
 import { HomeScreen } from './screens/home/home_screen';
@@ -29,7 +30,8 @@ import { TemplatesScreen } from './screens/templates/templates_screen';
 import { WebViewScreen } from './screens/webview/webview_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
-import { DialogHost } from './screens/components/dialogs/dialog_host';
+import { closeAllDialogs, DialogHost } from './screens/components/dialogs/dialog_host';
+import { ErrorBoundary, ErrorScreen } from './screens/components/error_boundary';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
 import { DirectionRoot } from './screens/components/direction_root';
@@ -70,6 +72,14 @@ export function MyApp() {
     [settings.alwaysUse24HourFormat],
   );
 
+  // After a failed screen the stack starts again from its first screen, not from the screens
+  // saved before a reload.
+  const [recovered, setRecovered] = useState(false);
+  const recover = useCallback(() => {
+    closeAllDialogs();
+    setRecovered(true);
+  }, []);
+
   const background = argb(theme.app.background);
   if (width === 0 || height === 0) return <View style={{ flex: 1, backgroundColor: background }} />;
 
@@ -78,38 +88,50 @@ export function MyApp() {
       <DirectionRoot rtl={isRtlLanguage} lang={localeTag(locale)}>
         <SafeAreaProvider>
           <MediaContext.Provider value={media}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                direction={isRtlLanguage ? 'rtl' : 'ltr'}
-                initialState={restoredNavigationState()}
-                documentTitle={{ formatter: () => 'Velmora' }}
-              >
-                <Stack.Navigator
-                  initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'fade_from_bottom',
-                    contentStyle: { backgroundColor: background },
-                  }}
+            {/* A screen or dialog that fails to draw leaves a message and a way back home (the
+                stack drawn anew from its first screen) instead of a blank page. */}
+            <ErrorBoundary
+              onReset={recover}
+              fallback={(reset) => (
+                <PaperProvider theme={theme} settings={paperSettings}>
+                  <ErrorScreen onBackHome={reset} />
+                </PaperProvider>
+              )}
+            >
+              <PaperProvider theme={theme} settings={paperSettings}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  direction={isRtlLanguage ? 'rtl' : 'ltr'}
+                  initialState={recovered ? undefined : restoredNavigationState()}
+                  documentTitle={{ formatter: () => 'Velmora' }}
                 >
-                  <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
-                  <Stack.Screen name="Home" component={HomeScreen} />
-                  <Stack.Screen name="Management" component={ManagementScreen} />
-                  <Stack.Screen name="Templates" component={TemplatesScreen} />
-                  <Stack.Screen name="Template" component={TemplateScreen} />
-                  <Stack.Screen name="Settings" component={SettingsScreen} />
-                  <Stack.Screen name="RateApp" component={RateAppScreen} />
-                  <Stack.Screen name="Feedback" component={FeedbackScreen} />
-                  <Stack.Screen name="Articles" component={ArticlesScreen} />
-                  <Stack.Screen name="WebView" component={WebViewScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-              <DialogHost />
-              <ToastHost />
-              <DatabaseLockedNotice />
-            </PaperProvider>
+                  <Stack.Navigator
+                    initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                    screenOptions={{
+                      headerShown: false,
+                      animation: 'fade_from_bottom',
+                      contentStyle: { backgroundColor: background },
+                    }}
+                  >
+                    <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
+                    <Stack.Screen name="Home" component={HomeScreen} />
+                    <Stack.Screen name="Management" component={ManagementScreen} />
+                    <Stack.Screen name="Templates" component={TemplatesScreen} />
+                    <Stack.Screen name="Template" component={TemplateScreen} />
+                    <Stack.Screen name="Settings" component={SettingsScreen} />
+                    <Stack.Screen name="RateApp" component={RateAppScreen} />
+                    <Stack.Screen name="Feedback" component={FeedbackScreen} />
+                    <Stack.Screen name="Articles" component={ArticlesScreen} />
+                    <Stack.Screen name="WebView" component={WebViewScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <DialogHost />
+                <ToastHost />
+                <DatabaseLockedNotice />
+                <ReminderSync />
+              </PaperProvider>
+            </ErrorBoundary>
           </MediaContext.Provider>
         </SafeAreaProvider>
       </DirectionRoot>

@@ -21,6 +21,7 @@ import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { TitledHeader } from '../components/titled_header';
 import { DataSection } from './components/data_section';
 import { showLanguagesDialog } from './components/language_dialog';
+import { reminderLeadName, showReminderDialog } from './components/reminder_dialog';
 import { SettingsSection, type SettingsListTileProps } from './components/settings_section';
 import { showThemeDialog, themeModeNameKeys } from './components/theme_dialog';
 import { _getLanguageString, _showAlwaysUse24HourFormatField } from './language_names';
@@ -99,6 +100,15 @@ export function SettingsScreen() {
       },
     });
   }
+  appTiles.push({
+    icon: 'bell-outline',
+    title: t('reminders'),
+    subtitle: reminderLeadName(settings.reminderLeadMinutes),
+    onTap: () =>
+      void showReminderDialog(settings.reminderLeadMinutes, (lead) =>
+        settings.saveReminderLeadMinutes(lead),
+      ),
+  });
 
   const helpTiles: SettingsListTileProps[] = [
     {
