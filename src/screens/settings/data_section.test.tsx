@@ -142,6 +142,7 @@ describe('the Data section', () => {
       themeMode: 'system',
       alwaysUse24HourFormat: false,
       locale: 'en',
+      reminderLeadMinutes: null,
     });
     expect(file).not.toHaveProperty('settings.runNumber');
   });
