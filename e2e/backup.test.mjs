@@ -67,10 +67,14 @@ async function leaveSettings(page) {
 /** Waits until the page shows this text. */
 const seen = (page, text, exact = true) => page.getByText(text, { exact }).first().waitFor();
 
+/** A settings row by its title (its name reads the title, then the subtitle). */
+const row = (settings, title) =>
+  settings.getByRole('button', { name: new RegExp(`^${title}(, |$)`) });
+
 /** Taps a settings row and saves the file it downloads; gives its name and text. */
 async function download(page, settings, rowTitle) {
   const downloading = page.waitForEvent('download');
-  await settings.getByRole('button', { name: rowTitle, exact: true }).click();
+  await row(settings, rowTitle).click();
   const file = await downloading;
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
@@ -78,7 +82,7 @@ async function download(page, settings, rowTitle) {
 /** Taps "Restore from a file" and gives the file chooser this file. */
 async function chooseBackup(page, settings, name, text) {
   const choosing = page.waitForEvent('filechooser');
-  await settings.getByRole('button', { name: 'Restore from a file', exact: true }).click();
+  await row(settings, 'Restore from a file').click();
   await (
     await choosing
   ).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
