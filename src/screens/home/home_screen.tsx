@@ -17,7 +17,7 @@ import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { MenuButton } from '../components/menu_button';
-import { NavDrawer } from '../components/nav_drawer';
+import { NavDrawerContent } from '../components/nav_drawer_content';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
@@ -112,9 +112,16 @@ export function HomeScreen() {
         drawerType="front"
         swipeEnabled
         drawerStyle={{ width: '100%', backgroundColor: argb(colors.background) }}
-        renderDrawerContent={() => (
-          <NavDrawer key={drawerOpening} onTemplatesClosed={reload} onClose={closeDrawer} />
-        )}
+        renderDrawerContent={() =>
+          // Made at the first opening: the first frame of the screen does without it.
+          drawerOpening > 0 ? (
+            <NavDrawerContent
+              key={drawerOpening}
+              onTemplatesClosed={reload}
+              onClose={closeDrawer}
+            />
+          ) : null
+        }
       >
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
           <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>

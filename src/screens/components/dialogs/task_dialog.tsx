@@ -1,6 +1,6 @@
 // The dialog in which a task is entered or changed: start, end, name and colour. It
 // hands a new Task back to its opener and writes nothing itself.
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
@@ -13,9 +13,11 @@ import { formatTimeOfDay, useUses24HourFormat } from '../../../helpers/time_form
 import { Task } from '../../../models/task';
 import { taskNameProblem } from '../../../schedule';
 import { translate, useLocalization } from '../../../translations/localization';
-import { pickerLocale, timePickerLabels } from '../../../translations/picker_translations';
 import { DialogFieldLabel } from '../dialog_field_label';
 import { ThemeHelper } from './date_time_picker_theme';
+// Evaluated with the first task dialog (inline requires); on the web it comes with the later
+// screens' bundle.
+import TimePickerModal from './time_picker_modal';
 import { type DialogContext, openDialog } from './dialog_host';
 import {
   AppDialog,
@@ -35,8 +37,6 @@ export interface TimeOfDay {
 
 export { maxTaskNameLength };
 
-// The picker's library is loaded with the first task dialog, not at start-up.
-const TimePickerModal = lazy(() => import('./time_picker_modal'));
 /** The check mark of the selected colour dot. */
 const checkMarkColor = 0xff24262c;
 
@@ -193,7 +193,6 @@ function TaskDialog({
   const primary = argb(theme.app.primary);
   const errorColor = argb(fieldErrorColor);
   const fieldFont = { fontSize: bySize(sp(15), 16), color: primary };
-  const labels = timePickerLabels[locale];
 
   const timeField = (field: TimeField, label: string, onPress: () => void) => (
     <View style={styles.timeColumn}>
@@ -260,22 +259,17 @@ function TaskDialog({
       </DialogActions>
       {ThemeHelper.getDateTimePickerTheme(
         context,
-        <Suspense fallback={null}>
-          <TimePickerModal
-            key={pickerOpening}
-            visible={picking !== null}
-            hours={(picking === 'end' ? end : start).hours}
-            minutes={(picking === 'end' ? end : start).minutes}
-            onDismiss={() => setPicking(null)}
-            onConfirm={onPicked}
-            locale={pickerLocale(locale)}
-            use24HourClock={use24}
-            label={labels.selectTime}
-            cancelLabel={labels.cancel}
-            confirmLabel={labels.ok}
-            animationType="fade"
-          />
-        </Suspense>,
+        <TimePickerModal
+          key={pickerOpening}
+          visible={picking !== null}
+          hours={(picking === 'end' ? end : start).hours}
+          minutes={(picking === 'end' ? end : start).minutes}
+          onDismiss={() => setPicking(null)}
+          onConfirm={onPicked}
+          appLocale={locale}
+          use24HourClock={use24}
+          animationType="fade"
+        />,
       )}
     </AppDialog>
   );
