@@ -28,7 +28,9 @@ import { TemplatesScreen } from './screens/templates/templates_screen';
 import { WebViewScreen } from './screens/webview/webview_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
-import { DialogHost } from './screens/components/dialogs/dialog_host';
+import { DialogHost, useOpenDialogCount } from './screens/components/dialogs/dialog_host';
+import { useFocusMarkColor, useSpaceActivation } from './screens/components/keyboard_support';
+import { InertView } from './screens/components/modal_focus';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
 import { useLocalization } from './translations/localization';
@@ -54,6 +56,7 @@ export function MyApp() {
 
   const isDark = resolveDarkMode(settings.themeMode, platformIsDark);
   const highContrast = useHighContrastPreference();
+  const openDialogs = useOpenDialogCount();
   ColorHelper.init(isDark, highContrast);
   recordScreenMetrics({ width, height, pixelRatio: scale });
 
@@ -68,6 +71,8 @@ export function MyApp() {
   );
 
   const background = argb(theme.app.background);
+  useFocusMarkColor(argb(theme.app.primary));
+  useSpaceActivation();
   if (width === 0 || height === 0) return <View style={{ flex: 1, backgroundColor: background }} />;
 
   return (
@@ -75,31 +80,34 @@ export function MyApp() {
       <SafeAreaProvider>
         <MediaContext.Provider value={media}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Velmora' }}
-            >
-              <Stack.Navigator
-                initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade_from_bottom',
-                  contentStyle: { backgroundColor: background },
-                }}
+            {/* The screens are hidden from screen readers and the keyboard while a dialog is open. */}
+            <InertView inert={openDialogs > 0} onAndroid style={styles.fill}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Velmora' }}
               >
-                <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
-                <Stack.Screen name="Home" component={HomeScreen} />
-                <Stack.Screen name="Management" component={ManagementScreen} />
-                <Stack.Screen name="Templates" component={TemplatesScreen} />
-                <Stack.Screen name="Template" component={TemplateScreen} />
-                <Stack.Screen name="Settings" component={SettingsScreen} />
-                <Stack.Screen name="RateApp" component={RateAppScreen} />
-                <Stack.Screen name="Feedback" component={FeedbackScreen} />
-                <Stack.Screen name="Articles" component={ArticlesScreen} />
-                <Stack.Screen name="WebView" component={WebViewScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'fade_from_bottom',
+                    contentStyle: { backgroundColor: background },
+                  }}
+                >
+                  <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
+                  <Stack.Screen name="Home" component={HomeScreen} />
+                  <Stack.Screen name="Management" component={ManagementScreen} />
+                  <Stack.Screen name="Templates" component={TemplatesScreen} />
+                  <Stack.Screen name="Template" component={TemplateScreen} />
+                  <Stack.Screen name="Settings" component={SettingsScreen} />
+                  <Stack.Screen name="RateApp" component={RateAppScreen} />
+                  <Stack.Screen name="Feedback" component={FeedbackScreen} />
+                  <Stack.Screen name="Articles" component={ArticlesScreen} />
+                  <Stack.Screen name="WebView" component={WebViewScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </InertView>
             <DialogHost />
             <ToastHost />
             <DatabaseLockedNotice />

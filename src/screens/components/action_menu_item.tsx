@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useReadableLines } from '../../helpers/font_scale';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 
@@ -17,9 +18,10 @@ export const menuEntryHeight = 48;
 /** The body of one menu entry: one line across the entry, cut at the edge. */
 export function ActionMenuItemWidget({ label }: { label: string }) {
   const colors = useAppTheme().app;
+  const lines = useReadableLines(1);
   return (
     <Text
-      numberOfLines={1}
+      numberOfLines={lines}
       ellipsizeMode="clip"
       style={[styles.label, { color: argb(colors.primary), fontSize: sp(bySize(18, 14.2)) }]}
     >

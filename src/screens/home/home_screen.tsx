@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
-import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScheduleDatabase } from '../../database/schedule_database';
@@ -16,7 +15,9 @@ import { useSettings } from '../../providers/settings_provider';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { MenuButton } from '../components/menu_button';
-import { NavDrawer } from '../components/nav_drawer';
+import { AppTooltip } from '../components/app_tooltip';
+import { NavDrawer, NavDrawerLayer } from '../components/nav_drawer';
+import { InertView } from '../components/modal_focus';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { runReviewRequest } from '../rate_app/review_request';
 import { ScheduleItem } from './components/schedule_item';
@@ -166,29 +167,33 @@ export function HomeScreen() {
         swipeEnabled
         drawerStyle={{ width: '100%', backgroundColor: argb(colors.background) }}
         renderDrawerContent={() => (
-          <NavDrawer key={drawerOpening} onTemplatesClosed={reload} onClose={closeDrawer} />
+          <NavDrawerLayer open={drawerOpen} onClose={closeDrawer}>
+            <NavDrawer key={drawerOpening} onTemplatesClosed={reload} onClose={closeDrawer} />
+          </NavDrawerLayer>
         )}
       >
-        <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
-          <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>
-            <MenuButton onTap={openDrawer} />
-            <ScheduleScreenLabel text={weekdayTitle(today)} style={styles.title} />
-            {/* Balances the menu button, so the weekday stays centred. */}
-            <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
-          </View>
-          <View style={styles.fill}>{body}</View>
-          <View style={[styles.fab, { right: side, bottom: side }]}>
-            <Tooltip title={t('edit')}>
-              <FAB
-                icon="pencil"
-                accessibilityLabel={t('edit')}
-                onPress={openWeekEditor}
-                color={theme.colors.onPrimary}
-                style={{ backgroundColor: argb(colors.accent) }}
-              />
-            </Tooltip>
-          </View>
-        </SafeAreaView>
+        <InertView inert={drawerOpen} style={styles.fill}>
+          <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
+            <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>
+              <MenuButton onTap={openDrawer} />
+              <ScheduleScreenLabel text={weekdayTitle(today)} style={styles.title} />
+              {/* Balances the menu button, so the weekday stays centred. */}
+              <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
+            </View>
+            <View style={styles.fill}>{body}</View>
+            <View style={[styles.fab, { right: side, bottom: side }]}>
+              <AppTooltip title={t('edit')}>
+                <FAB
+                  icon="pencil"
+                  accessibilityLabel={t('edit')}
+                  onPress={openWeekEditor}
+                  color={theme.colors.onPrimary}
+                  style={{ backgroundColor: argb(colors.accent) }}
+                />
+              </AppTooltip>
+            </View>
+          </SafeAreaView>
+        </InertView>
       </Drawer>
     </AnnotatedRegionWrapper>
   );

@@ -37,6 +37,7 @@ import { TopPopupMenuButton } from '../components/top_popup_menu_button';
 import { weekdayNumber } from '../home/home_screen';
 import { ScheduleItem } from '../home/components/schedule_item';
 import { PageIndicator } from './components/page_indicator';
+import { InertView } from '../components/modal_focus';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { LoadingIndicator } from '../components/loading_indicator';
 
@@ -245,10 +246,17 @@ export function ManagementScreen() {
   const gap = bySize(10, 16);
   const side = bySize(16, 32);
 
+  const shownIndex = Math.round(position);
+
   const _buildDaySchedule = (pageIndex: number) => {
     const tasks = dayTasks?.[pageIndex] ?? [];
     return (
-      <View style={[styles.page, { width: windowWidth }]} testID={`day-page-${pageIndex + 1}`}>
+      // Only the page on screen is reached by screen readers and the keyboard.
+      <InertView
+        inert={pageIndex !== shownIndex}
+        style={[styles.page, { width: windowWidth }]}
+        testID={`day-page-${pageIndex + 1}`}
+      >
         <ScheduleScreenLabel
           text={t(daysOfWeekNames[pageIndex])}
           style={[styles.dayLabel, { paddingHorizontal: side }]}
@@ -277,7 +285,7 @@ export function ManagementScreen() {
             paddingBottom: bySize(24, 40),
           }}
         />
-      </View>
+      </InertView>
     );
   };
 
@@ -314,6 +322,7 @@ export function ManagementScreen() {
             data={pageIndexes as readonly number[]}
             keyExtractor={(pageIndex) => String(pageIndex)}
             renderItem={({ item }) => _buildDaySchedule(item)}
+            extraData={[dayTasks, shownIndex]}
             horizontal
             pagingEnabled
             bounces={false}
