@@ -10,6 +10,11 @@ const shared = {
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
+    // The time picker's hour and minute fields are ours, as in metro.config.js.
+    '^\\./TimeInputs$': '<rootDir>/src/screens/components/dialogs/time_inputs.tsx',
+    // ...and the picker's parts they use come from the build Jest loads the picker from.
+    '^react-native-paper-dates/src/(.*)$':
+      '<rootDir>/node_modules/react-native-paper-dates/lib/commonjs/$1',
     // The app imports the toolkit's components one by one from its module build; under Jest
     // they come from the CommonJS build that the toolkit's root (used by the time picker)
     // loads, so that both share one theme context.

@@ -19,6 +19,23 @@ config.transformer = {
 const webOnlyEmpty = new Set(['react-native-reanimated', 'react-native-worklets']);
 const defaultResolve = config.resolver.resolveRequest;
 
+const devOnly = new Set(['expo/devtools']);
+
+// The time picker's hour and minute fields are ours (what is typed is what is stored); see
+// src/screens/components/dialogs/time_inputs.tsx. jest.config.js maps the same request.
+const timeInputs = path.join(__dirname, 'src/screens/components/dialogs/time_inputs.tsx');
+const isPickerModule = (origin) => /[\\/]react-native-paper-dates[\\/]/.test(origin);
+// Our fields use a few of the picker's own parts ("react-native-paper-dates/src/..."): they come
+// from the build that the picker itself is loaded from on this platform, so that the picker and
+// our fields share one context for the half of the day.
+const pickerPart = 'react-native-paper-dates/src/';
+function resolvePickerPart(context, moduleName, platform) {
+  const resolve = defaultResolve ?? context.resolveRequest;
+  const root = resolve(context, 'react-native-paper-dates', platform);
+  const build = path.dirname(root.filePath);
+  return resolve(context, path.join(build, moduleName.slice(pickerPart.length)), platform);
+}
+
 // Every import of the full Material Community icon set (the toolkit's own icons among them)
 // gets the app's subset: the full set's glyph map alone is some 50 KB of gzipped JavaScript.
 const appIcons = path.join(__dirname, 'src/screens/components/app_icon.tsx');
@@ -38,6 +55,15 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
   resolveRequest: (context, moduleName, platform) => {
     if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };
+    // expo-sqlite reaches for its dev-tools client only in development (`__DEV__`), but the
+    // bundler would still ship it: a release bundle gets an empty module instead.
+    if (!context.dev && devOnly.has(moduleName)) return { type: 'empty' };
+    if (moduleName === './TimeInputs' && isPickerModule(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: timeInputs };
+    }
+    if (moduleName.startsWith(pickerPart) && context.originModulePath === timeInputs) {
+      return resolvePickerPart(context, moduleName, platform);
+    }
     if (fullIconSet.has(moduleName) && context.originModulePath !== appIcons) {
       return { type: 'sourceFile', filePath: appIcons };
     }

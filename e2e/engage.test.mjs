@@ -7,6 +7,7 @@ after(closeBrowser);
 
 const hint = 'Please share your thoughts on how we can make the app better.';
 const thanks = 'We sincerely thank you for taking the time to provide us with your feedback.';
+const failure = 'Your message could not be sent. Check your connection and try again.';
 
 /** A profile whose next start is the fourth one, past the first-run screen. */
 async function fourthStart() {
@@ -72,6 +73,46 @@ describe('review request and feedback in the browser', () => {
       assert.equal(info.ratingDateTime, null);
       // One request counted when the rate screen gave way, one more for the feedback.
       assert.equal(info.reviewRequestNumber, 2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the text when the request fails and sends it once the service answers', async () => {
+    const { context, page } = await fourthStart();
+    let failing = true;
+    const requests = [];
+    await context.route('**/api/feedbacks/save', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      requests.push(route.request().postData());
+      if (failing) return route.abort('internetdisconnected');
+      return route.fulfill({
+        status: 200,
+        headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+    });
+    try {
+      await openApp(page);
+      await page.getByText('Do you like the App?').waitFor();
+      await page.getByRole('button', { name: 'Not really' }).click();
+      const field = page.getByPlaceholder(hint);
+      await field.fill('Colours for the week view');
+      await page.getByRole('button', { name: 'Send Feedback' }).click();
+
+      await page.getByText(failure).waitFor();
+      assert.equal(await field.inputValue(), 'Colours for the week view');
+      assert.equal(await page.getByText(thanks, { exact: false }).count(), 0);
+      const before = JSON.parse(await storedPreference(page, 'reviewInfo'));
+      assert.equal(before.feedbackDateTime, null);
+
+      failing = false;
+      await page.getByRole('button', { name: 'Send Feedback' }).click();
+      await page.getByText(thanks, { exact: false }).waitFor();
+      assert.equal(requests.length, 2);
+      assert.equal(JSON.parse(requests[1]).message, 'Colours for the week view');
+      const info = JSON.parse(await storedPreference(page, 'reviewInfo'));
+      assert.notEqual(info.feedbackDateTime, null);
     } finally {
       await context.close();
     }

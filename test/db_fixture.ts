@@ -7,6 +7,7 @@ import path from 'path';
 
 import { databaseDirectory } from '../src/database/database_directory';
 import { databaseName, ScheduleDatabase } from '../src/database/schedule_database';
+import type { Task } from '../src/models/task';
 import { sqliteAdapter } from './expo_sqlite_adapter';
 
 export type ScheduleDatabaseModule = typeof import('../src/database/schedule_database');
@@ -75,4 +76,40 @@ export function readDatabaseFile<T = Record<string, unknown>>(
 export async function clearSchedules(database = ScheduleDatabase.instance): Promise<void> {
   const db = await database.database;
   await db.execAsync('DELETE FROM tasks; DELETE FROM schedules WHERE dayOfWeek IS NULL;');
+}
+
+/**
+ * Stores a task on the app's own connection without the app hearing of it, as a write the
+ * screens did not make: only a new read (a pull) shows it.
+ */
+export async function insertTaskUnannounced(task: Task): Promise<void> {
+  const map = task.toMap();
+  const db = await ScheduleDatabase.instance.database;
+  await db.runAsync(
+    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) VALUES (?, ?, ?, ?, ?)',
+    [map.name, map.startTime, map.endTime, map.color, map.FK_schedule_id],
+  );
+}
+
+/**
+ * Makes SQLite refuse every further change of a table (a trigger raising ABORT, as a full
+ * disk or a broken file would), until the returned function lifts it.
+ */
+export async function failWritesOf(table: 'tasks' | 'schedules'): Promise<() => Promise<void>> {
+  const db = await ScheduleDatabase.instance.database;
+  const events = ['INSERT', 'UPDATE', 'DELETE'];
+  await db.execAsync(
+    events
+      .map(
+        (event) =>
+          `CREATE TEMP TRIGGER fail_${table}_${event} BEFORE ${event} ON ${table} ` +
+          `BEGIN SELECT RAISE(ABORT, 'injected failure'); END;`,
+      )
+      .join('\n'),
+  );
+  return async () => {
+    await db.execAsync(
+      events.map((event) => `DROP TRIGGER IF EXISTS fail_${table}_${event};`).join('\n'),
+    );
+  };
 }

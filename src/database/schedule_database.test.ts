@@ -447,6 +447,14 @@ describe('copies', () => {
       expect(await db.getTasks(2)).toEqual([]);
     });
 
+    it('insertTasks stores none of the tasks', async () => {
+      await expect(
+        db.insertTasks([fakeTask({ name: 'Copy', scheduleId: 2 }), fakeTask({ name: 'boom' })]),
+      ).rejects.toThrow(/boom/);
+
+      expect(await db.getTasks(2)).toEqual([]);
+    });
+
     it('saveAs leaves no template behind', async () => {
       await expect(db.saveAs('Half', [monday[0], fakeTask({ name: 'boom' })])).rejects.toThrow(
         /boom/,
@@ -543,6 +551,7 @@ describe('change events', () => {
     const [template] = await db.getAllSchedules();
     await db.updateSchedule(fakeSchedule({ id: template.id, name: 'Renamed' }));
     await db.deleteSchedule(template.id!);
+    await db.insertTasks([2, 5, 2].map((scheduleId) => fakeTask({ scheduleId })));
 
     expect(changes.slice(1)).toEqual([
       touched(2, 5),
@@ -552,6 +561,7 @@ describe('change events', () => {
       touched(template.id!),
       touched(template.id!),
       touched(template.id!),
+      touched(2, 5),
     ]);
   });
 

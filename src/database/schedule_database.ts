@@ -4,6 +4,7 @@ import { logDebug, logWarning } from '../helpers/log';
 import type { ColumnMapInput } from '../models/column_map';
 import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
+import { copyForDay } from '../schedule/copies';
 import { databaseDirectory } from './database_directory';
 import { persistStorage } from './persist_storage';
 
@@ -115,14 +116,7 @@ async function insertTaskMaps(db: SQLiteDatabase, maps: readonly TaskMap[]): Pro
 }
 
 /** A new row with the task's name, times and colour, in another schedule. */
-const copyOf = (task: Task, scheduleId: number): TaskMap =>
-  new Task({
-    name: task.name,
-    startTime: task.startTime,
-    endTime: task.endTime,
-    color: task.color,
-    scheduleId,
-  }).toMap();
+const copyOf = (task: Task, scheduleId: number): TaskMap => copyForDay(task, scheduleId).toMap();
 
 /**
  * The schedule database could not be opened because another tab or window of the app holds it
@@ -363,6 +357,19 @@ export class ScheduleDatabase {
       result: await insertTaskRow(db, map),
       changed: changedSchedules(map.FK_schedule_id),
     }));
+  }
+
+  /**
+   * Stores the tasks in the order given (null ids let SQLite choose), all or none; returns
+   * their ids.
+   */
+  async insertTasks(tasks: readonly Task[]): Promise<number[]> {
+    const maps = tasks.map((task) => task.toMap());
+    return this.write(async (db) => {
+      const ids: number[] = [];
+      for (const map of maps) ids.push(await insertTaskRow(db, map));
+      return { result: ids, changed: changedSchedules(...maps.map((map) => map.FK_schedule_id)) };
+    }, true);
   }
 
   /** Writes every column of the task to the row with its id; returns the rows changed. */

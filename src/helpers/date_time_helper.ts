@@ -1,136 +1,8 @@
 // Date-time text used in storage (tasks, the review record) and the duration text of a task.
-
+import { taskDuration } from '../schedule/duration';
 import { translate } from '../translations/localization';
 
-const pad = (value: number, width: number): string => String(value).padStart(width, '0');
-
-/**
- * Local ISO 8601 text without a zone: YYYY-MM-DDTHH:MM:SS.mmm (for example
- * 2020-01-01T07:30:00.000). JavaScript dates carry no microseconds, so the three
- * extra fraction digits used for non-zero microseconds never appear.
- */
-export function formatDateTime(date: Date): string {
-  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
-    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
-const isoPattern =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * Reads an ISO 8601 date-time. Without a zone designator the result is local time;
- * with "Z" or an offset it is that instant. Fractions beyond milliseconds are dropped.
- * Throws a FormatException-like error for anything else.
- */
-export function parseDateTime(text: string): Date {
-  return parseStoredForm(text) ?? parseAnyForm(text);
-}
-
-const digits = (text: string, start: number, end: number): number => {
-  let value = 0;
-  for (let i = start; i < end; i += 1) {
-    const code = text.charCodeAt(i) - 48;
-    if (code < 0 || code > 9) return NaN;
-    value = value * 10 + code;
-  }
-  return value;
-};
-
-/**
- * The form the app itself writes (YYYY-MM-DDTHH:MM:SS.mmm), read without a regular
- * expression: every stored task time goes through here. Anything else gives undefined.
- */
-function parseStoredForm(text: string): Date | undefined {
-  if (
-    text.length !== 23 ||
-    text[4] !== '-' ||
-    text[7] !== '-' ||
-    text[10] !== 'T' ||
-    text[13] !== ':' ||
-    text[16] !== ':' ||
-    text[19] !== '.'
-  ) {
-    return undefined;
-  }
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 7);
-  const day = digits(text, 8, 10);
-  const hour = digits(text, 11, 13);
-  const minute = digits(text, 14, 16);
-  const second = digits(text, 17, 19);
-  const ms = digits(text, 20, 23);
-  if (
-    !(year >= 100) ||
-    !(month >= 1 && month <= 12) ||
-    !(day >= 1 && day <= 31) ||
-    !(hour <= 23) ||
-    !(minute <= 59) ||
-    !(second <= 59) ||
-    Number.isNaN(ms)
-  ) {
-    return undefined;
-  }
-  return new Date(year, month - 1, day, hour, minute, second, ms);
-}
-
-function parseAnyForm(text: string): Date {
-  const match = isoPattern.exec(text.trim());
-  if (!match) throw new FormatError(`Invalid date format: ${text}`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const ms = Number((fraction + '000').slice(0, 3));
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  if (
-    parts[1] > 11 ||
-    parts[2] < 1 ||
-    parts[2] > 31 ||
-    parts[3] > 24 ||
-    parts[4] > 59 ||
-    parts[5] > 59
-  ) {
-    throw new FormatError(`Invalid date: ${text}`);
-  }
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(0);
-    date.setFullYear(parts[0], parts[1], parts[2]);
-    date.setHours(parts[3], parts[4], parts[5], parts[6]);
-  } else {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(parts[0], parts[1], parts[2]);
-    utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
-    date = new Date(utc.getTime() - offsetMinutes * 60000);
-  }
-  if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date: ${text}`);
-  return date;
-}
-
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
-
-const millisecondsPerMinute = 60_000;
-const millisecondsPerHour = 60 * millisecondsPerMinute;
+export { FormatError, formatDateTime, parseDateTime } from './stored_date_time';
 
 /** Texts of times and durations shown on the schedule screens. */
 export class DateTimeHelper {
@@ -139,9 +11,7 @@ export class DateTimeHelper {
    * two times does not matter.
    */
   static getTaskDurationMessage(startTime: Date, endTime: Date): string {
-    const difference = endTime.getTime() - startTime.getTime();
-    const hours = Math.abs(Math.trunc(difference / millisecondsPerHour));
-    const minutes = Math.abs(Math.trunc(difference / millisecondsPerMinute)) - 60 * hours;
+    const { hours, minutes } = taskDuration(startTime, endTime);
     if (hours < 1) return `${minutes}${translate('m')}`;
     if (minutes < 1) return `${hours}${translate('h')}`;
     return `${hours}${translate('h')} ${minutes}${translate('m')}`;

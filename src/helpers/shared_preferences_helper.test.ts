@@ -93,11 +93,27 @@ describe('typed values', () => {
     expect(read()).toEqual(expected);
   });
 
-  it('counts on from a run number of the wrong type as from none', async () => {
+  it.each([
+    ['of the wrong type', '"3"'],
+    ['that is not whole', '3.5'],
+    ['so large that adding one leaves it unchanged', '1e300'],
+    ['just past the safe integers', String(Number.MAX_SAFE_INTEGER + 1)],
+  ])('counts on from a run number %s as from none', async (_name, raw) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await AsyncStorage.setItem('runNumber', '"3"');
+    await AsyncStorage.setItem('runNumber', raw);
     await start();
     expect(SharedPreferencesHelper.getRunNumber()).toBe(1);
+    expect((await stored()).runNumber).toBe(1);
+  });
+
+  it('counts on from the largest safe run number and starts over after it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('runNumber', String(Number.MAX_SAFE_INTEGER - 1));
+    await start();
+    expect(SharedPreferencesHelper.getRunNumber()).toBe(Number.MAX_SAFE_INTEGER);
+    await start();
+    expect(SharedPreferencesHelper.getRunNumber()).toBe(1);
+    expect((await stored()).runNumber).toBe(1);
   });
 });
 

@@ -17,6 +17,7 @@ export const preferenceKeys = {
   runNumber: 'runNumber',
   reviewInfo: 'reviewInfo',
   locale: 'locale',
+  reminderLeadMinutes: 'reminderLeadMinutes',
 } as const;
 
 type Stored = boolean | number | string;
@@ -42,7 +43,9 @@ function decode(key: string, raw: string | null): Stored | undefined {
 function read<T extends Stored>(key: string, type: 'boolean' | 'number' | 'string'): T | undefined {
   const value = cache?.get(key);
   if (value === undefined) return undefined;
-  if (typeof value !== type || (type === 'number' && !Number.isInteger(value))) {
+  // A number so large that adding one leaves it unchanged (not a safe integer) counts as
+  // absent too: a run number stuck there would ask for a review at every start.
+  if (typeof value !== type || (type === 'number' && !Number.isSafeInteger(value))) {
     logWarning(`Preference "${key}" is not a ${type}; it is treated as absent`);
     return undefined;
   }
@@ -80,7 +83,9 @@ export class SharedPreferencesHelper {
     if (SharedPreferencesHelper.getAlwaysUse24HourFormat() === undefined) {
       await SharedPreferencesHelper.setAlwaysUse24HourFormat(false);
     }
-    const runNumber = (SharedPreferencesHelper.getRunNumber() ?? 0) + 1;
+    const next = (SharedPreferencesHelper.getRunNumber() ?? 0) + 1;
+    // Past the safe integers the count starts over rather than stand still.
+    const runNumber = Number.isSafeInteger(next) ? next : 1;
     // Not awaited: memory holds the new number at once.
     void SharedPreferencesHelper.setRunNumber(runNumber);
   }
@@ -123,6 +128,15 @@ export class SharedPreferencesHelper {
 
   static setRunNumber(value: number): Promise<void> {
     return write(preferenceKeys.runNumber, value);
+  }
+
+  /** Minutes between a reminder and its task's start; absent or negative means no reminders. */
+  static getReminderLeadMinutes(): number | undefined {
+    return read<number>(preferenceKeys.reminderLeadMinutes, 'number');
+  }
+
+  static setReminderLeadMinutes(value: number): Promise<void> {
+    return write(preferenceKeys.reminderLeadMinutes, value);
   }
 
   static getReviewInfo(): ReviewInfo | undefined {

@@ -1,4 +1,4 @@
-import { formatDateTime, parseDateTime } from '../helpers/date_time_helper';
+import { formatDateTime, parseDateTime } from '../helpers/stored_date_time';
 
 export interface ReviewInfoJson {
   reviewRequestNumber: number;

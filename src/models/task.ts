@@ -1,4 +1,4 @@
-import { formatDateTime, parseDateTime } from '../helpers/date_time_helper';
+import { formatDateTime, parseDateTime } from '../helpers/stored_date_time';
 import { type ColumnMapInput, optionalInteger, requireInteger, requireText } from './column_map';
 
 /** The row of a task in the "tasks" table, keys in column order. */

@@ -55,6 +55,17 @@ const de: TranslationTable = {
   twenty_four_hour_format: '24-Stunden-Format',
   turned_on: 'Aktiviert',
   turned_off: 'Deaktiviert',
+  reminders: 'Erinnerungen',
+  off: 'Aus',
+  at_the_start: 'Zu Beginn',
+  five_minutes_before: '5 Minuten vorher',
+  ten_minutes_before: '10 Minuten vorher',
+  fifteen_minutes_before: '15 Minuten vorher',
+  thirty_minutes_before: '30 Minuten vorher',
+  notifications_turned_off:
+    'Mitteilungen sind für Velmora deaktiviert. Du kannst sie in den Systemeinstellungen erlauben.',
+  open_settings: 'Einstellungen öffnen',
+  overlaps_with: 'Überschneidet sich mit ',
   help: 'Hilfe',
   content: 'Inhalte',
   get_useful_information: 'Nützliche Informationen erhalten',
@@ -120,6 +131,9 @@ const de: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Prüfen Sie, ob die eingegebene Uhrzeit korrekt ist',
   schedule_copied_successfully: 'Zeitplan erfolgreich kopiert',
   template_applied_successfully: 'Vorlage erfolgreich angewendet',
+  nothing_was_changed: 'Etwas ist schiefgelaufen. Es wurde nichts geändert.',
+  something_went_wrong: 'Etwas ist schiefgelaufen.',
+  back_to_home: 'Zur Startseite',
   task_copied_successfully: 'Aufgabe erfolgreich kopiert',
   are_you_sure_you_want_to_delete_this_task:
     'Möchten Sie diese Aufgabe wirklich löschen? Bitte beachten Sie, dass sie nicht wiederhergestellt werden kann.',
@@ -136,6 +150,16 @@ const de: TranslationTable = {
   contact_us_label: 'Kontakt:',
   database_open_elsewhere:
     'Velmora ist bereits in einem anderen Tab oder Fenster geöffnet. Schließen Sie es dort und laden Sie diese Seite dann neu.',
+  feedback_send_failed:
+    'Ihre Nachricht konnte nicht gesendet werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  schedule_unreadable: 'Ihr Zeitplan konnte nicht gelesen werden.',
+  start_new_schedule: 'Neuen Zeitplan beginnen',
+  schedule_from_newer_version:
+    'Dieser Zeitplan wurde mit einer neueren Version von Velmora gespeichert. Aktualisieren Sie die App, um ihn zu öffnen.',
+  one_task_unreadable: 'Eine Aufgabe dieses Tages konnte nicht gelesen werden.',
+  some_tasks_unreadable: 'Einige Aufgaben dieses Tages konnten nicht gelesen werden.',
+  schedule_reset_failed:
+    'Ein neuer Zeitplan konnte nicht begonnen werden. Versuchen Sie es erneut.',
   data: 'Daten',
   back_up_to_a_file: 'In Datei sichern',
   back_up_to_a_file_subtitle: 'Woche, Vorlagen und Einstellungen',

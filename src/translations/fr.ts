@@ -55,6 +55,17 @@ const fr: TranslationTable = {
   twenty_four_hour_format: 'Format 24 heures',
   turned_on: 'Activé',
   turned_off: 'Désactivé',
+  reminders: 'Rappels',
+  off: 'Désactivés',
+  at_the_start: 'Au début',
+  five_minutes_before: '5 minutes avant',
+  ten_minutes_before: '10 minutes avant',
+  fifteen_minutes_before: '15 minutes avant',
+  thirty_minutes_before: '30 minutes avant',
+  notifications_turned_off:
+    'Les notifications sont désactivées pour Velmora. Vous pouvez les autoriser dans les réglages du système.',
+  open_settings: 'Ouvrir les réglages',
+  overlaps_with: 'Chevauche ',
   help: 'Aide',
   content: 'Contenu',
   get_useful_information: 'Obtenez des informations utiles',
@@ -120,6 +131,9 @@ const fr: TranslationTable = {
   check_if_the_entered_time_is_correct: "Vérifiez que l'heure saisie est correcte",
   schedule_copied_successfully: 'Emploi du temps copié avec succès',
   template_applied_successfully: 'Modèle appliqué avec succès',
+  nothing_was_changed: 'Un problème est survenu. Rien n’a été modifié.',
+  something_went_wrong: 'Un problème est survenu.',
+  back_to_home: 'Retour à l’accueil',
   task_copied_successfully: 'Tâche copiée avec succès',
   are_you_sure_you_want_to_delete_this_task:
     'Voulez-vous vraiment supprimer cette tâche ? Attention, elle ne pourra pas être récupérée.',
@@ -136,6 +150,15 @@ const fr: TranslationTable = {
   contact_us_label: 'Contactez-nous :',
   database_open_elsewhere:
     'Velmora est déjà ouvert dans un autre onglet ou une autre fenêtre. Fermez-le, puis rechargez cette page.',
+  feedback_send_failed:
+    'Votre message n’a pas pu être envoyé. Vérifiez votre connexion et réessayez.',
+  schedule_unreadable: 'Votre emploi du temps n’a pas pu être lu.',
+  start_new_schedule: 'Commencer un nouvel emploi du temps',
+  schedule_from_newer_version:
+    'Cet emploi du temps a été enregistré par une version plus récente de Velmora. Mettez l’application à jour pour l’ouvrir.',
+  one_task_unreadable: 'Une tâche de ce jour n’a pas pu être lue.',
+  some_tasks_unreadable: 'Certaines tâches de ce jour n’ont pas pu être lues.',
+  schedule_reset_failed: 'Impossible de commencer un nouvel emploi du temps. Réessayez.',
   data: 'Données',
   back_up_to_a_file: 'Sauvegarder dans un fichier',
   back_up_to_a_file_subtitle: 'Semaine, modèles et réglages',

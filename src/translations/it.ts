@@ -55,6 +55,17 @@ const it: TranslationTable = {
   twenty_four_hour_format: 'Formato 24 ore',
   turned_on: 'Attivato',
   turned_off: 'Disattivato',
+  reminders: 'Promemoria',
+  off: 'Disattivati',
+  at_the_start: "All'inizio",
+  five_minutes_before: '5 minuti prima',
+  ten_minutes_before: '10 minuti prima',
+  fifteen_minutes_before: '15 minuti prima',
+  thirty_minutes_before: '30 minuti prima',
+  notifications_turned_off:
+    'Le notifiche sono disattivate per Velmora. Puoi consentirle nelle impostazioni di sistema.',
+  open_settings: 'Apri impostazioni',
+  overlaps_with: 'Si sovrappone a ',
   help: 'Aiuto',
   content: 'Contenuti',
   get_useful_information: 'Ottieni informazioni utili',
@@ -120,6 +131,9 @@ const it: TranslationTable = {
   check_if_the_entered_time_is_correct: "Verifica che l'orario inserito sia corretto",
   schedule_copied_successfully: 'Programma copiato correttamente',
   template_applied_successfully: 'Modello applicato correttamente',
+  nothing_was_changed: 'Qualcosa è andato storto. Non è stato modificato nulla.',
+  something_went_wrong: 'Qualcosa è andato storto.',
+  back_to_home: 'Torna alla home',
   task_copied_successfully: 'Attività copiata correttamente',
   are_you_sure_you_want_to_delete_this_task:
     'Vuoi davvero eliminare questa attività? Tieni presente che non potrà essere recuperata.',
@@ -136,6 +150,15 @@ const it: TranslationTable = {
   contact_us_label: 'Contattaci:',
   database_open_elsewhere:
     "Velmora è già aperta in un'altra scheda o finestra. Chiudila lì, poi ricarica questa pagina.",
+  feedback_send_failed:
+    'Non è stato possibile inviare il tuo messaggio. Controlla la connessione e riprova.',
+  schedule_unreadable: 'Non è stato possibile leggere il tuo programma.',
+  start_new_schedule: 'Inizia un nuovo programma',
+  schedule_from_newer_version:
+    'Questo programma è stato salvato da una versione più recente di Velmora. Aggiorna l’app per aprirlo.',
+  one_task_unreadable: 'Non è stato possibile leggere un’attività di questo giorno.',
+  some_tasks_unreadable: 'Non è stato possibile leggere alcune attività di questo giorno.',
+  schedule_reset_failed: 'Non è stato possibile iniziare un nuovo programma. Riprova.',
   data: 'Dati',
   back_up_to_a_file: 'Backup su file',
   back_up_to_a_file_subtitle: 'Settimana, modelli e impostazioni',

@@ -55,6 +55,17 @@ const pt: TranslationTable = {
   twenty_four_hour_format: 'Formato de 24 horas',
   turned_on: 'Ativado',
   turned_off: 'Desativado',
+  reminders: 'Lembretes',
+  off: 'Desativados',
+  at_the_start: 'No início',
+  five_minutes_before: '5 minutos antes',
+  ten_minutes_before: '10 minutos antes',
+  fifteen_minutes_before: '15 minutos antes',
+  thirty_minutes_before: '30 minutos antes',
+  notifications_turned_off:
+    'As notificações estão desativadas para o Velmora. Você pode permiti-las nas configurações do sistema.',
+  open_settings: 'Abrir configurações',
+  overlaps_with: 'Sobrepõe-se a ',
   help: 'Ajuda',
   content: 'Conteúdo',
   get_useful_information: 'Obtenha informações úteis',
@@ -120,6 +131,9 @@ const pt: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Verifique se o horário inserido está correto',
   schedule_copied_successfully: 'Cronograma copiado com sucesso',
   template_applied_successfully: 'Modelo aplicado com sucesso',
+  nothing_was_changed: 'Algo deu errado. Nada foi alterado.',
+  something_went_wrong: 'Algo deu errado.',
+  back_to_home: 'Voltar ao início',
   task_copied_successfully: 'Tarefa copiada com sucesso',
   are_you_sure_you_want_to_delete_this_task:
     'Tem certeza de que deseja excluir esta tarefa? Ela não poderá ser recuperada.',
@@ -136,6 +150,15 @@ const pt: TranslationTable = {
   contact_us_label: 'Fale conosco:',
   database_open_elsewhere:
     'O Velmora já está aberto em outra aba ou janela. Feche-o lá e recarregue esta página.',
+  feedback_send_failed:
+    'Não foi possível enviar sua mensagem. Verifique sua conexão e tente novamente.',
+  schedule_unreadable: 'Não foi possível ler seu cronograma.',
+  start_new_schedule: 'Começar um novo cronograma',
+  schedule_from_newer_version:
+    'Este cronograma foi salvo por uma versão mais recente do Velmora. Atualize o aplicativo para abri-lo.',
+  one_task_unreadable: 'Não foi possível ler uma tarefa deste dia.',
+  some_tasks_unreadable: 'Não foi possível ler algumas tarefas deste dia.',
+  schedule_reset_failed: 'Não foi possível começar um novo cronograma. Tente novamente.',
   data: 'Dados',
   back_up_to_a_file: 'Fazer backup em arquivo',
   back_up_to_a_file_subtitle: 'Semana, modelos e configurações',

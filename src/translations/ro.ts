@@ -55,6 +55,17 @@ const ro: TranslationTable = {
   twenty_four_hour_format: 'Format de 24 de ore',
   turned_on: 'Activat',
   turned_off: 'Dezactivat',
+  reminders: 'Mementouri',
+  off: 'Dezactivate',
+  at_the_start: 'La început',
+  five_minutes_before: 'Cu 5 minute înainte',
+  ten_minutes_before: 'Cu 10 minute înainte',
+  fifteen_minutes_before: 'Cu 15 minute înainte',
+  thirty_minutes_before: 'Cu 30 de minute înainte',
+  notifications_turned_off:
+    'Notificările sunt dezactivate pentru Velmora. Le poți permite din setările sistemului.',
+  open_settings: 'Deschide setările',
+  overlaps_with: 'Se suprapune cu ',
   help: 'Ajutor',
   content: 'Conținut',
   get_useful_information: 'Obține informații utile',
@@ -120,6 +131,9 @@ const ro: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Verifică dacă ora introdusă este corectă',
   schedule_copied_successfully: 'Programul a fost copiat cu succes',
   template_applied_successfully: 'Șablonul a fost aplicat cu succes',
+  nothing_was_changed: 'Ceva nu a mers bine. Nu s-a modificat nimic.',
+  something_went_wrong: 'Ceva nu a mers bine.',
+  back_to_home: 'Înapoi la ecranul principal',
   task_copied_successfully: 'Sarcina a fost copiată cu succes',
   are_you_sure_you_want_to_delete_this_task:
     'Sigur vrei să ștergi această sarcină? Reține că nu va mai putea fi recuperată.',
@@ -136,6 +150,15 @@ const ro: TranslationTable = {
   contact_us_label: 'Contactează-ne:',
   database_open_elsewhere:
     'Velmora este deja deschisă în altă filă sau fereastră. Închide-o acolo, apoi reîncarcă această pagină.',
+  feedback_send_failed:
+    'Mesajul tău nu a putut fi trimis. Verifică-ți conexiunea și încearcă din nou.',
+  schedule_unreadable: 'Programul tău nu a putut fi citit.',
+  start_new_schedule: 'Începe un program nou',
+  schedule_from_newer_version:
+    'Acest program a fost salvat de o versiune mai nouă a Velmora. Actualizează aplicația pentru a-l deschide.',
+  one_task_unreadable: 'O sarcină din această zi nu a putut fi citită.',
+  some_tasks_unreadable: 'Unele sarcini din această zi nu au putut fi citite.',
+  schedule_reset_failed: 'Nu s-a putut începe un program nou. Încearcă din nou.',
   data: 'Date',
   back_up_to_a_file: 'Copie de rezervă în fișier',
   back_up_to_a_file_subtitle: 'Săptămâna, șabloanele și setările',

@@ -55,6 +55,17 @@ const ru: TranslationTable = {
   twenty_four_hour_format: '24-часовой формат',
   turned_on: 'Включено',
   turned_off: 'Выключено',
+  reminders: 'Напоминания',
+  off: 'Выключены',
+  at_the_start: 'В начале',
+  five_minutes_before: 'За 5 минут',
+  ten_minutes_before: 'За 10 минут',
+  fifteen_minutes_before: 'За 15 минут',
+  thirty_minutes_before: 'За 30 минут',
+  notifications_turned_off:
+    'Уведомления для Velmora выключены. Их можно разрешить в настройках системы.',
+  open_settings: 'Открыть настройки',
+  overlaps_with: 'Пересекается с: ',
   help: 'Помощь',
   content: 'Материалы',
   get_useful_information: 'Полезная информация',
@@ -120,6 +131,9 @@ const ru: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Проверьте правильность введённого времени',
   schedule_copied_successfully: 'Расписание успешно скопировано',
   template_applied_successfully: 'Шаблон успешно применён',
+  nothing_was_changed: 'Что-то пошло не так. Ничего не изменено.',
+  something_went_wrong: 'Что-то пошло не так.',
+  back_to_home: 'На главный экран',
   task_copied_successfully: 'Задача успешно скопирована',
   are_you_sure_you_want_to_delete_this_task:
     'Вы уверены, что хотите удалить эту задачу? Обратите внимание: восстановить её будет невозможно.',
@@ -136,6 +150,15 @@ const ru: TranslationTable = {
   contact_us_label: 'Напишите нам:',
   database_open_elsewhere:
     'Velmora уже открыта в другой вкладке или окне. Закройте её там и перезагрузите эту страницу.',
+  feedback_send_failed:
+    'Не удалось отправить сообщение. Проверьте подключение и попробуйте ещё раз.',
+  schedule_unreadable: 'Не удалось прочитать ваше расписание.',
+  start_new_schedule: 'Начать новое расписание',
+  schedule_from_newer_version:
+    'Это расписание сохранено более новой версией Velmora. Обновите приложение, чтобы открыть его.',
+  one_task_unreadable: 'Не удалось прочитать одну задачу этого дня.',
+  some_tasks_unreadable: 'Не удалось прочитать некоторые задачи этого дня.',
+  schedule_reset_failed: 'Не удалось начать новое расписание. Попробуйте ещё раз.',
   data: 'Данные',
   back_up_to_a_file: 'Резервная копия в файл',
   back_up_to_a_file_subtitle: 'Неделя, шаблоны и настройки',

@@ -55,6 +55,17 @@ const uk: TranslationTable = {
   twenty_four_hour_format: '24-годинний формат',
   turned_on: 'Увімкнено',
   turned_off: 'Вимкнено',
+  reminders: 'Нагадування',
+  off: 'Вимкнено',
+  at_the_start: 'На початку',
+  five_minutes_before: 'За 5 хвилин',
+  ten_minutes_before: 'За 10 хвилин',
+  fifteen_minutes_before: 'За 15 хвилин',
+  thirty_minutes_before: 'За 30 хвилин',
+  notifications_turned_off:
+    'Сповіщення для Velmora вимкнено. Їх можна дозволити в налаштуваннях системи.',
+  open_settings: 'Відкрити налаштування',
+  overlaps_with: 'Перетинається з: ',
   help: 'Довідка',
   content: 'Матеріали',
   get_useful_information: 'Корисна інформація',
@@ -120,6 +131,9 @@ const uk: TranslationTable = {
   check_if_the_entered_time_is_correct: 'Перевірте, чи правильно введено час',
   schedule_copied_successfully: 'Розклад успішно скопійовано',
   template_applied_successfully: 'Шаблон успішно застосовано',
+  nothing_was_changed: 'Щось пішло не так. Нічого не змінено.',
+  something_went_wrong: 'Щось пішло не так.',
+  back_to_home: 'На головний екран',
   task_copied_successfully: 'Завдання успішно скопійовано',
   are_you_sure_you_want_to_delete_this_task:
     'Ви впевнені, що хочете видалити це завдання? Зверніть увагу: відновити його буде неможливо.',
@@ -136,6 +150,15 @@ const uk: TranslationTable = {
   contact_us_label: 'Напишіть нам:',
   database_open_elsewhere:
     'Velmora вже відкрита в іншій вкладці чи вікні. Закрийте її там, а потім перезавантажте цю сторінку.',
+  feedback_send_failed:
+    'Не вдалося надіслати повідомлення. Перевірте з’єднання та спробуйте ще раз.',
+  schedule_unreadable: 'Не вдалося прочитати ваш розклад.',
+  start_new_schedule: 'Почати новий розклад',
+  schedule_from_newer_version:
+    'Цей розклад збережено новішою версією Velmora. Оновіть застосунок, щоб відкрити його.',
+  one_task_unreadable: 'Не вдалося прочитати одне завдання цього дня.',
+  some_tasks_unreadable: 'Не вдалося прочитати деякі завдання цього дня.',
+  schedule_reset_failed: 'Не вдалося почати новий розклад. Спробуйте ще раз.',
   data: 'Дані',
   back_up_to_a_file: 'Резервна копія у файл',
   back_up_to_a_file_subtitle: 'Тиждень, шаблони та налаштування',

@@ -10,7 +10,7 @@ import { ScheduleDatabase } from '../../database/schedule_database';
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import { ReviewInfo } from '../../models/review_info';
 import { navigationRef } from '../../navigation/navigation_ref';
-import { weekdayNumber } from '../home/home_screen';
+import { weekdayNumber } from '../../schedule';
 
 const allEntries = [
   'Schedule',
@@ -80,6 +80,7 @@ describe('NavDrawer', () => {
     ['dark', 'app_icon_light.png'],
   ] as const)('in the %s look the header shows %s', async (colorScheme, picture) => {
     await startApp({ colorScheme });
+    await openDrawer();
     const drawer = within(screen.getByTestId('nav-drawer'));
     expect(drawer.getByText('Velmora')).toBeTruthy();
     const image = screen.UNSAFE_getAllByProps({ accessibilityIgnoresInvertColors: true })[0];

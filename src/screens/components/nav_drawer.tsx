@@ -1,6 +1,6 @@
 import { AppIcon } from './app_icon';
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { type ComponentProps, type ReactNode, useCallback, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { type ComponentProps, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,7 +21,6 @@ import { useIsDarkMode } from '../../extensions/is_dark_mode';
 import { pushForResult } from '../../navigation/results';
 import type { AppNavigation } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
-import { InertView, useModalFocus } from './modal_focus';
 import { ShrinkText } from './shrink_text';
 
 type IconName = ComponentProps<typeof AppIcon>['name'];
@@ -81,30 +80,6 @@ export function NavDrawerItem({
         </ShrinkText>
       </View>
     </Pressable>
-  );
-}
-
-/**
- * The layer the drawer lies in: hidden from screen readers and the keyboard while the
- * drawer is closed; while it is open and its screen in front, it takes the focus, Escape
- * closes it, and the focus goes back to the menu button.
- */
-export function NavDrawerLayer({
-  open,
-  onClose,
-  children,
-}: {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  const ref = useRef<View>(null);
-  const inFront = useIsFocused();
-  useModalFocus(ref, { active: open && inFront, onEscape: onClose });
-  return (
-    <InertView ref={ref} inert={!open} style={styles.fill}>
-      {children}
-    </InertView>
   );
 }
 

@@ -12,7 +12,7 @@ import {
 } from '../../../test/feedback_test_server';
 import { SharedPreferencesHelper } from '../../helpers/shared_preferences_helper';
 import { translate } from '../../translations/localization';
-import { shouldRequestReview } from '../rate_app/review_request';
+import { shouldRequestReview } from '../../review/review_rule';
 import { openScreen, type StartOptions, startApp } from '../../../test/render';
 
 // The native edges: package and device facts, the device locale, the browser.
@@ -263,19 +263,25 @@ describe('the feedback request', () => {
     expect(info?.ratingDateTime).toBeNull();
   });
 
-  it('stores the feedback date before the request leaves', async () => {
+  it('stores the feedback date only once the service has answered with success', async () => {
     await openFeedback({}, 'silent');
-    await send('Dark widgets, please');
+    const received = await send('Dark widgets, please');
+    expect(received).toBeDefined();
     expect(screen.getByTestId('feedback-progress')).toBeTruthy();
     expect(screen.queryByText('Feedback')).toBeNull();
-    expect(SharedPreferencesHelper.getReviewInfo()).toMatchObject({
-      reviewRequestNumber: 1,
-      ratingDateTime: null,
+    expect(SharedPreferencesHelper.getReviewInfo()).toBeUndefined();
+  });
+
+  it('sends one request for two taps in a row', async () => {
+    await openFeedback({}, 'error');
+    fireEvent.changeText(screen.getByTestId('feedback-field'), 'Two taps');
+    const button = sendButton();
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
     });
-    expect(SharedPreferencesHelper.getReviewInfo()?.feedbackDateTime).toBeInstanceOf(Date);
-    // The connection breaks: the thank-you view follows.
-    await server!.close();
-    await waitFor(() => expect(screen.getByText(thanks)).toBeTruthy());
+    expect(await screen.findByText(translate('feedback_send_failed'))).toBeTruthy();
+    expect(server!.requests).toHaveLength(1);
   });
 });
 
@@ -285,8 +291,9 @@ describe('when the request fails', () => {
     ['the service answers 500', 'error'],
     ['the service never answers', 'silent'],
   ];
+  const failure = 'Your message could not be sent. Check your connection and try again.';
 
-  it.each(cases)('because %s, the thank-you view still follows', async (_, behaviour) => {
+  it.each(cases)('because %s, the text stays with the reason', async (_, behaviour) => {
     const message = 'Please add a widget for today';
     if (behaviour === 'silent') {
       // Only the app's timers are faked; the sockets keep real time.
@@ -309,18 +316,38 @@ describe('when the request fails', () => {
       });
     }
 
-    await waitFor(() => expect(screen.getByText(thanks)).toBeTruthy());
+    expect(await screen.findByText(failure)).toBeTruthy();
+    expect(screen.queryByText(thanks)).toBeNull();
     expect(screen.queryByTestId('feedback-progress')).toBeNull();
+    expect(screen.getByPlaceholderText(hint).props.value).toBe(message);
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
+    // No feedback on record: the rate entry and later requests stay.
+    expect(SharedPreferencesHelper.getReviewInfo()).toBeUndefined();
+    const failures = logged.filter((line) => line.includes('Feedback not sent'));
+    expect(failures).toHaveLength(1);
+    expect(logged.join('\n')).not.toContain(apiKey);
+    expect(logged.join('\n')).not.toContain(message);
+  });
+
+  it('sends the kept text again and thanks once the service answers', async () => {
+    await openFeedback({}, 'error');
+    await send('Week numbers, please');
+    expect(await screen.findByText(failure)).toBeTruthy();
+
+    server!.behaviour = 'ok';
+    const retried = server!.nextRequest();
+    await act(async () => fireEvent.press(sendButton()));
+    expect(JSON.parse((await retried).body)).toMatchObject({ message: 'Week numbers, please' });
+    expect(await screen.findByText(thanks)).toBeTruthy();
+    expect(screen.queryByText(failure)).toBeNull();
+    expect(server!.requests).toHaveLength(2);
     const info = SharedPreferencesHelper.getReviewInfo();
+    expect(info).toMatchObject({ reviewRequestNumber: 1, ratingDateTime: null });
     expect(info?.feedbackDateTime).toBeInstanceOf(Date);
     // Feedback on record: no start asks again.
     expect([4, 8, 16, 64].some((run) => shouldRequestReview(run, info, new Date(2099, 0, 1)))).toBe(
       false,
     );
-    const failures = logged.filter((line) => line.includes('Feedback not sent'));
-    expect(failures).toHaveLength(1);
-    expect(logged.join('\n')).not.toContain(apiKey);
-    expect(logged.join('\n')).not.toContain(message);
   });
 });
 

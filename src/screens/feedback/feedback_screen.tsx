@@ -21,8 +21,9 @@ import {
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import { currentLanguageCode, useLocalization } from '../../translations/localization';
 import { CrossButton } from '../components/cross_button';
+import { fieldErrorColor } from '../components/dialogs/dialog_parts';
 import { FlatButton } from '../components/flat_button';
-import { storeReviewOutcome } from '../rate_app/review_request';
+import { storeReviewOutcome } from '../../review/review_request';
 
 const CheckboxIcon = require('../../../assets/icons/checkbox.svg')
   .default as ComponentType<SvgProps>;
@@ -63,18 +64,23 @@ export function FeedbackScreen() {
     Keyboard.dismiss();
   };
 
+  const [failed, setFailed] = useState(false);
+  // One request per intent: a second tap while the first is on its way does nothing.
+  const inFlight = useRef(false);
+
   const _sendFeedback = async () => {
     const message = text.trim();
-    if (message === '') return;
+    if (message === '' || inFlight.current) return;
+    inFlight.current = true;
     _unFocus();
+    setFailed(false);
     setIsSending(true);
+    let sent = false;
     try {
       const operatingSystem = capitalize(DeviceInfoHelper.operatingSystemName());
       const appLanguageCode = currentLanguageCode();
       const systemLocale = DeviceInfoHelper.getSystemLocaleName();
       const deviceType = isMobileDevice() ? 'Phone' : 'Tablet';
-      // Stored before sending: the feedback date counts even when the request fails.
-      await _updateReviewInfo();
       const packageInfo = await PackageInfoHelper.getPackageInfo();
       const device = await DeviceInfoHelper.getDeviceInfo();
       const deviceId = await DeviceInfoHelper.getAndroidId();
@@ -94,14 +100,24 @@ export function FeedbackScreen() {
           deviceId,
         }),
       );
+      sent = true;
+      // Only feedback the service has taken counts: the rate entry stays until then.
+      await _updateReviewInfo();
     } catch (error) {
       // Neither the key nor what the user wrote may reach the log.
-      logDebug(`Feedback not sent: ${redact(String(error), [config.feedbackApiKey, message])}`);
+      logDebug(
+        `Feedback not ${sent ? 'recorded' : 'sent'}: ` +
+          redact(String(error), [config.feedbackApiKey, message]),
+      );
     } finally {
+      inFlight.current = false;
       // A screen closed meanwhile keeps nothing.
       if (mounted.current) {
         setIsSending(false);
-        setIsSent(true);
+        // The thank-you view only after the service answered with success; otherwise the
+        // typed text stays, with the reason, ready to be sent again.
+        if (sent) setIsSent(true);
+        else setFailed(true);
       }
     }
   };
@@ -209,10 +225,26 @@ export function FeedbackScreen() {
               lineHeight,
               color: argb(colors.primary),
               backgroundColor: argb(colors.surface),
-              marginBottom: h(3),
+              marginBottom: failed ? h(1) : h(3),
             },
           ]}
         />
+        {failed ? (
+          <Text
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[
+              styles.error,
+              {
+                color: argb(fieldErrorColor),
+                fontSize: sp(bySize(14, 13)),
+                marginBottom: h(2),
+              },
+            ]}
+          >
+            {t('feedback_send_failed')}
+          </Text>
+        ) : null}
         <FlatButton
           label={t('send_feedback')}
           isDisabled={text.trim() === ''}
@@ -264,12 +296,13 @@ export function FeedbackScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
-  title: { flex: 1, fontFamily: boldFontFamily, fontWeight: '700', marginLeft: 8 },
+  title: { flex: 1, fontFamily: boldFontFamily, fontWeight: '700', marginStart: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { flex: 1, alignItems: 'stretch' },
   field: { borderRadius: 12, fontFamily },
   thanks: { flex: 1, alignItems: 'center' },
   gratitude: { fontFamily, textAlign: 'center' },
+  error: { fontFamily, textAlign: 'center' },
   line: { fontFamily, textAlign: 'center' },
   bold: { fontFamily: boldFontFamily, fontWeight: '700' },
 });

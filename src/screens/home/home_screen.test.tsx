@@ -3,79 +3,18 @@ import * as Localization from 'expo-localization';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { clearSchedules } from '../../../test/db_fixture';
+import { clearSchedules, insertTaskUnannounced } from '../../../test/db_fixture';
 import { at, fakeTask } from '../../../test/factories';
 import { settle, startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { navigationRef } from '../../navigation/navigation_ref';
 import { initLocalization } from '../../translations/localization';
-import * as reviewRequest from '../rate_app/review_request';
-import { _prepareTasks, weekdayNumber, weekdayTitle } from './home_screen';
+import * as reviewRequest from '../../review/review_request';
+import { weekdayTitle } from './home_screen';
 import { fixClock } from '../../../test/clock';
 
 const sunday = new Date(2026, 4, 17, 12, 0);
 const monday = new Date(2026, 4, 18, 12, 0);
-
-const startTimes = (tasks: { startTime: Date }[]) =>
-  tasks.map(
-    (task) =>
-      `${String(task.startTime.getHours()).padStart(2, '0')}:${String(task.startTime.getMinutes()).padStart(2, '0')}`,
-  );
-
-describe('the order of the day', () => {
-  const tasksAt = (...times: [number, number][]) =>
-    times.map(([hours, minutes]) => fakeTask({ startTime: at(hours, minutes) }));
-
-  it.each([
-    [
-      [
-        [0, 30],
-        [7, 0],
-        [22, 0],
-      ],
-      ['07:00', '22:00', '00:30'],
-    ],
-    [
-      [
-        [1, 0],
-        [3, 0],
-      ],
-      ['01:00', '03:00'],
-    ],
-    [
-      [
-        [3, 59],
-        [4, 0],
-      ],
-      ['04:00', '03:59'],
-    ],
-    [[[4, 0]], ['04:00']],
-    [
-      [
-        [0, 0],
-        [1, 0],
-        [5, 0],
-        [23, 59],
-      ],
-      ['05:00', '23:59', '00:00', '01:00'],
-    ],
-    [
-      [
-        [8, 0],
-        [9, 0],
-      ],
-      ['08:00', '09:00'],
-    ],
-    [[], []],
-  ] as [[number, number][], string[]][])('tasks at %j are listed %j', (times, order) => {
-    const tasks = tasksAt(...times);
-    _prepareTasks(tasks);
-    expect(startTimes(tasks)).toEqual(order);
-    // Doing it again changes nothing.
-    _prepareTasks(tasks);
-    expect(startTimes(tasks)).toEqual(order);
-  });
-});
 
 describe('today', () => {
   beforeAll(() => initLocalization('en-US'));
@@ -85,8 +24,7 @@ describe('today', () => {
     [new Date(2026, 4, 20, 23, 59), 3, 'Wednesday'],
     [new Date(2026, 4, 23, 0, 0), 6, 'Saturday'],
     [new Date(2026, 4, 24), 7, 'Sunday'],
-  ])('%s is weekday %p, headed %p', (date, number, title) => {
-    expect(weekdayNumber(date)).toBe(number);
+  ])('%s (weekday %p) is headed %p', (date, _number, title) => {
     expect(weekdayTitle(date)).toBe(title);
   });
 
@@ -218,7 +156,7 @@ describe('HomeScreen', () => {
     if (withTask) await database.insertTask(fakeTask({ name: 'First', startTime: at(8) }));
     await startApp();
     await screen.findByText(withTask ? 'First' : 'No tasks for today');
-    await database.insertTask(fakeTask({ name: 'Added', startTime: at(12) }));
+    await act(() => insertTaskUnannounced(fakeTask({ name: 'Added', startTime: at(12) })));
     expect(screen.queryByText('Added')).toBeNull();
     const refresh = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => refresh.props.onRefresh());
@@ -226,13 +164,30 @@ describe('HomeScreen', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  it('the edit button opens the week editor and the day is read again when it closes', async () => {
+  it('shows a task added to today while it is on screen, without any navigation', async () => {
+    fixClock(monday);
+    await database.insertTask(fakeTask({ name: 'Wake', startTime: at(7), endTime: at(8) }));
+    await startApp();
+    await screen.findByText('Wake');
+    await act(() =>
+      database.insertTask(fakeTask({ name: 'Night', startTime: at(1), endTime: at(2) })),
+    );
+    // Other days' changes leave today's list alone.
+    await act(() => database.insertTask(fakeTask({ name: 'Tuesday', scheduleId: 2 })));
+    expect(await screen.findByText('Night')).toBeTruthy();
+    // In the order of the day: the night task after the morning one.
+    expect(rowNames().map((row) => row[1])).toEqual(['Wake', 'Night']);
+    expect(screen.queryByText('Tuesday')).toBeNull();
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Home']);
+  });
+
+  it('the edit button opens the week editor; back on the home screen its changes show', async () => {
     fixClock(monday);
     await startApp();
     await screen.findByText('No tasks for today');
     fireEvent.press(screen.getByLabelText('Edit'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Management'));
-    await database.insertTask(fakeTask({ name: 'Planned', startTime: at(15) }));
+    await act(() => database.insertTask(fakeTask({ name: 'Planned', startTime: at(15) })));
     await act(async () => navigationRef.goBack());
     expect(await screen.findByText('Planned')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');

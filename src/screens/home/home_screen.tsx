@@ -1,55 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScheduleDatabase } from '../../database/schedule_database';
-import { logDebug } from '../../helpers/log';
+import { useDayTasks } from '../../database/hooks';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
 import type { AppNavigation } from '../../navigation/routes';
-import { useSettings } from '../../providers/settings_provider';
+import { runReviewRequest } from '../../review/review_request';
+import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../schedule';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
-import { MenuButton } from '../components/menu_button';
-import { AppTooltip } from '../components/app_tooltip';
-import { NavDrawer, NavDrawerLayer } from '../components/nav_drawer';
-import { InertView } from '../components/modal_focus';
-import { ScheduleScreenLabel } from '../components/schedule_screen_label';
-import { runReviewRequest } from '../rate_app/review_request';
-import { ScheduleItem } from './components/schedule_item';
-import { useBackClosesDrawer } from './use_back_closes_drawer';
-import { usePullToRefresh } from '../components/pull_to_refresh';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { AppTooltip } from '../components/app_tooltip';
+import { MenuButton } from '../components/menu_button';
+import { InertView } from '../components/modal_focus';
+import { NavDrawerContent } from '../components/nav_drawer_content';
+import { NavDrawerLayer } from '../components/nav_drawer_layer';
+import { usePullToRefresh } from '../components/pull_to_refresh';
+import { ScheduleItem } from '../components/schedule_item';
+import { ScheduleScreenLabel } from '../components/schedule_screen_label';
+import { useBackClosesDrawer } from './use_back_closes_drawer';
 
-/** Tasks that start before this hour belong to the end of the previous night. */
-const nightEndHour = 4;
-
-/**
- * Puts today's tasks in the order of the day, in place: when some task starts at 04:00
- * or later, the tasks before 04:00 move from the front to the end.
- */
-export function _prepareTasks(tasks: Task[]): void {
-  if (!tasks.some((task) => task.startTime.getHours() >= nightEndHour)) return;
-  while (tasks.length > 0 && tasks[0].startTime.getHours() < nightEndHour) {
-    tasks.push(tasks.shift()!);
-  }
-}
-
-/** The weekday number of a date: 1 for Monday through 7 for Sunday. */
-export function weekdayNumber(date: Date): number {
-  const day = date.getDay();
-  return day === 0 ? 7 : day;
-}
-
-const englishWeekday = new Intl.DateTimeFormat('en', { weekday: 'long' });
+/** Puts today's tasks in the order of the day, in place (the schedule's rule). */
+export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
 
 /** The header of a date: its weekday named in English, lower case, then translated. */
 export function weekdayTitle(date: Date): string {
-  return translate(englishWeekday.format(date).toLowerCase());
+  return translate(weekdayKey(date));
 }
 
 /** Today's schedule, with the running task framed; the root of the screen stack. */
@@ -57,31 +38,13 @@ export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
   const theme = useAppTheme();
   const colors = theme.app;
-  const settings = useSettings();
-  const { t, locale, isRtlLanguage } = useLocalization();
+  const { t, isRtlLanguage } = useLocalization();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [build, setBuild] = useState(0);
-  const [tasks, setTasks] = useState<Task[] | null>(null);
 
   const today = new Date();
-  const weekday = weekdayNumber(today);
-  const reload = useCallback(() => setBuild((value) => value + 1), []);
-
-  // Every build reads today's tasks anew: on start, after a pull, when an opened screen
-  // comes back and when the settings or the language change.
-  useEffect(() => {
-    let active = true;
-    ScheduleDatabase.instance.getTasks(weekday).then(
-      (list) => {
-        _prepareTasks(list);
-        if (active) setTasks(list);
-      },
-      (error: unknown) => logDebug(`Reading today's tasks failed: ${String(error)}`),
-    );
-    return () => {
-      active = false;
-    };
-  }, [build, weekday, settings.snapshot, locale]);
+  // Today's tasks, read again after every change to them (made on any screen) and on a pull.
+  const { data, reload } = useDayTasks(weekdayNumber(today));
+  const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
 
   // The review request rule, once per start of the screen, after its first frame.
   const reviewed = useRef(false);
@@ -96,22 +59,7 @@ export function HomeScreen() {
 
   const refreshControl = usePullToRefresh(reload);
 
-  // The week editor (or the templates list it may be replaced by) is gone once this
-  // screen is in front again: read the day anew then.
-  const editorOpen = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!editorOpen.current) return;
-        editorOpen.current = false;
-        reload();
-      }),
-    [navigation, reload],
-  );
-  const openWeekEditor = () => {
-    editorOpen.current = true;
-    navigation.push('Management');
-  };
+  const openWeekEditor = () => navigation.push('Management');
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackClosesDrawer(drawerOpen, closeDrawer);
@@ -162,15 +110,22 @@ export function HomeScreen() {
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
-        drawerPosition={isRtlLanguage ? 'right' : 'left'}
+        direction={isRtlLanguage ? 'rtl' : 'ltr'}
         drawerType="front"
         swipeEnabled
         drawerStyle={{ width: '100%', backgroundColor: argb(colors.background) }}
-        renderDrawerContent={() => (
-          <NavDrawerLayer open={drawerOpen} onClose={closeDrawer}>
-            <NavDrawer key={drawerOpening} onTemplatesClosed={reload} onClose={closeDrawer} />
-          </NavDrawerLayer>
-        )}
+        renderDrawerContent={() =>
+          // Made at the first opening: the first frame of the screen does without it.
+          drawerOpening > 0 ? (
+            <NavDrawerLayer open={drawerOpen} onClose={closeDrawer}>
+              <NavDrawerContent
+                key={drawerOpening}
+                onTemplatesClosed={reload}
+                onClose={closeDrawer}
+              />
+            </NavDrawerLayer>
+          ) : null
+        }
       >
         <InertView inert={drawerOpen} style={styles.fill}>
           <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
@@ -181,7 +136,7 @@ export function HomeScreen() {
               <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
             </View>
             <View style={styles.fill}>{body}</View>
-            <View style={[styles.fab, { right: side, bottom: side }]}>
+            <View style={[styles.fab, { end: side, bottom: side }]}>
               <AppTooltip title={t('edit')}>
                 <FAB
                   icon="pencil"

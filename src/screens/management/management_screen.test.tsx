@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { clearSchedules } from '../../../test/db_fixture';
+import { clearSchedules, failWritesOf, insertTaskUnannounced } from '../../../test/db_fixture';
 import { at, fakeTask } from '../../../test/factories';
 import { openScreen, startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
@@ -179,7 +179,7 @@ describe('the pages', () => {
   it('reload all days on a pull and keep the page on screen', async () => {
     await openEditor(dayOf(2));
     await swipeTo(5);
-    await db().insertTask(fakeTask({ name: 'Written elsewhere', scheduleId: 1 }));
+    await act(() => insertTaskUnannounced(fakeTask({ name: 'Written elsewhere', scheduleId: 1 })));
     expect(screen.queryByText('Written elsewhere')).toBeNull();
     const refresh = page(5).UNSAFE_getByType(RefreshControl);
     await act(async () => refresh.props.onRefresh());
@@ -372,12 +372,87 @@ describe('templates', () => {
       name: 'Templates',
       params: expect.objectContaining({ dayOfWeek: 3 }),
     });
-    await db().insertTask(fakeTask({ name: 'Added meanwhile', scheduleId: 3 }));
+    await act(() => db().insertTask(fakeTask({ name: 'Added meanwhile', scheduleId: 3 })));
     await act(async () => navigationRef.goBack());
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Management');
     expect(page(3).getByText('Added meanwhile')).toBeTruthy();
     expect(screen.queryByText('Template applied successfully')).toBeNull();
+  });
+});
+
+describe('a write that fails', () => {
+  const failure = 'Something went wrong. Nothing was changed.';
+
+  it.each([
+    [
+      'a row copied to Friday',
+      async () => {
+        await chooseRowMenu(2, 'Secret gym', 'Copy to');
+        await answerDays('Friday');
+      },
+      'Task copied successfully',
+    ],
+    [
+      'the day copied to Friday',
+      async () => {
+        await chooseTopMenu('Copy to');
+        await answerDays('Friday');
+        await press(dialog().getByText('Confirm'));
+      },
+      'Schedule copied successfully',
+    ],
+    [
+      'a task added',
+      async () => {
+        await press(page(2).getByText('Add Task'));
+        await act(async () => {
+          fireEvent.changeText(dialog().getByLabelText('Name'), 'Secret swim');
+        });
+        await press(dialog().getByText('Save'));
+      },
+      'Secret swim',
+    ],
+  ])(
+    'shows the error toast for %s, never its success, and logs no name',
+    async (_flow, flow, success) => {
+      await db().insertTask(fakeTask({ name: 'Secret gym', scheduleId: 2 }));
+      await openEditor(dayOf(2));
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const lift = await failWritesOf('tasks');
+      try {
+        await flow();
+      } finally {
+        await lift();
+      }
+      expect(await screen.findByText(failure)).toBeTruthy();
+      expect(screen.queryByText(success)).toBeNull();
+      expect(await names(2)).toEqual(['Secret gym']);
+      expect(await names(5)).toEqual([]);
+      const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');
+      expect(logged).toMatch(/failed: Error/);
+      expect(logged).not.toMatch(/Secret|injected/);
+    },
+  );
+
+  it('a template that cannot be saved stays unsaved and the editor stays', async () => {
+    await db().insertTask(fakeTask({ name: 'Standup', scheduleId: 4 }));
+    await openEditor(dayOf(4));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const lift = await failWritesOf('tasks');
+    try {
+      await chooseTopMenu('Save as Template');
+      await act(async () => {
+        fireEvent.changeText(dialog().getByLabelText('Template name'), 'Workday');
+      });
+      await press(dialog().getByText('Save'));
+    } finally {
+      await lift();
+    }
+    expect(await screen.findByText(failure)).toBeTruthy();
+    // The template row went with the failed copies: all or nothing.
+    expect(await db().getAllSchedules()).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Management');
   });
 });
 

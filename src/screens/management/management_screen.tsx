@@ -1,7 +1,7 @@
 // The week editor: one page per weekday, Monday to Sunday, starting on today's. Every
-// change is written at once and followed by a fresh read of all seven days.
+// change is written at once; the pages follow every committed change of the week.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -14,13 +14,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { daysOfWeekNames } from '../../constants';
+import { useWeek } from '../../database/hooks';
 import { ScheduleDatabase } from '../../database/schedule_database';
-import { logDebug } from '../../helpers/log';
+import { failureKind, logWarning } from '../../helpers/log';
 import { bySize } from '../../helpers/screen_metrics';
 import { useAppTheme } from '../../helpers/theme_helper';
-import { Task } from '../../models/task';
+import type { Task } from '../../models/task';
 import { pushForResult } from '../../navigation/results';
 import type { AppNavigation } from '../../navigation/routes';
+import { copiesForDays, weekdayNumber } from '../../schedule';
 import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from '../components/action_menu_item';
 import { AddTaskButton } from '../components/add_task_button';
@@ -29,17 +31,18 @@ import { showConfirmationDialog } from '../components/dialogs/confirmation_dialo
 import { showDaysOfWeekDialog } from '../components/dialogs/days_of_week_dialog';
 import { showTaskDialog } from '../components/dialogs/task_dialog';
 import { showTemplateNameDialog } from '../components/dialogs/template_name_dialog';
+import { LoadingIndicator } from '../components/loading_indicator';
 import { NavbarIconButton } from '../components/navbar_icon_button';
+import { usePullToRefresh } from '../components/pull_to_refresh';
+import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../components/task_writes';
 import { showToast } from '../components/toast';
 import { TopPopupMenuButton } from '../components/top_popup_menu_button';
-import { weekdayNumber } from '../home/home_screen';
-import { ScheduleItem } from '../home/components/schedule_item';
+import { runWrite } from '../components/write_action';
 import { PageIndicator } from './components/page_indicator';
+import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
 import { InertView } from '../components/modal_focus';
-import { usePullToRefresh } from '../components/pull_to_refresh';
-import { LoadingIndicator } from '../components/loading_indicator';
 
 const pageCount = 7;
 const pageIndexes = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -62,19 +65,8 @@ export function pageIndexOf(position: number): number {
   return Math.trunc(position);
 }
 
-/** A copy of a task for another schedule: no id, the same name, times and colour. */
-function copyForDay(task: Task, scheduleId: number): Task {
-  return new Task({
-    name: task.name,
-    startTime: task.startTime,
-    endTime: task.endTime,
-    color: task.color,
-    scheduleId,
-  });
-}
-
 function reportFailure(what: string) {
-  return (error: unknown) => logDebug(`${what} failed: ${String(error)}`);
+  return (error: unknown) => logWarning(`${what} failed: ${failureKind(error)}`);
 }
 
 /** The seven weekday schedules: add, edit, delete and copy tasks, and whole days. */
@@ -82,43 +74,20 @@ export function ManagementScreen() {
   const navigation = useNavigation<AppNavigation>();
   const theme = useAppTheme();
   const colors = theme.app;
-  const { t, locale } = useLocalization();
+  const { t, isRtlLanguage } = useLocalization();
   const { width: windowWidth } = useWindowDimensions();
 
   const [initialPage] = useState(() => weekdayNumber(new Date()) - 1);
   const [position, setPosition] = useState<number>(initialPage);
   const positionRef = useRef<number>(initialPage);
-  const [dayTasks, setDayTasks] = useState<Task[][] | null>(null);
-  const [build, setBuild] = useState(0);
   const pager = useRef<FlatList<number>>(null);
   const pagerWidth = useRef(0);
-  const rebuild = useCallback(() => setBuild((value) => value + 1), []);
+  // All seven days, read again after every change to any of them; the pages keep the last
+  // answer meanwhile.
+  const { data: dayTasks, reload } = useWeek();
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = () => shown.current && navigation.isFocused();
-
-  // Every build reads all seven days anew; the pages keep the last answer meanwhile.
-  useEffect(() => {
-    let active = true;
-    ScheduleDatabase.instance.getDaysOfWeek().then((schedules) => {
-      if (!active) return;
-      const slots: Task[][] = pageIndexes.map(() => []);
-      for (const schedule of schedules) {
-        const id = schedule.id ?? 0;
-        if (id >= 1 && id <= pageCount) slots[id - 1] = schedule.tasks ?? [];
-      }
-      setDayTasks(slots);
-    }, reportFailure('Reading the week'));
-    return () => {
-      active = false;
-    };
-  }, [build, locale]);
+  // A flow that waited on a dialog goes on only while the editor is in front.
+  const isShown = () => navigation.isFocused();
 
   /** The number (and schedule id) of the day on screen. */
   const shownDay = () => pageIndexOf(positionRef.current) + 1;
@@ -145,31 +114,27 @@ export function ManagementScreen() {
 
   const addTask = async (pageIndex: number) => {
     const task = await showTaskDialog(navigation);
-    if (task) {
-      task.scheduleId = pageIndex + 1;
-      await _saveTask(task).catch(reportFailure('Adding a task'));
-    }
-    rebuild();
+    if (!task) return;
+    task.scheduleId = pageIndex + 1;
+    await _saveTask(task);
   };
 
   const editTask = async (task: Task) => {
     const edited = await showTaskDialog(navigation, task);
-    if (edited) await _editTask(edited).catch(reportFailure('Editing a task'));
-    rebuild();
+    if (edited) await _editTask(edited);
   };
 
-  const deleteTask = (task: Task) => confirmDeleteTask(task, colors.accent, rebuild);
+  const deleteTask = (task: Task) => confirmDeleteTask(task, colors.accent);
 
   const copyTaskTo = async (task: Task) => {
     const days = await showDaysOfWeekDialog(navigation, t('select_days_of_week'), false);
     if (!days || days.length === 0) return;
-    // Issued one after another without waiting: the database applies them in this order,
-    // before the read of the rebuild.
-    for (const day of days) {
-      ScheduleDatabase.instance.insertTask(copyForDay(task, day)).catch(reportFailure('Copying'));
-    }
-    rebuild();
-    _showToast(t('task_copied_successfully'));
+    // One copy for each answered day, in answer order, stored together.
+    await runWrite(
+      'Copying a task',
+      () => ScheduleDatabase.instance.insertTasks(copiesForDays(task, days)),
+      t('task_copied_successfully'),
+    );
   };
 
   const _copyToCallback = async () => {
@@ -182,9 +147,11 @@ export function ManagementScreen() {
       navigation,
       t('are_you_sure_you_want_to_apply_this_schedule_to_selected_days'),
       async () => {
-        await ScheduleDatabase.instance.copyTasksTo(targets, day);
-        rebuild();
-        _showToast(t('schedule_copied_successfully'));
+        await runWrite(
+          'Copying a day',
+          () => ScheduleDatabase.instance.copyTasksTo(targets, day),
+          t('schedule_copied_successfully'),
+        );
       },
       t('confirm'),
       colors.accent,
@@ -201,9 +168,11 @@ export function ManagementScreen() {
       navigation,
       t('are_you_sure_you_want_to_apply_this_schedule_to_selected_day'),
       async () => {
-        await ScheduleDatabase.instance.copyTasksFrom(sources[0], day);
-        rebuild();
-        _showToast(t('schedule_copied_successfully'));
+        await runWrite(
+          'Copying from a day',
+          () => ScheduleDatabase.instance.copyTasksFrom(sources[0], day),
+          t('schedule_copied_successfully'),
+        );
       },
       t('confirm'),
       colors.accent,
@@ -211,20 +180,23 @@ export function ManagementScreen() {
   };
 
   const _useTemplateCallback = async () => {
+    // The list closes with true only after the template's copies have committed.
     const applied = await pushForResult<boolean>(navigation, 'Templates', {
       dayOfWeek: shownDay(),
     });
     if (applied) _showToast(t('template_applied_successfully'));
-    rebuild();
   };
 
   const _saveAsTemplateCallback = async () => {
     const pageIndex = shownDay() - 1;
     const name = await showTemplateNameDialog(navigation);
     if (name === undefined) return;
-    await ScheduleDatabase.instance.saveAs(name, dayTasks?.[pageIndex] ?? []);
+    const tasks = dayTasks?.[pageIndex] ?? [];
+    const saved = await runWrite('Saving a template', () =>
+      ScheduleDatabase.instance.saveAs(name, tasks),
+    );
     // Going back from the templates list leads to the home screen.
-    if (isShown()) navigation.replace('Templates');
+    if (saved && isShown()) navigation.replace('Templates');
   };
 
   const run = (what: string, flow: () => Promise<void>) => {
@@ -241,7 +213,7 @@ export function ManagementScreen() {
     },
   ];
 
-  const refreshControl = usePullToRefresh(rebuild);
+  const refreshControl = usePullToRefresh(reload);
 
   const gap = bySize(10, 16);
   const side = bySize(16, 32);
@@ -251,9 +223,10 @@ export function ManagementScreen() {
   const _buildDaySchedule = (pageIndex: number) => {
     const tasks = dayTasks?.[pageIndex] ?? [];
     return (
-      // Only the page on screen is reached by screen readers and the keyboard.
+      // Only the page on screen is reached by the keyboard.
       <InertView
         inert={pageIndex !== shownIndex}
+        {...pageDirectionProps(isRtlLanguage)}
         style={[styles.page, { width: windowWidth }]}
         testID={`day-page-${pageIndex + 1}`}
       >
@@ -319,6 +292,7 @@ export function ManagementScreen() {
           <FlatList
             ref={pager}
             testID="week-pager"
+            {...pagerDirectionProps(isRtlLanguage)}
             data={pageIndexes as readonly number[]}
             keyExtractor={(pageIndex) => String(pageIndex)}
             renderItem={({ item }) => _buildDaySchedule(item)}

@@ -13,7 +13,7 @@ import { useLocalization } from '../../translations/localization';
 import { CrossButton } from '../components/cross_button';
 import { FlatButton } from '../components/flat_button';
 import { OutlineButton } from '../components/outline_button';
-import { storeReviewOutcome } from './review_request';
+import { storeReviewOutcome } from '../../review/review_request';
 
 /** Length of the cross-fade between the two questions. */
 export const questionFadeMs = 300;

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useDayTasks } from '../../database/hooks';
 import { ScheduleDatabase } from '../../database/schedule_database';
-import { logDebug } from '../../helpers/log';
+import { failureKind, logWarning } from '../../helpers/log';
 import { bySize } from '../../helpers/screen_metrics';
 import { useAppTheme } from '../../helpers/theme_helper';
 import { Schedule } from '../../models/schedule';
@@ -18,17 +19,17 @@ import { showConfirmationDialog } from '../components/dialogs/confirmation_dialo
 import { showDaysOfWeekDialog } from '../components/dialogs/days_of_week_dialog';
 import { showTaskDialog } from '../components/dialogs/task_dialog';
 import { showTemplateNameDialog } from '../components/dialogs/template_name_dialog';
+import { LoadingIndicator } from '../components/loading_indicator';
 import { NavbarIconButton } from '../components/navbar_icon_button';
+import { usePullToRefresh } from '../components/pull_to_refresh';
+import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../components/task_writes';
-import { showToast } from '../components/toast';
 import { TopPopupMenuButton } from '../components/top_popup_menu_button';
-import { ScheduleItem } from '../home/components/schedule_item';
-import { usePullToRefresh } from '../components/pull_to_refresh';
-import { LoadingIndicator } from '../components/loading_indicator';
+import { runWrite } from '../components/write_action';
 
 function reportFailure(step: string) {
-  return (error: unknown) => logDebug(`${step} failed: ${String(error)}`);
+  return (error: unknown) => logWarning(`${step} failed: ${failureKind(error)}`);
 }
 
 /**
@@ -43,43 +44,12 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
 
   // The header follows a rename at once.
   const [name, setName] = useState(route.params.name);
-  // Null until the first answer; afterwards the last answer stays while a new read runs.
-  const [tasks, setTasks] = useState<Task[] | null>(null);
-  const [build, setBuild] = useState(0);
-  const reload = useCallback(() => setBuild((value) => value + 1), []);
-
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // Every build reads the template's tasks anew.
-  useEffect(() => {
-    let active = true;
-    ScheduleDatabase.instance.getTasks(id).then(
-      (list) => {
-        if (active) setTasks(list);
-      },
-      (error: unknown) => {
-        logDebug(`Reading the template's tasks failed: ${String(error)}`);
-        if (active) setTasks(null);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [id, build]);
-
-  const rebuild = () => {
-    if (shown.current) reload();
-  };
+  // The template's tasks, read again after every change to them; null until the first
+  // answer (and after a failed read), the last answer kept while a new read runs.
+  const { data, error, reload } = useDayTasks(id);
+  const tasks = error === null ? data : null;
 
   const refreshControl = usePullToRefresh(reload);
-
-  const _showToast = (message: string) => showToast(message);
 
   const _saveTask = saveCheckedTask;
   const _editTask = updateCheckedTask;
@@ -89,27 +59,28 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
     if (task === undefined) return;
     task.scheduleId = id;
     await _saveTask(task);
-    rebuild();
   };
 
   const editTask = async (task: Task) => {
     const edited = await showTaskDialog(navigation, task);
     if (edited === undefined) return;
     await _editTask(edited);
-    rebuild();
   };
 
-  const deleteTask = (task: Task) => confirmDeleteTask(task, colors.accent, rebuild);
+  const deleteTask = (task: Task) => confirmDeleteTask(task, colors.accent);
 
   const _useForCallback = async () => {
     const days = await showDaysOfWeekDialog(navigation, t('select_days_of_week'), false);
-    if (days === undefined || days.length === 0 || !shown.current) return;
+    if (days === undefined || days.length === 0 || !navigation.isFocused()) return;
     showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_apply_this_template_to_selected_days'),
       async () => {
-        await ScheduleDatabase.instance.copyTasksTo(days, id);
-        if (shown.current) _showToast(t('template_applied_successfully'));
+        await runWrite(
+          'Applying a template',
+          () => ScheduleDatabase.instance.copyTasksTo(days, id),
+          t('template_applied_successfully'),
+        );
       },
       t('apply'),
       colors.accent,
@@ -119,10 +90,10 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   const _renameCallback = async () => {
     const newName = await showTemplateNameDialog(navigation, name);
     if (newName === undefined) return;
-    await ScheduleDatabase.instance.updateSchedule(new Schedule({ id, name: newName }));
-    if (!shown.current) return;
-    setName(newName);
-    reload();
+    const renamed = await runWrite('Renaming a template', () =>
+      ScheduleDatabase.instance.updateSchedule(new Schedule({ id, name: newName })),
+    );
+    if (renamed) setName(newName);
   };
 
   const _deleteCallback = () => {
@@ -130,8 +101,10 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
       navigation,
       t('are_you_sure_you_want_to_delete_this_template'),
       async () => {
-        await ScheduleDatabase.instance.deleteSchedule(id);
-        if (shown.current) close();
+        const deleted = await runWrite('Deleting a template', () =>
+          ScheduleDatabase.instance.deleteSchedule(id),
+        );
+        if (deleted && navigation.isFocused()) close();
       },
       t('delete'),
       colors.accent,

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTemplates } from '../../database/hooks';
 import { ScheduleDatabase } from '../../database/schedule_database';
-import { logDebug } from '../../helpers/log';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme, withOpacity } from '../../helpers/theme_helper';
 import type { Schedule } from '../../models/schedule';
@@ -12,10 +12,11 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { showConfirmationDialog } from '../components/dialogs/confirmation_dialog';
-import { NavbarIconButton } from '../components/navbar_icon_button';
-import { ListItem } from './components/list_item';
-import { usePullToRefresh } from '../components/pull_to_refresh';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { NavbarIconButton } from '../components/navbar_icon_button';
+import { usePullToRefresh } from '../components/pull_to_refresh';
+import { runWrite } from '../components/write_action';
+import { ListItem } from './components/list_item';
 
 /** The message of an empty answer: a search that found nothing, or no templates at all. */
 export function emptyListMessageKey(
@@ -37,42 +38,17 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
 
   // The field's text as last typed, untrimmed; missing until the first change.
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
-  // Null until the first answer; afterwards the last answer stays while a new query runs.
-  const [schedules, setSchedules] = useState<Schedule[] | null>(null);
-  const [build, setBuild] = useState(0);
-  const reload = useCallback(() => setBuild((value) => value + 1), []);
-
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // Every build asks the database again; only the answer of the latest one is shown.
-  const latestQuery = useRef(0);
-  useEffect(() => {
-    latestQuery.current += 1;
-    const query = latestQuery.current;
-    const isLatest = () => shown.current && query === latestQuery.current;
-    ScheduleDatabase.instance.getAllSchedules(searchText).then(
-      (list) => {
-        if (isLatest()) setSchedules(list);
-      },
-      (error: unknown) => {
-        logDebug(`Reading the templates failed: ${String(error)}`);
-        if (isLatest()) setSchedules(null);
-      },
-    );
-  }, [searchText, build]);
+  // The templates, read again after every change to any of them and for every search; null
+  // until the first answer (and after a failed read), the last answer kept while a new
+  // query runs.
+  const { data, error, reload } = useTemplates(searchText);
+  const schedules = error === null ? data : null;
 
   const refreshControl = usePullToRefresh(reload);
 
+  // The template may be renamed, changed or deleted there; the list follows by itself.
   const _openTemplate = async (schedule: Schedule) => {
     await pushForResult(navigation, 'Template', { id: schedule.id!, name: schedule.name });
-    // The template may have been renamed, changed or deleted there.
-    if (shown.current) reload();
   };
 
   const _applyTemplate = (day: number, schedule: Schedule) => {
@@ -80,8 +56,10 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
       navigation,
       t('are_you_sure_you_want_to_apply_this_template'),
       async () => {
-        await ScheduleDatabase.instance.applyScheduleTo(day, schedule.id!);
-        if (shown.current) close(true);
+        const applied = await runWrite('Applying a template', () =>
+          ScheduleDatabase.instance.applyScheduleTo(day, schedule.id!),
+        );
+        if (applied && navigation.isFocused()) close(true);
       },
       t('apply'),
       colors.accent,

@@ -6,7 +6,7 @@ import { clearSchedules } from '../../../test/db_fixture';
 import { startApp } from '../../../test/render';
 import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
 import { resetToastsForTests } from '../components/toast';
-import { weekdayNumber } from '../home/home_screen';
+import { weekdayNumber } from '../../schedule';
 import {
   openMenu,
   press,
@@ -20,7 +20,7 @@ import {
   storedTemplateNames,
   templateId,
   typeText,
-} from './templates_test_helpers';
+} from '../../../test/template_steps';
 
 const applied = 'Template applied successfully';
 // The week editor opens on today's weekday.

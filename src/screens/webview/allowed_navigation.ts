@@ -43,7 +43,7 @@ export const allowedOrigins: readonly string[] = canonicalOrigins([
   config.articlesOrigin,
   config.websiteOrigin,
   config.feedbackOrigin,
-  'https://play.google.com',
+  config.storeOrigin,
   'https://apps.apple.com',
   'https://twitter.com',
   'https://www.instagram.com',

@@ -14,7 +14,7 @@ describe('web view navigation rule', () => {
       config.articlesOrigin,
       config.websiteOrigin,
       config.feedbackOrigin,
-      'https://play.google.com',
+      config.storeOrigin,
       'https://apps.apple.com',
       'https://twitter.com',
       'https://www.instagram.com',
@@ -29,7 +29,7 @@ describe('web view navigation rule', () => {
     [articles, true],
     [`${config.websiteOrigin}/products/velmora/privacy/`, true],
     [`${config.feedbackOrigin}/api/feedbacks/save`, true],
-    ['https://play.google.com/store/apps/details?id=com.example', true],
+    [`${config.storeOrigin}/store/apps/details?id=com.example`, true],
     ['https://apps.apple.com/app/id123456789', true],
     ['https://twitter.com/someone/status/1', true],
     ['https://www.instagram.com/p/abc/', true],
@@ -78,6 +78,21 @@ describe('web view navigation rule', () => {
     ['', false],
   ])('%s: %s', (url, allowed) => {
     expect(isAllowedNavigation(url)).toBe(allowed);
+  });
+
+  it("allows the store of the build's configuration, not a fixed one", () => {
+    jest.isolateModules(() => {
+      jest.doMock('../../config', () => ({
+        config: { ...config, storeOrigin: 'https://store.example' },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const rule = require('./allowed_navigation') as typeof import('./allowed_navigation');
+      expect(rule.isAllowedNavigation('https://store.example/store/apps/details?id=x')).toBe(true);
+      expect(rule.isAllowedNavigation('https://play.google.com/store/apps/details?id=x')).toBe(
+        false,
+      );
+    });
+    jest.dontMock('../../config');
   });
 });
 

@@ -1,6 +1,6 @@
 // The dialog in which a task is entered or changed: start, end, name and colour. It
 // hands a new Task back to its opener and writes nothing itself.
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
@@ -11,10 +11,13 @@ import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
 import { formatTimeOfDay, useUses24HourFormat } from '../../../helpers/time_format';
 import { Task } from '../../../models/task';
+import { taskNameProblem } from '../../../schedule';
 import { translate, useLocalization } from '../../../translations/localization';
-import { pickerLocale, timePickerLabels } from '../../../translations/picker_translations';
 import { DialogFieldLabel } from '../dialog_field_label';
 import { ThemeHelper } from './date_time_picker_theme';
+// Evaluated with the first task dialog (inline requires); on the web it comes with the later
+// screens' bundle.
+import TimePickerModal from './time_picker_modal';
 import { type DialogContext, openDialog } from './dialog_host';
 import {
   AppDialog,
@@ -35,19 +38,15 @@ export interface TimeOfDay {
 export { maxTaskNameLength };
 
 /** The check mark of the selected colour dot. */
-
-// The picker's library is loaded with the first task dialog, not at start-up.
-const TimePickerModal = lazy(() => import('./time_picker_modal'));
 const checkMarkColor = 0xff24262c;
 
 /**
- * The task name rule: a message when the name is missing, blank or longer than 30
- * UTF-16 code units (counted before trimming); nothing when it is acceptable.
+ * The task name rule (the schedule's name check), translated: a message when the name is
+ * missing, blank or longer than 30 UTF-16 code units; nothing when it is acceptable.
  */
 export function _validateTaskName(text: string | null | undefined): string | undefined {
-  if (text == null || text.trim() === '') return translate('please_enter_task_name');
-  if (text.length > maxTaskNameLength) return translate('too_long_task_name');
-  return undefined;
+  const problem = taskNameProblem(text);
+  return problem === undefined ? undefined : translate(problem);
 }
 
 function onReferenceDate(time: TimeOfDay, day = 1): Date {
@@ -194,7 +193,6 @@ function TaskDialog({
   const primary = argb(theme.app.primary);
   const errorColor = argb(fieldErrorColor);
   const fieldFont = { fontSize: bySize(sp(15), 16), color: primary };
-  const labels = timePickerLabels[locale];
 
   const timeField = (field: TimeField, label: string, onPress: () => void) => (
     <View style={styles.timeColumn}>
@@ -261,22 +259,17 @@ function TaskDialog({
       </DialogActions>
       {ThemeHelper.getDateTimePickerTheme(
         context,
-        <Suspense fallback={null}>
-          <TimePickerModal
-            key={pickerOpening}
-            visible={picking !== null}
-            hours={(picking === 'end' ? end : start).hours}
-            minutes={(picking === 'end' ? end : start).minutes}
-            onDismiss={() => setPicking(null)}
-            onConfirm={onPicked}
-            locale={pickerLocale(locale)}
-            use24HourClock={use24}
-            label={labels.selectTime}
-            cancelLabel={labels.cancel}
-            confirmLabel={labels.ok}
-            animationType="fade"
-          />
-        </Suspense>,
+        <TimePickerModal
+          key={pickerOpening}
+          visible={picking !== null}
+          hours={(picking === 'end' ? end : start).hours}
+          minutes={(picking === 'end' ? end : start).minutes}
+          onDismiss={() => setPicking(null)}
+          onConfirm={onPicked}
+          appLocale={locale}
+          use24HourClock={use24}
+          animationType="fade"
+        />,
       )}
     </AppDialog>
   );

@@ -8,6 +8,7 @@ import TextInput from 'react-native-paper/lib/module/components/TextInput/TextIn
 import { maxScheduleNameLength } from '../../../constants';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, useAppTheme } from '../../../helpers/theme_helper';
+import { scheduleNameProblem } from '../../../schedule';
 import { translate, useLocalization } from '../../../translations/localization';
 import { type DialogContext, openDialog } from './dialog_host';
 import {
@@ -22,13 +23,13 @@ import {
 export { maxScheduleNameLength };
 
 /**
- * The template name rule: a message when the name is missing, blank, or longer than 50
- * UTF-16 code units counted with its surrounding white space; nothing when acceptable.
+ * The template name rule (the schedule's name check), translated: a message when the name is
+ * missing, blank, or longer than 50 UTF-16 code units counted with its surrounding white
+ * space; nothing when acceptable.
  */
 export function _validateScheduleName(text: string | null | undefined): string | undefined {
-  if (text == null || text.trim() === '') return translate('please_enter_template_name');
-  if (text.length > maxScheduleNameLength) return translate('too_long_template_name');
-  return undefined;
+  const problem = scheduleNameProblem(text);
+  return problem === undefined ? undefined : translate(problem);
 }
 
 function TemplateNameDialog({

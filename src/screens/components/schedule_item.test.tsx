@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
-import { at, fakeTask } from '../../../../test/factories';
-import { ColorHelper } from '../../../helpers/color_helper';
-import { recordScreenMetrics, resetScreenMetricsForTests } from '../../../helpers/screen_metrics';
-import { argb, buildTheme, withOpacity } from '../../../helpers/theme_helper';
-import { MediaContext } from '../../../helpers/time_format';
-import { initLocalization } from '../../../translations/localization';
+import { at, fakeTask } from '../../../test/factories';
+import { ColorHelper } from '../../helpers/color_helper';
+import { recordScreenMetrics, resetScreenMetricsForTests } from '../../helpers/screen_metrics';
+import { argb, buildTheme, withOpacity } from '../../helpers/theme_helper';
+import { MediaContext } from '../../helpers/time_format';
+import { initLocalization } from '../../translations/localization';
 import { _isCurrentTask, ScheduleItem } from './schedule_item';
-import { fixClock } from '../../../../test/clock';
+import { fixClock } from '../../../test/clock';
 
 function renderRow(ui: ReactElement, { dark = false, use24 = true } = {}) {
   ColorHelper.init(dark);

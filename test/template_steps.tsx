@@ -3,13 +3,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { readDatabaseFile } from '../../../test/db_fixture';
-import { at, fakeTask } from '../../../test/factories';
-import { openScreen } from '../../../test/render';
-import { ScheduleDatabase } from '../../database/schedule_database';
-import { navigationRef } from '../../navigation/navigation_ref';
-import { pushForResult } from '../../navigation/results';
-import type { AppNavigation, RootStackParamList } from '../../navigation/routes';
+import { ScheduleDatabase } from '../src/database/schedule_database';
+import { navigationRef } from '../src/navigation/navigation_ref';
+import { pushForResult } from '../src/navigation/results';
+import type { AppNavigation, RootStackParamList } from '../src/navigation/routes';
+import { readDatabaseFile } from './db_fixture';
+import { at, fakeTask } from './factories';
+import { openScreen } from './render';
 
 export const db = ScheduleDatabase.instance;
 

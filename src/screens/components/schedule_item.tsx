@@ -1,22 +1,18 @@
 import { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorHelper } from '../../../helpers/color_helper';
-import { DateTimeHelper } from '../../../helpers/date_time_helper';
-import { logDebug } from '../../../helpers/log';
-import { bySize, sp } from '../../../helpers/screen_metrics';
-import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
-import { useTimeOfDayFormatter } from '../../../helpers/time_format';
-import type { Task } from '../../../models/task';
-import { useLocalization } from '../../../translations/localization';
-import type { ActionMenuItem } from '../../components/action_menu_item';
-import {
-  createMenuKey,
-  EllipsisMenu,
-  type MenuKey,
-  openEllipsisMenu,
-} from '../../components/ellipsis_menu';
-import { ShrinkText } from '../../components/shrink_text';
+import { ColorHelper } from '../../helpers/color_helper';
+import { DateTimeHelper } from '../../helpers/date_time_helper';
+import { logDebug } from '../../helpers/log';
+import { bySize, sp } from '../../helpers/screen_metrics';
+import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../helpers/theme_helper';
+import { useTimeOfDayFormatter } from '../../helpers/time_format';
+import type { Task } from '../../models/task';
+import { isCurrentTask } from '../../schedule';
+import { useLocalization } from '../../translations/localization';
+import type { ActionMenuItem } from './action_menu_item';
+import { createMenuKey, EllipsisMenu, type MenuKey, openEllipsisMenu } from './ellipsis_menu';
+import { ShrinkText } from './shrink_text';
 
 /** Colour of the frame around the task that is running now. */
 export const currentTaskFrameColor = 0xff69f0ae;
@@ -34,8 +30,8 @@ export interface ScheduleItemProps {
 }
 
 /**
- * Whether the row's task runs now: the present hour and minute, placed on the reference
- * day, lie strictly between the task's start and end. Rows that can be edited never count.
+ * Whether the row frames its task as the one running now (the schedule's current-task rule);
+ * rows that can be edited never do.
  */
 export function _isCurrentTask(
   task: Pick<Task, 'startTime' | 'endTime'>,
@@ -43,8 +39,7 @@ export function _isCurrentTask(
   actions: Pick<ScheduleItemProps, 'onEdit' | 'onDelete'> = {},
 ): boolean {
   if (actions.onEdit || actions.onDelete) return false;
-  const moment = new Date(2020, 0, 1, now.getHours(), now.getMinutes());
-  return task.startTime.getTime() < moment.getTime() && task.endTime.getTime() > moment.getTime();
+  return isCurrentTask(task, now);
 }
 
 /** The menu entries of a row, in order; empty when the row has no menu. */
@@ -98,8 +93,8 @@ export function ScheduleItem({ task, onCopyTo, onDelete, onEdit, menuKey }: Sche
           backgroundColor: argb(colors.surface),
           borderRadius: radius - 2,
           paddingVertical: bySize(12, 18),
-          paddingLeft: bySize(16, 24),
-          paddingRight: hasMenu ? bySize(6, 12) : bySize(16, 24),
+          paddingStart: bySize(16, 24),
+          paddingEnd: hasMenu ? bySize(6, 12) : bySize(16, 24),
         },
       ]}
     >
@@ -189,7 +184,7 @@ function clockTime(time: Date): Date {
 const styles = StyleSheet.create({
   frame: { borderWidth: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginRight: 10 },
+  texts: { flex: 1, marginEnd: 10 },
   name: { fontFamily: boldFontFamily, fontWeight: '700' },
   badge: { paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontFamily: boldFontFamily, fontWeight: '700' },

@@ -1,0 +1,72 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { clearSchedules, insertTaskUnannounced } from '../../test/db_fixture';
+import { fakeTask } from '../../test/factories';
+import { Schedule } from '../models/schedule';
+import { useDayTasks, useTemplates, useWeek } from './hooks';
+import { ScheduleDatabase } from './schedule_database';
+
+const db = ScheduleDatabase.instance;
+const names = (tasks: { name: string }[] | null) => tasks?.map((task) => task.name);
+
+beforeEach(async () => {
+  await clearSchedules();
+  jest.restoreAllMocks();
+});
+
+describe('the data hooks', () => {
+  it('read again after a committed write that touches what they show, and only then', async () => {
+    const reads = jest.spyOn(db, 'getTasks');
+    const { result } = renderHook(() => useDayTasks(3));
+    await waitFor(() => expect(result.current.data).toEqual([]));
+
+    await act(() => db.insertTask(fakeTask({ name: 'Wednesday', scheduleId: 3 })));
+    await waitFor(() => expect(names(result.current.data)).toEqual(['Wednesday']));
+    const afterOwnChange = reads.mock.calls.length;
+
+    await act(() => db.insertTask(fakeTask({ name: 'Thursday', scheduleId: 4 })));
+    await act(() => db.saveAs('Template', [fakeTask()]));
+    expect(reads.mock.calls.length).toBe(afterOwnChange);
+  });
+
+  it('show a write they did not hear of after reload', async () => {
+    const { result } = renderHook(() => useWeek());
+    await waitFor(() => expect(result.current.data).toHaveLength(7));
+    await act(() => insertTaskUnannounced(fakeTask({ name: 'Quiet', scheduleId: 7 })));
+    expect(result.current.data![6]).toEqual([]);
+    act(() => result.current.reload());
+    await waitFor(() => expect(names(result.current.data![6])).toEqual(['Quiet']));
+  });
+
+  it('keep only the answer of the latest search', async () => {
+    await db.saveAs('Morning', []);
+    await db.saveAs('Evening', []);
+    const { result, rerender } = renderHook(
+      ({ search }: { search: string }) => useTemplates(search),
+      {
+        initialProps: { search: 'Mor' },
+      },
+    );
+    rerender({ search: 'Eve' });
+    await waitFor(() => expect(names(result.current.data)).toEqual(['Evening']));
+    // A rename of a template is a change of the list.
+    const [evening] = result.current.data!;
+    await act(() => db.updateSchedule(new Schedule({ id: evening.id, name: 'Night' })));
+    await waitFor(() => expect(names(result.current.data)).toEqual([]));
+  });
+
+  it('report a failed read, keep the last answer, and recover on the next read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { result } = renderHook(() => useDayTasks(1));
+    await waitFor(() => expect(result.current.data).toEqual([]));
+    jest.spyOn(db, 'getTasks').mockRejectedValueOnce(new Error('disk I/O error: Secret'));
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current.error).toBeInstanceOf(Error));
+    expect(result.current.data).toEqual([]);
+    expect(warn.mock.calls.join(' ')).not.toMatch(/Secret/);
+
+    await act(() => db.insertTask(fakeTask({ name: 'Back', scheduleId: 1 })));
+    await waitFor(() => expect(names(result.current.data)).toEqual(['Back']));
+    expect(result.current.error).toBeNull();
+  });
+});

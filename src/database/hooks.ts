@@ -1,0 +1,101 @@
+// What the screens show of the schedules: each hook reads through ScheduleDatabase, and reads
+// again whenever a committed write touches what it shows (and on `reload`, for a pull).
+// Screens never call the database to read.
+import { useCallback, useEffect, useState } from 'react';
+
+import { failureKind, logWarning } from '../helpers/log';
+import type { Schedule } from '../models/schedule';
+import type { Task } from '../models/task';
+import { isWeekdayId, weekdayIds } from '../schedule';
+import { changeTouches, type ScheduleChange, ScheduleDatabase } from './schedule_database';
+
+export interface Loaded<T> {
+  /** Null until the first read has answered; afterwards the last answer, kept while a new read runs. */
+  data: T | null;
+  /** The failure of the latest read; null once a read has succeeded. */
+  error: unknown;
+  /** Reads again now (a pull-to-refresh). */
+  reload: () => void;
+}
+
+interface ReadState<T> {
+  data: T | null;
+  error: unknown;
+}
+
+/**
+ * Runs `read` when first used, when `read` changes, on `reload` and after every committed
+ * write for which `touches` holds. Only the answer of the latest read is kept.
+ */
+function useScheduleRead<T>(
+  what: string,
+  read: () => Promise<T>,
+  touches: (change: ScheduleChange) => boolean,
+): Loaded<T> {
+  const [state, setState] = useState<ReadState<T>>({ data: null, error: null });
+  const [generation, setGeneration] = useState(0);
+  const reload = useCallback(() => setGeneration((value) => value + 1), []);
+
+  useEffect(
+    () =>
+      ScheduleDatabase.instance.subscribe((change) => {
+        if (touches(change)) reload();
+      }),
+    [touches, reload],
+  );
+
+  useEffect(() => {
+    let latest = true;
+    read().then(
+      (data) => {
+        if (latest) setState({ data, error: null });
+      },
+      (error: unknown) => {
+        logWarning(`Reading ${what} failed: ${failureKind(error)}`);
+        if (latest) setState((previous) => ({ data: previous.data, error }));
+      },
+    );
+    return () => {
+      latest = false;
+    };
+  }, [what, read, generation]);
+
+  return { data: state.data, error: state.error, reload };
+}
+
+/** The tasks of one schedule (a weekday or a template) in start-time order. */
+export function useDayTasks(scheduleId: number): Loaded<Task[]> {
+  const read = useCallback(() => ScheduleDatabase.instance.getTasks(scheduleId), [scheduleId]);
+  const touches = useCallback(
+    (change: ScheduleChange) => changeTouches(change, scheduleId),
+    [scheduleId],
+  );
+  return useScheduleRead('the tasks of a schedule', read, touches);
+}
+
+const readWeek = async (): Promise<Task[][]> => {
+  const slots: Task[][] = weekdayIds.map(() => []);
+  for (const schedule of await ScheduleDatabase.instance.getDaysOfWeek()) {
+    if (isWeekdayId(schedule.id)) slots[(schedule.id as number) - 1] = schedule.tasks ?? [];
+  }
+  return slots;
+};
+
+const touchesWeek = (change: ScheduleChange): boolean =>
+  change.kind === 'everything' || change.scheduleIds.some((id) => isWeekdayId(id));
+
+/** The tasks of the seven weekdays, Monday first, each in start-time order. */
+export function useWeek(): Loaded<Task[][]> {
+  return useScheduleRead('the week', readWeek, touchesWeek);
+}
+
+// Any schedule that is not a weekday is a template: a new one, a renamed or a deleted one
+// changes the list.
+const touchesTemplates = (change: ScheduleChange): boolean =>
+  change.kind === 'everything' || change.scheduleIds.some((id) => !isWeekdayId(id));
+
+/** The saved templates in the order they were made, narrowed by `search` (see getAllSchedules). */
+export function useTemplates(search?: string | null): Loaded<Schedule[]> {
+  const read = useCallback(() => ScheduleDatabase.instance.getAllSchedules(search), [search]);
+  return useScheduleRead('the templates', read, touchesTemplates);
+}

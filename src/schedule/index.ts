@@ -1,0 +1,6 @@
+// The rules of the schedule: pure functions of tasks and dates, no React and no database.
+export * from './checks';
+export * from './copies';
+export * from './current_task';
+export * from './day';
+export * from './duration';
