@@ -27,7 +27,11 @@ function focused(page) {
     }
     return {
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      // The name as given, or else the text shown, without the icons' glyphs.
+      name: (element.getAttribute('aria-label') ?? element.innerText ?? '')
+        .replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '')
+        .replace(/\s+/g, ' ')
+        .trim(),
       checked: element.getAttribute('aria-checked'),
       selected: element.getAttribute('aria-selected'),
       inDialog: element.closest('[role="dialog"]')?.getAttribute('aria-labelledby') ?? null,
@@ -94,8 +98,9 @@ describe('the keyboard alone', () => {
       await page.keyboard.press('Enter');
       const todayIndex = await page.evaluate(() => (new Date().getDay() + 6) % 7);
       const today = dayNames[todayIndex];
-      const tab = await tabTo(page, 'tab', today);
-      assert.equal(tab.selected, 'true');
+      await onScreen(page, page.getByRole('heading', { name: today, exact: true }));
+      await tabTo(page, 'tab', today);
+      await page.getByRole('tab', { name: today, selected: true }).waitFor();
 
       // Another weekday with the arrow keys.
       const otherIndex = todayIndex < 6 ? todayIndex + 1 : todayIndex - 1;
@@ -163,7 +168,7 @@ describe('the keyboard alone', () => {
       await tabTo(page, 'button', 'Settings');
       await page.keyboard.press('Enter');
       await page.getByTestId('settings-screen').waitFor();
-      await tabTo(page, 'button', 'Theme, System');
+      await tabTo(page, 'button', 'Theme System');
       await page.keyboard.press('Enter');
       assert.equal(await dialogTitle(page), 'Theme');
       const current = await focusIsOn(page, 'radio', 'System');
@@ -172,7 +177,7 @@ describe('the keyboard alone', () => {
       await page.keyboard.press('Space');
       await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
       // Back on the row that opened the dialog, which now names the new theme.
-      await focusIsOn(page, 'button', 'Theme, Dark');
+      await focusIsOn(page, 'button', 'Theme Dark');
       // Stored as the dark mode's number.
       assert.equal(await storedPreference(page, 'themeMode'), 2);
       const background = await page.evaluate(() => {

@@ -70,17 +70,21 @@ export function useModalFocus(
     const layer: Layer = { ref, opener: openerNow(), seq: nextSeq };
     layers.push(layer);
 
-    // The layer may be drawn a few frames after it opens (menus measure their anchor first).
+    // The layer may be drawn a few frames after it opens (menus measure their anchor
+    // first; the drawer's content is loaded at its first opening).
     let frame = 0;
     let tries = 0;
     const focusIn = () => {
       const node = element(ref);
-      if (node) {
-        if (!node.contains(document.activeElement)) (tabbables(node)[0] ?? node).focus();
+      if (node?.contains(document.activeElement)) return;
+      const first = node ? tabbables(node)[0] : undefined;
+      if (first) {
+        first.focus();
         return;
       }
       tries += 1;
-      if (tries < 60) frame = requestAnimationFrame(focusIn);
+      if (tries < 180) frame = requestAnimationFrame(focusIn);
+      else node?.focus();
     };
     frame = requestAnimationFrame(focusIn);
 
