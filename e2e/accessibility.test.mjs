@@ -105,7 +105,7 @@ async function walkThroughTheApp(page, options) {
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await drawer.getByRole('button', { name: 'Rate App' }).click();
-  await page.getByText('Do you like the App?').waitFor();
+  await theOnly(page.getByText('Do you like the App?'));
   await scan('rate screen');
   await page.getByRole('button', { name: 'Not really' }).click();
   await page.getByRole('button', { name: 'Send Feedback' }).waitFor();

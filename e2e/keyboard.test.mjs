@@ -106,7 +106,8 @@ describe('the keyboard alone', () => {
       const otherIndex = todayIndex < 6 ? todayIndex + 1 : todayIndex - 1;
       const other = dayNames[otherIndex];
       await page.keyboard.press(todayIndex < 6 ? 'ArrowRight' : 'ArrowLeft');
-      assert.equal((await focusIsOn(page, 'tab', other)).selected, 'true');
+      await focusIsOn(page, 'tab', other);
+      await page.getByRole('tab', { name: other, selected: true }).waitFor();
       await onScreen(page, page.getByRole('heading', { name: other, exact: true }));
 
       // A task on it: the dialog takes the focus and gives it back to "Add Task".
