@@ -42,6 +42,7 @@ import { TopPopupMenuButton } from '../components/top_popup_menu_button';
 import { runWrite } from '../components/write_action';
 import { PageIndicator } from './components/page_indicator';
 import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
+import { InertView } from '../components/modal_focus';
 
 const pageCount = 7;
 const pageIndexes = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -106,6 +107,7 @@ const DayPage = memo(function DayPage({
   title,
   width,
   rtl,
+  inert,
   actions,
   refreshControl,
 }: {
@@ -114,6 +116,8 @@ const DayPage = memo(function DayPage({
   title: string;
   width: number;
   rtl: boolean;
+  /** Off the screen: out of the keyboard's reach. */
+  inert: boolean;
   actions: DayActions;
   refreshControl: ReturnType<typeof usePullToRefresh>;
 }) {
@@ -125,7 +129,9 @@ const DayPage = memo(function DayPage({
   );
   const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
   return (
-    <View
+    // Only the page on screen is reached by the keyboard.
+    <InertView
+      inert={inert}
       {...pageDirectionProps(rtl)}
       style={[styles.page, { width }]}
       testID={`day-page-${pageIndex + 1}`}
@@ -151,7 +157,7 @@ const DayPage = memo(function DayPage({
           paddingBottom: bySize(24, 40),
         }}
       />
-    </View>
+    </InertView>
   );
 });
 
@@ -321,6 +327,8 @@ export function ManagementScreen() {
     [],
   );
 
+  const shownIndex = Math.round(position);
+
   const _buildDaySchedule = (pageIndex: number) => (
     <DayPage
       pageIndex={pageIndex}
@@ -328,6 +336,7 @@ export function ManagementScreen() {
       title={t(daysOfWeekNames[pageIndex])}
       width={windowWidth}
       rtl={isRtlLanguage}
+      inert={pageIndex !== shownIndex}
       actions={actions}
       refreshControl={refreshControl}
     />
@@ -367,6 +376,7 @@ export function ManagementScreen() {
             data={pageIndexes as readonly number[]}
             keyExtractor={(pageIndex) => String(pageIndex)}
             renderItem={({ item }) => _buildDaySchedule(item)}
+            extraData={[dayTasks, shownIndex]}
             horizontal
             pagingEnabled
             bounces={false}
