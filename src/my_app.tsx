@@ -11,7 +11,7 @@ import { useHighContrastPreference } from './helpers/contrast_preference';
 import { logDebug } from './helpers/log';
 import { recordScreenMetrics } from './helpers/screen_metrics';
 import { argb, buildNavigationTheme, buildTheme } from './helpers/theme_helper';
-import { deviceUses24HourClock, MediaContext } from './helpers/time_format';
+import { MediaContext, useDeviceUses24HourClock } from './helpers/time_format';
 import { resolveDarkMode } from './extensions/is_dark_mode';
 import { navigationRef } from './navigation/navigation_ref';
 import type { RootStackParamList } from './navigation/routes';
@@ -61,9 +61,11 @@ export function MyApp() {
 
   const theme = useMemo(() => buildTheme(isDark, highContrast), [isDark, highContrast]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+  // Forced on by the setting; otherwise the device's choice passes through, as it is now.
+  const device24 = useDeviceUses24HourClock();
   const media = useMemo(
-    () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || deviceUses24HourClock() }),
-    [settings.alwaysUse24HourFormat],
+    () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || device24 }),
+    [settings.alwaysUse24HourFormat, device24],
   );
 
   // After a failed screen the stack starts again from its first screen, not from the screens

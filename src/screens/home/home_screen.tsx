@@ -12,7 +12,13 @@ import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
 import type { AppNavigation } from '../../navigation/routes';
 import { runReviewRequest } from '../../review/review_request';
-import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../schedule';
+import {
+  inOrderOfTheDay,
+  nextClockBoundary,
+  prepareTasks,
+  weekdayKey,
+  weekdayNumber,
+} from '../../schedule';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { LoadingIndicator } from '../components/loading_indicator';
@@ -22,6 +28,7 @@ import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
+import { useNow, useRenewalAt } from './use_now';
 
 /** Puts today's tasks in the order of the day, in place (the schedule's rule). */
 export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
@@ -39,10 +46,13 @@ export function HomeScreen() {
   const { t, isRtlLanguage } = useLocalization();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  const today = new Date();
+  const clock = useNow();
+  const today = clock.now;
   // Today's tasks, read again after every change to them (made on any screen) and on a pull.
   const { data, reload } = useDayTasks(weekdayNumber(today));
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
+  // The screen follows the clock: the frames at each task's start and end, the day at midnight.
+  useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
 
   // The review request rule, once per start of the screen, after its first frame.
   const reviewed = useRef(false);
@@ -79,7 +89,8 @@ export function HomeScreen() {
       <FlatList
         data={tasks}
         keyExtractor={(task, index) => String(task.id ?? `new-${index}`)}
-        renderItem={({ item }) => <ScheduleItem task={item} />}
+        renderItem={({ item }) => <ScheduleItem task={item} now={today} />}
+        extraData={today}
         ItemSeparatorComponent={() => <View style={{ height: gap }} />}
         refreshControl={refreshControl}
         contentContainerStyle={[

@@ -11,7 +11,7 @@ import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
 import { formatTimeOfDay, useUses24HourFormat } from '../../../helpers/time_format';
 import { Task } from '../../../models/task';
-import { taskNameProblem } from '../../../schedule';
+import { firstOverlap, inOrderOfTheDay, taskNameProblem } from '../../../schedule';
 import { translate, useLocalization } from '../../../translations/localization';
 import { DialogFieldLabel } from '../dialog_field_label';
 import { ThemeHelper } from './date_time_picker_theme';
@@ -91,10 +91,12 @@ interface FieldText {
 function TaskDialog({
   context,
   task,
+  day,
   close,
 }: {
   context: DialogContext;
   task?: Task;
+  day: readonly Task[];
   close: (result?: Task) => void;
 }) {
   const theme = useAppTheme();
@@ -144,6 +146,10 @@ function TaskDialog({
     if (field === 'end') setEnd(picked);
     if (field) updateControllerValue(field, format(picked));
   };
+
+  // A warning only: the task saves all the same.
+  const chosen = buildDialogTask(task, name, start, end, color);
+  const overlap = firstOverlap(inOrderOfTheDay(day), chosen, task?.id ?? null);
 
   const nameError = edited || validateAlways ? _validateTaskName(name) : undefined;
 
@@ -222,6 +228,16 @@ function TaskDialog({
           {timeField('start', t('start'), handleStartTimePicker)}
           {timeField('end', t('end'), handleEndTimePicker)}
         </View>
+        {overlap ? (
+          <Text
+            testID="overlap-warning"
+            accessibilityLiveRegion="polite"
+            style={[styles.overlap, { color: withOpacity(theme.app.primary, 0.8) }]}
+          >
+            {t('overlaps_with')}
+            <Text style={styles.overlapName}>{overlap.name}</Text>
+          </Text>
+        ) : null}
         <DialogFieldLabel text={t('name')} />
         <TextInput
           accessibilityLabel={t('name')}
@@ -278,10 +294,17 @@ function TaskDialog({
 /**
  * Opens the task dialog: without a task it adds a new one (12:00–13:00), with one it
  * edits it. Completes with the new Task on Save, or with nothing when the dialog is
- * cancelled or dismissed.
+ * cancelled or dismissed. `day` holds the other tasks of the same day (or template): while the
+ * chosen times overlap one of them, a line under the times names the first in the day's order.
  */
-export function showTaskDialog(context: DialogContext, task?: Task): Promise<Task | undefined> {
-  return openDialog<Task>((close) => <TaskDialog context={context} task={task} close={close} />);
+export function showTaskDialog(
+  context: DialogContext,
+  task?: Task,
+  day: readonly Task[] = [],
+): Promise<Task | undefined> {
+  return openDialog<Task>((close) => (
+    <TaskDialog context={context} task={task} day={day} close={close} />
+  ));
 }
 
 const styles = StyleSheet.create({
@@ -291,6 +314,15 @@ const styles = StyleSheet.create({
   },
   timeColumn: {
     flex: 1,
+  },
+  overlap: {
+    marginTop: 6,
+    paddingHorizontal: 4,
+    fontSize: 13,
+  },
+  overlapName: {
+    fontFamily: boldFontFamily,
+    fontWeight: 'bold',
   },
   input: {
     height: 48,
