@@ -47,6 +47,27 @@ function table(locale) {
   return texts;
 }
 
+/**
+ * Opens the settings from the drawer. A drawer opened while the first screen is still being
+ * laid out may close again: it is opened anew until its entry takes the tap.
+ */
+async function openSettings(page, texts) {
+  const entry = page
+    .getByTestId('nav-drawer')
+    .getByRole('button', { name: texts.settings, exact: true });
+  for (let attempt = 0; ; attempt += 1) {
+    if (!(await entry.isVisible())) {
+      await page.getByRole('button', { name: texts.menu, exact: true }).first().click();
+    }
+    try {
+      await entry.click({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
 /** A backup whose week has tasks on four days, with two templates, in the given language. */
 function backupIn(locale) {
   const task = {
@@ -76,12 +97,33 @@ function cutTexts(locator) {
   return locator.evaluate((root) =>
     [...root.querySelectorAll('div[dir="auto"]')]
       .filter((text) => text.childElementCount === 0 && text.textContent.trim() !== '')
+      // The copies that shrinking texts measure themselves with are not shown.
+      .filter((text) => {
+        for (let node = text; node && node !== root; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') {
+            return false;
+          }
+        }
+        return true;
+      })
       .filter(
         (text) =>
           text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
       )
       .map((text) => text.textContent),
   );
+}
+
+/** The cut texts once the texts have settled (they fit themselves in a few frames). */
+async function settledCutTexts(locator) {
+  let found = [];
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    found = await cutTexts(locator);
+    if (found.length === 0) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return found;
 }
 
 const sizes = [
@@ -103,20 +145,18 @@ describe('backup texts in every language', () => {
             window.localStorage.setItem('locale', JSON.stringify(chosen));
           }, locale);
           await openApp(page);
-          await page.getByRole('button', { name: texts.menu, exact: true }).first().click();
-          await page
-            .getByTestId('nav-drawer')
-            .getByRole('button', { name: texts.settings, exact: true })
-            .click();
+          await openSettings(page, texts);
           const section = page.getByTestId('settings-section-data');
-          await section.getByText(texts.export_to_calendar_subtitle, { exact: true }).waitFor();
+          await section
+            .getByText(texts.export_to_calendar_subtitle, { exact: true })
+            .first()
+            .waitFor();
           await section.scrollIntoViewIfNeeded();
-          // Texts that fit themselves settle first.
-          await page.waitForTimeout(300);
-          for (const text of await cutTexts(section)) problems.push(`${locale} row: ${text}`);
+          for (const text of await settledCutTexts(section))
+            problems.push(`${locale} row: ${text}`);
 
           const choosing = page.waitForEvent('filechooser');
-          await section.getByText(texts.restore_from_a_file, { exact: true }).click();
+          await section.getByText(texts.restore_from_a_file, { exact: true }).first().click();
           await (
             await choosing
           ).setFiles({
@@ -126,8 +166,7 @@ describe('backup texts in every language', () => {
           });
           const cancel = page.getByRole('button', { name: texts.cancel, exact: true });
           await cancel.waitFor();
-          await page.waitForTimeout(300);
-          for (const text of await cutTexts(page.getByTestId('dialog'))) {
+          for (const text of await settledCutTexts(page.getByTestId('dialog'))) {
             problems.push(`${locale} question: ${text}`);
           }
           await cancel.click();
