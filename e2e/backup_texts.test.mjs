@@ -131,19 +131,19 @@ const sizes = [
   { name: 'a tablet', viewport: { width: 800, height: 1280 } },
 ];
 
-describe('backup texts in every language', () => {
+describe('backup texts in every language', { concurrency: 4 }, () => {
   for (const size of sizes) {
-    it(`fit the Data rows and the restore question on ${size.name}`, async () => {
-      const context = await (await browser()).newContext({ viewport: size.viewport });
-      const page = await context.newPage();
-      const problems = [];
-      try {
-        for (const locale of locales) {
-          const texts = table(locale);
-          await page.addInitScript((chosen) => {
-            window.localStorage.setItem('isFirstRun', 'false');
-            window.localStorage.setItem('locale', JSON.stringify(chosen));
-          }, locale);
+    for (const locale of locales) {
+      it(`fit the Data rows and the restore question in ${locale} on ${size.name}`, async () => {
+        const texts = table(locale);
+        const context = await (await browser()).newContext({ viewport: size.viewport });
+        await context.addInitScript((chosen) => {
+          window.localStorage.setItem('isFirstRun', 'false');
+          window.localStorage.setItem('locale', JSON.stringify(chosen));
+        }, locale);
+        const page = await context.newPage();
+        const cut = {};
+        try {
           await openApp(page);
           await openSettings(page, texts);
           const section = page.getByTestId('settings-section-data');
@@ -152,8 +152,7 @@ describe('backup texts in every language', () => {
             .first()
             .waitFor();
           await section.scrollIntoViewIfNeeded();
-          for (const text of await settledCutTexts(section))
-            problems.push(`${locale} row: ${text}`);
+          cut.rows = await settledCutTexts(section);
 
           const choosing = page.waitForEvent('filechooser');
           await section.getByText(texts.restore_from_a_file, { exact: true }).first().click();
@@ -164,18 +163,13 @@ describe('backup texts in every language', () => {
             mimeType: 'application/json',
             buffer: Buffer.from(backupIn(locale)),
           });
-          const cancel = page.getByRole('button', { name: texts.cancel, exact: true });
-          await cancel.waitFor();
-          for (const text of await settledCutTexts(page.getByTestId('dialog'))) {
-            problems.push(`${locale} question: ${text}`);
-          }
-          await cancel.click();
-          await cancel.waitFor({ state: 'detached' });
+          await page.getByRole('button', { name: texts.cancel, exact: true }).waitFor();
+          cut.question = await settledCutTexts(page.getByTestId('dialog'));
+        } finally {
+          await context.close();
         }
-      } finally {
-        await context.close();
-      }
-      assert.deepEqual(problems, []);
-    });
+        assert.deepEqual(cut, { rows: [], question: [] });
+      });
+    }
   }
 });
