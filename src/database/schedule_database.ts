@@ -6,6 +6,7 @@ import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
 import { copyForDay } from '../schedule/copies';
 import { databaseDirectory } from './database_directory';
+import { activeDatabaseName, setAsideDatabaseFile } from './database_file';
 import { persistStorage } from './persist_storage';
 
 /** The database file, in the platform's folder for app databases (see database_directory). */
@@ -160,6 +161,84 @@ export function onDatabaseLocked(listener: () => void): () => void {
   return () => lockListeners.delete(listener);
 }
 
+/**
+ * The schedule file is there but cannot be used: it is not an SQLite file, it is damaged, or it
+ * lacks the app's tables. The file is left as it is; the home screen offers a new schedule.
+ */
+export class UnreadableDatabaseError extends Error {
+  constructor(cause: unknown) {
+    super('The schedule file could not be read', { cause });
+    this.name = 'UnreadableDatabaseError';
+  }
+}
+
+/**
+ * The schedule file was written by a newer version of the app (its schema version is above the
+ * one this build knows). The file is left untouched; the app asks for an update.
+ */
+export class NewerDatabaseError extends Error {
+  readonly storedVersion: number;
+  constructor(storedVersion: number) {
+    super(`The schedule file has schema version ${storedVersion}, above ${schemaVersion}`);
+    this.name = 'NewerDatabaseError';
+    this.storedVersion = storedVersion;
+  }
+}
+
+/** A problem of the file itself, which trying again does not mend. */
+export type DatabaseFileProblem = UnreadableDatabaseError | NewerDatabaseError;
+
+export function isDatabaseFileProblem(error: unknown): error is DatabaseFileProblem {
+  return error instanceof UnreadableDatabaseError || error instanceof NewerDatabaseError;
+}
+
+// What SQLite says of a file that is not a database or is damaged (codes 26 and 11), and of a
+// file whose tables are not the app's.
+const unreadableMessage =
+  /file is not a database|not a database|disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT|Error code (11|26)\b|no such table|no such column/i;
+
+function isUnreadableFileError(error: unknown): boolean {
+  if (error instanceof UnreadableDatabaseError) return true;
+  const text =
+    typeof error === 'object' && error !== null
+      ? `${String((error as { message?: unknown }).message ?? '')} ${String((error as { code?: unknown }).code ?? '')}`
+      : String(error);
+  return unreadableMessage.test(text);
+}
+
+/** The columns the app reads and writes, by table, in the current schema. */
+const currentColumns: Readonly<Record<string, readonly string[]>> = {
+  schedules: ['id', 'name', 'dayOfWeek'],
+  tasks: ['id', 'name', 'startTime', 'endTime', 'FK_schedule_id', 'color'],
+};
+
+/** Columns that a file of the current version may lack (an interrupted upgrade) and that are added back. */
+const columnRepairs: Readonly<Record<string, string>> = {
+  'tasks.color': 'ALTER TABLE tasks ADD color INTEGER NULL',
+};
+
+/**
+ * Inside the opening transaction: adds back a missing column that can be added, and fails with
+ * UnreadableDatabaseError when a table or another column of the current schema is missing.
+ */
+async function repairSchema(db: SQLiteDatabase): Promise<void> {
+  for (const [table, columns] of Object.entries(currentColumns)) {
+    const present = new Set(
+      (await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`)).map(
+        (column) => column.name,
+      ),
+    );
+    if (present.size === 0) throw new UnreadableDatabaseError(`No table ${table}`);
+    for (const column of columns) {
+      if (present.has(column)) continue;
+      const repair = columnRepairs[`${table}.${column}`];
+      if (repair === undefined) throw new UnreadableDatabaseError(`No column ${table}.${column}`);
+      logWarning(`The schedule file lacked ${table}.${column}; it is added`);
+      await db.execAsync(repair);
+    }
+  }
+}
+
 const describe = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
@@ -185,12 +264,22 @@ async function inTransaction<T>(
   }
 }
 
-/** Opens the file and brings its schema to the current version, all in one transaction. */
+async function closeQuietly(db: SQLiteDatabase): Promise<void> {
+  await db.closeAsync().catch((closeError: unknown) => {
+    logDebug(`Closing the schedule database failed: ${describe(closeError)}`);
+  });
+}
+
+/**
+ * Opens the file and brings its schema to the current version, all in one transaction. A file
+ * of a newer version is only read (its version), never written; an unreadable file is left as
+ * it was (the opening transaction is rolled back).
+ */
 async function openScheduleDatabase(): Promise<SQLiteDatabase> {
   persistStorage();
   let db: SQLiteDatabase;
   try {
-    db = await openDatabaseAsync(databaseName, undefined, databaseDirectory());
+    db = await openDatabaseAsync(activeDatabaseName(databaseName), undefined, databaseDirectory());
   } catch (error) {
     logDebug(`Opening the schedule database failed: ${describe(error)}`);
     throw openError(error);
@@ -199,10 +288,20 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     // The app never relies on foreign keys: the declared reference stays unchecked, so a
     // schedule row may go before its tasks. (This pragma has no effect inside a transaction.)
     await db.execAsync('PRAGMA foreign_keys = OFF');
+    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    const storedVersion = row?.user_version ?? 0;
+    if (storedVersion > schemaVersion) throw new NewerDatabaseError(storedVersion);
+    if (storedVersion > 0) {
+      // A damaged file (cut short, overwritten) shows here before anything is written to it.
+      const check = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
+      const answers = check.map((entry) => String(Object.values(entry)[0]));
+      if (answers.length !== 1 || answers[0] !== 'ok') {
+        throw new UnreadableDatabaseError(answers.slice(0, 3).join('; '));
+      }
+    }
     await inTransaction(db, 'BEGIN EXCLUSIVE', async () => {
-      const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-      const storedVersion = row?.user_version ?? 0;
       for (const script of schemaScripts.slice(storedVersion)) await db.execAsync(script);
+      await repairSchema(db);
       if (storedVersion !== schemaVersion) {
         await db.execAsync(`PRAGMA user_version = ${schemaVersion}`);
       }
@@ -210,9 +309,11 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     return db;
   } catch (error) {
     logDebug(`Opening the schedule database failed: ${describe(error)}`);
-    await db.closeAsync().catch((closeError: unknown) => {
-      logDebug(`Closing the schedule database failed: ${describe(closeError)}`);
-    });
+    await closeQuietly(db);
+    if (error instanceof NewerDatabaseError) throw error;
+    if (!isDatabaseLockError(error) && isUnreadableFileError(error)) {
+      throw error instanceof UnreadableDatabaseError ? error : new UnreadableDatabaseError(error);
+    }
     throw openError(error);
   }
 }
@@ -228,9 +329,44 @@ async function scheduleOfTask(db: SQLiteDatabase, id: number | null): Promise<nu
   return row?.scheduleId ?? null;
 }
 
+// How many rows each task list handed out had to leave out (see unreadableTaskCount).
+const unreadableRows = new WeakMap<readonly Task[], number>();
+
+/**
+ * How many stored tasks of the list's schedule could not be read (a time or colour that is not
+ * one): they are left out of the list and left as they are in the file.
+ */
+export function unreadableTaskCount(tasks: readonly Task[] | null | undefined): number {
+  return tasks ? (unreadableRows.get(tasks) ?? 0) : 0;
+}
+
+/** The task of a row, or null (logged without its content) when the row cannot be read. */
+function taskOfRow(row: ColumnMapInput): Task | null {
+  try {
+    return Task.fromMap(row);
+  } catch (error) {
+    logWarning(`A stored task could not be read (row ${String(row.id)}): ${describe(error)}`);
+    return null;
+  }
+}
+
+/** Reads rows into task lists by schedule id, counting the rows left out in each list. */
+function groupTaskRows(rows: readonly ColumnMapInput[], lists: Map<number, Task[]>): void {
+  for (const row of rows) {
+    const task = taskOfRow(row);
+    const scheduleId = task?.scheduleId ?? row.FK_schedule_id;
+    const list = typeof scheduleId === 'number' ? lists.get(scheduleId) : undefined;
+    if (list === undefined) continue;
+    if (task) list.push(task);
+    else unreadableRows.set(list, (unreadableRows.get(list) ?? 0) + 1);
+  }
+}
+
 async function readTasks(db: SQLiteDatabase, scheduleId: number): Promise<Task[]> {
   const rows = await db.getAllAsync<ColumnMapInput>(sql.selectTasks, scheduleId);
-  return rows.map((row) => Task.fromMap(row));
+  const lists = new Map<number, Task[]>([[scheduleId, []]]);
+  groupTaskRows(rows, lists);
+  return lists.get(scheduleId)!;
 }
 
 async function insertTaskRow(db: SQLiteDatabase, map: TaskMap): Promise<number> {
@@ -270,6 +406,11 @@ export class ScheduleDatabase {
   static get instance(): ScheduleDatabase {
     ScheduleDatabase.shared ??= new ScheduleDatabase();
     return ScheduleDatabase.shared;
+  }
+
+  /** Forgets the instance: a test starts the app anew on another file. */
+  static resetForTests(): void {
+    ScheduleDatabase.shared = null;
   }
 
   readonly schemaScripts = schemaScripts;
@@ -315,19 +456,50 @@ export class ScheduleDatabase {
 
   /**
    * The open connection. The first call opens it; callers meanwhile share that open, and after a
-   * failed open the next call tries again. Statements outside the operations below would bypass
-   * their queue: the screens never use it.
+   * failed open the next call tries again, except when the file itself is the problem (unreadable
+   * or from a newer version): that answer stays until `startNewSchedule`. Statements outside the
+   * operations below would bypass their queue: the screens never use it.
    */
   get database(): Promise<SQLiteDatabase> {
     if (this.opening === null) {
       const opening = openScheduleDatabase();
       this.opening = opening;
       opening.catch((error: unknown) => {
-        if (this.opening === opening) this.opening = null;
+        if (this.opening === opening && !isDatabaseFileProblem(error)) this.opening = null;
         if (error instanceof DatabaseLockedError) for (const listener of lockListeners) listener();
       });
     }
     return this.opening;
+  }
+
+  /**
+   * After the file was found unreadable: sets it aside under another name (it is never
+   * deleted), opens a fresh database in its place and tells every listener that everything
+   * changed. Fails, changing nothing, when the file is not unreadable or cannot be set aside.
+   */
+  async startNewSchedule(): Promise<void> {
+    const run = this.queueTail.then(async () => {
+      const problem = await (this.opening ?? Promise.resolve(null)).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      if (!(problem instanceof UnreadableDatabaseError)) {
+        throw new Error('Only an unreadable schedule file is set aside');
+      }
+      const aside = await setAsideDatabaseFile(
+        activeDatabaseName(databaseName),
+        databaseDirectory(),
+      );
+      logWarning(`The unreadable schedule file was set aside as ${aside}`);
+      this.opening = null;
+      await this.database;
+    });
+    this.queueTail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    await run;
+    this.notify({ kind: 'everything' });
   }
 
   /** Appends `work` to the queue; it runs once everything queued before it has settled. */
@@ -442,10 +614,7 @@ export class ScheduleDatabase {
       const byId = new Map<number, Task[]>(
         schedules.map((schedule) => [schedule.id as number, []]),
       );
-      for (const row of await db.getAllAsync<ColumnMapInput>(sql.weekdayTasks)) {
-        const task = Task.fromMap(row);
-        byId.get(task.scheduleId as number)?.push(task);
-      }
+      groupTaskRows(await db.getAllAsync<ColumnMapInput>(sql.weekdayTasks), byId);
       for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
       return schedules;
     });
@@ -516,10 +685,7 @@ export class ScheduleDatabase {
         const byId = new Map<number, Task[]>(
           schedules.map((schedule) => [schedule.id as number, []]),
         );
-        for (const row of await db.getAllAsync<ColumnMapInput>(tasksSql)) {
-          const task = Task.fromMap(row);
-          byId.get(task.scheduleId as number)?.push(task);
-        }
+        groupTaskRows(await db.getAllAsync<ColumnMapInput>(tasksSql), byId);
         for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
         return schedules;
       };

@@ -7,6 +7,7 @@ import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
+import { isDatabaseFileProblem, unreadableTaskCount } from '../../database/schedule_database';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
@@ -20,7 +21,9 @@ import { MenuButton } from '../components/menu_button';
 import { NavDrawer } from '../components/nav_drawer';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
+import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
+import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 
 /** Puts today's tasks in the order of the day, in place (the schedule's rule). */
@@ -41,7 +44,8 @@ export function HomeScreen() {
 
   const today = new Date();
   // Today's tasks, read again after every change to them (made on any screen) and on a pull.
-  const { data, reload } = useDayTasks(weekdayNumber(today));
+  const { data, error, reload } = useDayTasks(weekdayNumber(today));
+  const fileProblem = isDatabaseFileProblem(error) ? error : null;
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
 
   // The review request rule, once per start of the screen, after its first frame.
@@ -72,7 +76,9 @@ export function HomeScreen() {
   const side = bySize(16, 32);
 
   let body;
-  if (tasks === null) {
+  if (fileProblem) {
+    body = <ScheduleFileNotice problem={fileProblem} />;
+  } else if (tasks === null) {
     body = <LoadingIndicator />;
   } else {
     body = (
@@ -82,6 +88,7 @@ export function HomeScreen() {
         renderItem={({ item }) => <ScheduleItem task={item} />}
         ItemSeparatorComponent={() => <View style={{ height: gap }} />}
         refreshControl={refreshControl}
+        ListHeaderComponent={<UnreadableTasksNote count={unreadableTaskCount(data)} />}
         contentContainerStyle={[
           styles.list,
           { paddingHorizontal: side, paddingTop: gap, paddingBottom: bySize(96, 120) },
@@ -124,7 +131,10 @@ export function HomeScreen() {
             <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
           </View>
           <View style={styles.fill}>{body}</View>
-          <View style={[styles.fab, { right: side, bottom: side }]}>
+          <View
+            style={[styles.fab, { right: side, bottom: side }, fileProblem && styles.hidden]}
+            pointerEvents={fileProblem ? 'none' : 'box-none'}
+          >
             <Tooltip title={t('edit')}>
               <FAB
                 icon="pencil"
@@ -149,4 +159,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily, textAlign: 'center' },
   fab: { position: 'absolute' },
+  hidden: { display: 'none' },
 });
