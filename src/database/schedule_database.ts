@@ -7,6 +7,7 @@ import { Task, type TaskMap } from '../models/task';
 import { copyForDay } from '../schedule/copies';
 import { databaseDirectory } from './database_directory';
 import { activeDatabaseName, setAsideDatabaseFile } from './database_file';
+import { holdDatabaseLock } from './database_lock';
 import { persistStorage } from './persist_storage';
 
 /** The database file, in the platform's folder for app databases (see database_directory). */
@@ -153,12 +154,30 @@ function openError(error: unknown): unknown {
   return new DatabaseLockedError(error);
 }
 
-const lockListeners = new Set<() => void>();
+const lockListeners = new Set<(locked: boolean) => void>();
+// Whether the database is held elsewhere now (a listener that comes later is told at once).
+let lockedNow = false;
+
+/**
+ * Calls `listener` with true whenever the database is found held by another tab or window, and
+ * with false once this tab holds it after waiting.
+ */
+export function onDatabaseLockChange(listener: (locked: boolean) => void): () => void {
+  lockListeners.add(listener);
+  if (lockedNow) listener(true);
+  return () => lockListeners.delete(listener);
+}
 
 /** Calls `listener` whenever the database is found held by another tab or window. */
 export function onDatabaseLocked(listener: () => void): () => void {
-  lockListeners.add(listener);
-  return () => lockListeners.delete(listener);
+  return onDatabaseLockChange((locked) => {
+    if (locked) listener();
+  });
+}
+
+function tellLockListeners(locked: boolean): void {
+  lockedNow = locked;
+  for (const listener of [...lockListeners]) listener(locked);
 }
 
 /**
@@ -264,6 +283,32 @@ async function inTransaction<T>(
   }
 }
 
+/**
+ * The file's schema version, read before anything is written; fails with
+ * UnreadableDatabaseError when the file cannot be read as a database or is damaged. (The
+ * browser's SQLite worker reports such a failure only as "Error finalizing statement", so any
+ * failure of these reads, other than a lock, counts.)
+ */
+async function readableFileVersion(db: SQLiteDatabase): Promise<number> {
+  let storedVersion: number;
+  let answers: string[];
+  try {
+    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    storedVersion = row?.user_version ?? 0;
+    if (storedVersion === 0 || storedVersion > schemaVersion) return storedVersion;
+    // A damaged file (cut short, overwritten) shows here.
+    const check = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
+    answers = check.map((entry) => String(Object.values(entry)[0]));
+  } catch (error) {
+    if (isDatabaseLockError(error)) throw error;
+    throw new UnreadableDatabaseError(error);
+  }
+  if (answers.length !== 1 || answers[0] !== 'ok') {
+    throw new UnreadableDatabaseError(answers.slice(0, 3).join('; '));
+  }
+  return storedVersion;
+}
+
 async function closeQuietly(db: SQLiteDatabase): Promise<void> {
   await db.closeAsync().catch((closeError: unknown) => {
     logDebug(`Closing the schedule database failed: ${describe(closeError)}`);
@@ -277,6 +322,13 @@ async function closeQuietly(db: SQLiteDatabase): Promise<void> {
  */
 async function openScheduleDatabase(): Promise<SQLiteDatabase> {
   persistStorage();
+  // In the browser one tab holds the database; another waits here until that tab closes.
+  let waited = false;
+  await holdDatabaseLock(() => {
+    waited = true;
+    tellLockListeners(true);
+  });
+  if (waited) tellLockListeners(false);
   let db: SQLiteDatabase;
   try {
     db = await openDatabaseAsync(activeDatabaseName(databaseName), undefined, databaseDirectory());
@@ -288,17 +340,8 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     // The app never relies on foreign keys: the declared reference stays unchecked, so a
     // schedule row may go before its tasks. (This pragma has no effect inside a transaction.)
     await db.execAsync('PRAGMA foreign_keys = OFF');
-    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-    const storedVersion = row?.user_version ?? 0;
+    const storedVersion = await readableFileVersion(db);
     if (storedVersion > schemaVersion) throw new NewerDatabaseError(storedVersion);
-    if (storedVersion > 0) {
-      // A damaged file (cut short, overwritten) shows here before anything is written to it.
-      const check = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
-      const answers = check.map((entry) => String(Object.values(entry)[0]));
-      if (answers.length !== 1 || answers[0] !== 'ok') {
-        throw new UnreadableDatabaseError(answers.slice(0, 3).join('; '));
-      }
-    }
     await inTransaction(db, 'BEGIN EXCLUSIVE', async () => {
       for (const script of schemaScripts.slice(storedVersion)) await db.execAsync(script);
       await repairSchema(db);
@@ -466,7 +509,7 @@ export class ScheduleDatabase {
       this.opening = opening;
       opening.catch((error: unknown) => {
         if (this.opening === opening && !isDatabaseFileProblem(error)) this.opening = null;
-        if (error instanceof DatabaseLockedError) for (const listener of lockListeners) listener();
+        if (error instanceof DatabaseLockedError) tellLockListeners(true);
       });
     }
     return this.opening;
