@@ -36,8 +36,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     versionCode: 1,
-    // Network only: the feedback request, the article pictures and pages, and links.
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // Network for the feedback request, the article pictures and pages, and links; exact alarms
+    // so that reminders come on the minute (expo-notifications uses them where allowed and
+    // falls back to inexact alarms otherwise; expo-notifications itself adds the notification
+    // and boot permissions).
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
     // Removed from the final manifest even when a library asks for them.
     blockedPermissions: [
       'android.permission.ACCESS_FINE_LOCATION',

@@ -35,6 +35,29 @@ describe('start-up', () => {
     });
   }
 
+  for (const [scheme, stored, colour] of [
+    ['light', 2, 'rgb(18, 20, 24)'],
+    ['dark', 1, 'rgb(244, 248, 250)'],
+  ]) {
+    it(`paints the chosen look (${stored}) from the first frame on a ${scheme} system`, async () => {
+      const { context, page } = await newProfile({ colorScheme: scheme });
+      try {
+        await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+        await page.evaluate((mode) => localStorage.setItem('themeMode', String(mode)), stored);
+        const bare = await context.newPage();
+        await bare.route('**/*.js', (route) => route.abort());
+        await bare.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+        const early = await bare.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        assert.equal(early, colour);
+        await bare.close();
+        await openApp(page);
+        assert.equal(await backgroundAt(page, 200, 700), colour);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
   it('counts every start in the stored run number', async () => {
     const { context, page } = await newProfile();
     try {

@@ -154,7 +154,7 @@ describe('the generated Android project', () => {
     expect(attribute(launcher ?? undefined, 'android:screenOrientation')).toBe('portrait');
   });
 
-  it('asks for network access and nothing else, whatever the libraries ask for', async () => {
+  it('asks for network access and reminders and nothing else, whatever the libraries ask for', async () => {
     const declared = manifest.manifest['uses-permission'] ?? [];
     const removed = new Set(
       declared
@@ -174,12 +174,14 @@ describe('the generated Android project', () => {
       for (const name of names(library.manifest?.['uses-permission'])) requested.add(name);
     }
     const granted = [...requested].filter((name) => !removed.has(name)).sort();
-    // Network for feedback, pictures and links; notifications and the boot receiver for reminders.
+    // Network for feedback, pictures and links; notifications, the boot receiver and exact
+    // alarms for reminders.
     expect(granted).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ]);
   });
 

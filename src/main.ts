@@ -1,6 +1,7 @@
 import { getLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { prepareLayoutDirection } from './helpers/layout_direction';
 import { logDebug } from './helpers/log';
 import { SharedPreferencesHelper } from './helpers/shared_preferences_helper';
 import { initLocalization } from './translations/localization';
@@ -16,7 +17,7 @@ function systemLanguageTag(): string | null {
 
 /**
  * Start-up, each step finished before the next: hold the splash screen, choose the
- * interface language, load the preferences (which counts this run). The root is
+ * interface language and put its layout direction in force, load the preferences (which counts this run). The root is
  * rendered once this resolves.
  */
 export async function main(): Promise<void> {
@@ -25,6 +26,9 @@ export async function main(): Promise<void> {
   } catch (error) {
     logDebug(`Splash screen binding failed: ${String(error)}`);
   }
-  await initLocalization(systemLanguageTag());
+  const locale = await initLocalization(systemLanguageTag());
+  // The direction of the language before the first frame; while the app reloads for it,
+  // start-up goes no further (the splash screen stays).
+  if (await prepareLayoutDirection(locale)) return new Promise<void>(() => undefined);
   await SharedPreferencesHelper.init();
 }

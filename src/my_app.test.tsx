@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import * as hooks from './database/hooks';
 
 import { ColorHelper } from './helpers/color_helper';
 import {
@@ -10,7 +12,8 @@ import {
 } from './helpers/screen_metrics';
 import { ThemeMode } from './helpers/shared_preferences_helper';
 import { resolveDarkMode } from './extensions/is_dark_mode';
-import { startApp } from '../test/render';
+import { openScreen, startApp } from '../test/render';
+import { navigationRef } from './navigation/navigation_ref';
 
 describe('screen class', () => {
   it.each([
@@ -74,5 +77,37 @@ describe('first screen', () => {
   it('shows the home screen afterwards', async () => {
     await startApp();
     expect(screen.queryByText(/OnBoardingScreen|WELCOME TO/)).toBeNull();
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('leaves a message and a way back to a working home screen, and logs no message text', async () => {
+    // React reports the caught failure on the console; the app's own log is a warning.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let broken = true;
+    const useWeek = hooks.useWeek;
+    const read = jest.spyOn(hooks, 'useWeek').mockImplementation(() => {
+      if (broken) throw new Error('Secret task name');
+      return useWeek();
+    });
+    try {
+      await startApp({ systemLocale: 'de-DE' });
+      expect(await screen.findByText('Keine Aufgaben für heute')).toBeTruthy();
+      await openScreen('Management');
+      expect(await screen.findByText('Etwas ist schiefgelaufen.')).toBeTruthy();
+      expect(warn.mock.calls.join(' ')).toMatch(/Drawing a screen failed: Error/);
+      expect(warn.mock.calls.join(' ')).not.toMatch(/Secret/);
+
+      broken = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Zur Startseite' }));
+      expect(await screen.findByText('Keine Aufgaben für heute')).toBeTruthy();
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+      expect(screen.queryByTestId('error-screen')).toBeNull();
+    } finally {
+      read.mockRestore();
+      errors.mockRestore();
+      warn.mockRestore();
+    }
   });
 });

@@ -1,54 +1,53 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorHelper } from './helpers/color_helper';
+import { restoredNavigationState } from './helpers/layout_direction';
 import { useHighContrastPreference } from './helpers/contrast_preference';
 import { logDebug } from './helpers/log';
 import { recordScreenMetrics } from './helpers/screen_metrics';
 import { argb, buildNavigationTheme, buildTheme } from './helpers/theme_helper';
-import { deviceUses24HourClock, MediaContext } from './helpers/time_format';
+import { MediaContext, useDeviceUses24HourClock } from './helpers/time_format';
 import { resolveDarkMode } from './extensions/is_dark_mode';
 import { navigationRef } from './navigation/navigation_ref';
 import type { RootStackParamList } from './navigation/routes';
+import { screenLoaders } from './navigation/screen_loaders';
 import { useSettings } from './providers/settings_provider';
-import { ArticlesScreen } from './screens/articles/articles_screen';
-import { FeedbackScreen } from './screens/feedback/feedback_screen';
+import { ReminderSync } from './reminders/reminder_sync';
 import { HomeScreen } from './screens/home/home_screen';
-import { ManagementScreen } from './screens/management/management_screen';
-import { OnBoardingScreen } from './screens/onboarding/onboarding_screen';
-import { RateAppScreen } from './screens/rate_app/rate_app_screen';
-import { SettingsScreen } from './screens/settings/settings_screen';
-import { TemplateScreen } from './screens/template/template_screen';
-import { TemplatesScreen } from './screens/templates/templates_screen';
-import { WebViewScreen } from './screens/webview/webview_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
-import { DialogHost } from './screens/components/dialogs/dialog_host';
+import { closeAllDialogs, DialogHost } from './screens/components/dialogs/dialog_host';
+import { ErrorBoundary, ErrorScreen } from './screens/components/error_boundary';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
+import { DirectionRoot } from './screens/components/direction_root';
 import { useLocalization } from './translations/localization';
+import { localeTag } from './translations/locales';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The toolkit draws its icons with ours, hidden from screen readers. */
 const paperSettings = { icon: PaperIcon };
 
+// Loaded when first asked, after the first frame: the first screen does without it.
 function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    logDebug(`Portrait lock failed: ${String(error)}`),
-  );
+  import('expo-screen-orientation')
+    .then((ScreenOrientation) =>
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+    )
+    .catch((error: unknown) => logDebug(`Portrait lock failed: ${String(error)}`));
 }
 
 /** The application root: themes, the clock override, screen metrics and the screen stack. */
 export function MyApp() {
   const settings = useSettings();
   // Listening: the whole root is built again in a new language.
-  useLocalization();
+  const { locale, isRtlLanguage } = useLocalization();
   const platformIsDark = useColorScheme() === 'dark';
   const { width, height, scale } = useWindowDimensions();
 
@@ -62,50 +61,76 @@ export function MyApp() {
 
   const theme = useMemo(() => buildTheme(isDark, highContrast), [isDark, highContrast]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+  // Forced on by the setting; otherwise the device's choice passes through, as it is now.
+  const device24 = useDeviceUses24HourClock();
   const media = useMemo(
-    () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || deviceUses24HourClock() }),
-    [settings.alwaysUse24HourFormat],
+    () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || device24 }),
+    [settings.alwaysUse24HourFormat, device24],
   );
+
+  // After a failed screen the stack starts again from its first screen, not from the screens
+  // saved before a reload.
+  const [recovered, setRecovered] = useState(false);
+  const recover = useCallback(() => {
+    closeAllDialogs();
+    setRecovered(true);
+  }, []);
 
   const background = argb(theme.app.background);
   if (width === 0 || height === 0) return <View style={{ flex: 1, backgroundColor: background }} />;
 
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
-      <SafeAreaProvider>
-        <MediaContext.Provider value={media}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Velmora' }}
+      <DirectionRoot rtl={isRtlLanguage} lang={localeTag(locale)}>
+        <SafeAreaProvider>
+          <MediaContext.Provider value={media}>
+            {/* A screen or dialog that fails to draw leaves a message and a way back home (the
+                stack drawn anew from its first screen) instead of a blank page. */}
+            <ErrorBoundary
+              onReset={recover}
+              fallback={(reset) => (
+                <PaperProvider theme={theme} settings={paperSettings}>
+                  <ErrorScreen onBackHome={reset} />
+                </PaperProvider>
+              )}
             >
-              <Stack.Navigator
-                initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade_from_bottom',
-                  contentStyle: { backgroundColor: background },
-                }}
-              >
-                <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
-                <Stack.Screen name="Home" component={HomeScreen} />
-                <Stack.Screen name="Management" component={ManagementScreen} />
-                <Stack.Screen name="Templates" component={TemplatesScreen} />
-                <Stack.Screen name="Template" component={TemplateScreen} />
-                <Stack.Screen name="Settings" component={SettingsScreen} />
-                <Stack.Screen name="RateApp" component={RateAppScreen} />
-                <Stack.Screen name="Feedback" component={FeedbackScreen} />
-                <Stack.Screen name="Articles" component={ArticlesScreen} />
-                <Stack.Screen name="WebView" component={WebViewScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost />
-            <ToastHost />
-            <DatabaseLockedNotice />
-          </PaperProvider>
-        </MediaContext.Provider>
-      </SafeAreaProvider>
+              <PaperProvider theme={theme} settings={paperSettings}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  direction={isRtlLanguage ? 'rtl' : 'ltr'}
+                  initialState={recovered ? undefined : restoredNavigationState()}
+                  documentTitle={{ formatter: () => 'Velmora' }}
+                >
+                  <Stack.Navigator
+                    initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                    screenOptions={{
+                      headerShown: false,
+                      animation: 'fade_from_bottom',
+                      contentStyle: { backgroundColor: background },
+                    }}
+                  >
+                    <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
+                    <Stack.Screen name="Home" component={HomeScreen} />
+                    <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
+                    <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
+                    <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
+                    <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
+                    <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
+                    <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
+                    <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
+                    <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <DialogHost />
+                <ToastHost />
+                <DatabaseLockedNotice />
+                <ReminderSync />
+              </PaperProvider>
+            </ErrorBoundary>
+          </MediaContext.Provider>
+        </SafeAreaProvider>
+      </DirectionRoot>
     </GestureRoot>
   );
 }

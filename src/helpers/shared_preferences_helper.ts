@@ -17,6 +17,7 @@ export const preferenceKeys = {
   runNumber: 'runNumber',
   reviewInfo: 'reviewInfo',
   locale: 'locale',
+  reminderLeadMinutes: 'reminderLeadMinutes',
 } as const;
 
 type Stored = boolean | number | string;
@@ -127,6 +128,15 @@ export class SharedPreferencesHelper {
 
   static setRunNumber(value: number): Promise<void> {
     return write(preferenceKeys.runNumber, value);
+  }
+
+  /** Minutes between a reminder and its task's start; absent or negative means no reminders. */
+  static getReminderLeadMinutes(): number | undefined {
+    return read<number>(preferenceKeys.reminderLeadMinutes, 'number');
+  }
+
+  static setReminderLeadMinutes(value: number): Promise<void> {
+    return write(preferenceKeys.reminderLeadMinutes, value);
   }
 
   static getReviewInfo(): ReviewInfo | undefined {

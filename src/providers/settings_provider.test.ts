@@ -19,6 +19,30 @@ describe('SettingsProvider', () => {
     expect(settings.isFirstRun).toBe(true);
     expect(settings.themeMode).toBe(ThemeMode.system);
     expect(settings.alwaysUse24HourFormat).toBe(false);
+    expect(settings.reminderLeadMinutes).toBeNull();
+  });
+
+  it.each([
+    ['-1', null],
+    ['10', 10],
+    ['0', 0],
+    ['12', null],
+  ])('reads a stored reminder lead of %s as %p', async (raw, lead) => {
+    await AsyncStorage.setItem('reminderLeadMinutes', raw);
+    expect((await newRun()).reminderLeadMinutes).toBe(lead);
+  });
+
+  it('stores the reminder lead, off as -1, and notifies after each write', async () => {
+    const settings = await newRun();
+    const seen: unknown[] = [];
+    settings.addListener(() => seen.push(SharedPreferencesHelper.getReminderLeadMinutes()));
+    await settings.saveReminderLeadMinutes(15);
+    expect(await AsyncStorage.getItem('reminderLeadMinutes')).toBe('15');
+    expect((await newRun()).reminderLeadMinutes).toBe(15);
+    await settings.saveReminderLeadMinutes(null);
+    expect(await AsyncStorage.getItem('reminderLeadMinutes')).toBe('-1');
+    expect(seen).toEqual([15, -1]);
+    expect((await newRun()).reminderLeadMinutes).toBeNull();
   });
 
   it('saves the theme mode, notifies once after the write, and starts dark next time', async () => {

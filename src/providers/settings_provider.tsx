@@ -1,14 +1,19 @@
 import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
 import { SharedPreferencesHelper, ThemeMode } from '../helpers/shared_preferences_helper';
+import { type ReminderLead, reminderLeadOf } from '../schedule/reminder_plan';
 
 type Listener = () => void;
 
-/** The one app-wide settings state: theme mode, 24-hour clock and the first-run flag. */
+/**
+ * The one app-wide settings state: theme mode, 24-hour clock, reminders and the first-run flag.
+ */
 export class SettingsProvider {
   readonly isFirstRun: boolean;
   themeMode: ThemeMode;
   alwaysUse24HourFormat: boolean;
+  /** Minutes of lead before each task's reminder; null when reminders are off. */
+  reminderLeadMinutes: ReminderLead | null;
   private listeners: Listener[] = [];
   private version = 0;
 
@@ -16,6 +21,7 @@ export class SettingsProvider {
     this.isFirstRun = SharedPreferencesHelper.getIsFirstRun() ?? true;
     this.themeMode = SharedPreferencesHelper.getThemeMode();
     this.alwaysUse24HourFormat = SharedPreferencesHelper.getAlwaysUse24HourFormat() ?? false;
+    this.reminderLeadMinutes = reminderLeadOf(SharedPreferencesHelper.getReminderLeadMinutes());
     this.notifyListeners();
   }
 
@@ -28,6 +34,13 @@ export class SettingsProvider {
   async saveAlwaysUse24HourFormat(value: boolean): Promise<void> {
     await SharedPreferencesHelper.setAlwaysUse24HourFormat(value);
     this.alwaysUse24HourFormat = value;
+    this.notifyListeners();
+  }
+
+  /** Turns reminders off (null, stored as -1) or sets their lead time. */
+  async saveReminderLeadMinutes(lead: ReminderLead | null): Promise<void> {
+    await SharedPreferencesHelper.setReminderLeadMinutes(lead ?? -1);
+    this.reminderLeadMinutes = lead;
     this.notifyListeners();
   }
 

@@ -1,12 +1,13 @@
 import { createInstance } from 'i18next';
-import { useCallback } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 
+import { followLayoutDirection } from '../helpers/layout_direction';
 import { logDebug } from '../helpers/log';
 import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
 import { CodegenLoader } from './codegen_loader';
 import type { TranslationKey } from './en';
 import { fallbackLocale, localeInfo, type LocaleKey, supportedLocales } from './locales';
+import { isRtlLocale } from './text_direction';
 
 export const i18n = createInstance();
 
@@ -71,7 +72,7 @@ export async function initLocalization(systemLanguageTag: string | null): Promis
   // Every supported locale has a table; the English one is always there.
   const table = (await CodegenLoader.load('', locale)) ?? (await CodegenLoader.load('', 'en'))!;
   if (!i18n.isInitialized) {
-    await i18n.use(initReactI18next).init({
+    await i18n.init({
       resources: { [locale]: { translation: table } },
       lng: locale,
       fallbackLng: false,
@@ -114,7 +115,10 @@ export function translate(key: TranslationKey | string): string {
   return table[key];
 }
 
-/** Switches the interface language, re-renders every screen, then saves the choice. */
+/**
+ * Switches the interface language, re-renders every screen, saves the choice, then lays the
+ * app out in the language's direction.
+ */
 export async function setLocale(locale: LocaleKey): Promise<void> {
   if (locale === currentLocale()) return;
   const table = await CodegenLoader.load('', locale);
@@ -122,6 +126,8 @@ export async function setLocale(locale: LocaleKey): Promise<void> {
   i18n.addResourceBundle(locale, 'translation', table, true, true);
   await i18n.changeLanguage(locale);
   await SharedPreferencesHelper.saveLocale(locale);
+  // Last: on a device a change of direction reloads the app.
+  await followLayoutDirection(locale);
 }
 
 export interface Localization {
@@ -132,15 +138,20 @@ export interface Localization {
   setLocale: (locale: LocaleKey) => Promise<void>;
 }
 
+function subscribeToLanguage(onChange: () => void): () => void {
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
+}
+
 /** The current language for a component; it re-renders when the language changes. */
 export function useLocalization(): Localization {
-  const { i18n: instance } = useTranslation(undefined, { i18n });
-  const locale = supportedLocales.some((entry) => entry.key === instance.language)
-    ? (instance.language as LocaleKey)
+  const language = useSyncExternalStore(subscribeToLanguage, () => i18n.language);
+  const locale = supportedLocales.some((entry) => entry.key === language)
+    ? (language as LocaleKey)
     : fallbackLocale;
   // A new function per language, so memoised children that take `t` re-render too.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const t = useCallback((key: TranslationKey) => translate(key), [locale]);
   const languageCode = canonicalLanguageCode(localeInfo(locale).languageCode);
-  return { t, locale, languageCode, isRtlLanguage: languageCode === 'ar', setLocale };
+  return { t, locale, languageCode, isRtlLanguage: isRtlLocale(locale), setLocale };
 }

@@ -53,9 +53,10 @@ describe('ArticlesScreen', () => {
   });
 
   it.each([
-    ['ar-EG', 'row-reverse', 'article-arrow-left'],
+    // The layout direction mirrors the row; reversing it by hand as well would flip it back.
+    ['ar-EG', 'row', 'article-arrow-left'],
     ['en-US', 'row', 'article-arrow-right'],
-  ])('in %s the rows run %s with %s', async (tag, direction, arrow) => {
+  ])('in %s the rows run %s, from the start edge, with %s', async (tag, direction, arrow) => {
     await startApp({ systemLocale: tag });
     await openScreen('Articles');
     expect(screen.getAllByTestId(arrow)).toHaveLength(19);

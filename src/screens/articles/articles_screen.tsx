@@ -20,12 +20,11 @@ import { ListItem } from './components/list_item';
 export function ArticlesScreen() {
   const theme = useAppTheme();
   const colors = theme.app;
-  const { t, languageCode } = useLocalization();
+  const { t, languageCode, isRtlLanguage: rtl } = useLocalization();
   const navigation = useNavigation<AppNavigation>();
   // Both lists are made once with the screen; the language picks one at every build.
   const [lists] = useState(() => ({ english: englishArticles(), russian: russianArticles() }));
   const _articles = articlesForLanguage(languageCode, lists);
-  const rtl = languageCode === 'ar';
 
   const open = (article: ArticleInfo) =>
     navigation.push('WebView', { url: article.url, backgroundColor: argb(colors.background) });

@@ -196,7 +196,10 @@ const onTap = jest.fn();
 
 const hasGap = (node: { props: { style?: unknown } }) => {
   const flat = style(node);
-  return flat !== undefined && (flat.marginLeft !== undefined || flat.marginRight !== undefined);
+  return (
+    flat !== undefined &&
+    ['marginLeft', 'marginRight', 'marginStart', 'marginEnd'].some((side) => side in flat)
+  );
 };
 
 const threeItems = (actions: jest.Mock[]): ActionMenuItem[] =>
@@ -277,8 +280,10 @@ describe('pop-up menus', () => {
   });
 
   it.each([
-    ['en-US', { marginLeft: 8 }],
-    ['ar-EG', { marginRight: 8 }],
+    // At the start of the icon, between it and the row's texts: its left in English, its right
+    // in Arabic, where the layout runs right to left.
+    ['en-US', { marginStart: 8 }],
+    ['ar-EG', { marginStart: 8 }],
   ])('in %s the gap beside the row menu icon is %j', async (language, gap) => {
     await initLocalization(language);
     renderControl(<EllipsisMenu items={[]} menuKey={createMenuKey()} />);

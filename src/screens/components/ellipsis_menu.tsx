@@ -41,11 +41,11 @@ export function EllipsisMenu({
   items: readonly ActionMenuItem[];
   menuKey: MenuKey;
 }) {
-  const { t, isRtlLanguage } = useLocalization();
+  const { t } = useLocalization();
   const [visible, setVisible] = useState(false);
   useImperativeHandle(menuKey, () => ({ open: () => setVisible(true) }), []);
   return (
-    <View style={isRtlLanguage ? styles.gapRight : styles.gapLeft}>
+    <View style={styles.gap}>
       <PopupMenu
         items={items}
         visible={visible}
@@ -65,6 +65,6 @@ export function EllipsisMenu({
 }
 
 const styles = StyleSheet.create({
-  gapLeft: { marginLeft: 8 },
-  gapRight: { marginRight: 8 },
+  // Between the row's texts and the icon, on whichever side the texts are.
+  gap: { marginStart: 8 },
 });

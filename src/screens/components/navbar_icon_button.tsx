@@ -2,13 +2,14 @@ import { AppIcon } from './app_icon';
 
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, useAppTheme, withOpacity } from '../../helpers/theme_helper';
+import { useLocalization } from '../../translations/localization';
 import { TooltipIconButton } from './tooltip_icon_button';
 
 export interface NavbarIconButtonProps {
   onPressed: () => void;
   /** Shown on long press; every caller passes the translation of "back". */
   tooltip: string;
-  /** The icon; the back arrow unless a caller needs another. */
+  /** The icon; the back arrow (pointing to the start edge) unless a caller needs another. */
   icon?: keyof typeof AppIcon.glyphMap;
   /** Icon size; 19 sp on phones and 16 sp on tablets unless given. */
   size?: number;
@@ -20,11 +21,13 @@ export interface NavbarIconButtonProps {
 export function NavbarIconButton({
   onPressed,
   tooltip,
-  icon = 'arrow-left',
+  icon,
   size,
   compact = false,
 }: NavbarIconButtonProps) {
   const colors = useAppTheme().app;
+  // Icons do not mirror by themselves: back points right when the layout runs right to left.
+  const { isRtlLanguage } = useLocalization();
   return (
     <TooltipIconButton
       tooltip={tooltip}
@@ -32,7 +35,11 @@ export function NavbarIconButton({
       pressedColor={withOpacity(colors.primary, 0.1)}
       style={compact ? null : { padding: 8 }}
     >
-      <AppIcon name={icon} size={size ?? sp(bySize(19, 16))} color={argb(colors.primary)} />
+      <AppIcon
+        name={icon ?? (isRtlLanguage ? 'arrow-right' : 'arrow-left')}
+        size={size ?? sp(bySize(19, 16))}
+        color={argb(colors.primary)}
+      />
     </TooltipIconButton>
   );
 }

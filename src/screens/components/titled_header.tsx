@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { bySize, sp } from '../../helpers/screen_metrics';
+import { textAlignStart } from '../../helpers/text_align';
 import { argb, boldFontFamily, useAppTheme } from '../../helpers/theme_helper';
 import { useLocalization } from '../../translations/localization';
 import { NavbarIconButton } from './navbar_icon_button';
@@ -28,6 +29,6 @@ export function TitledHeader({ title, onBack }: { title: string; onBack: () => v
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  title: { fontFamily: boldFontFamily, fontWeight: 'bold', textAlign: 'left' },
+  title: { fontFamily: boldFontFamily, fontWeight: 'bold', textAlign: textAlignStart },
   titleBox: { flex: 1, marginStart: 4 },
 });

@@ -296,7 +296,7 @@ export function FeedbackScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
-  title: { flex: 1, fontFamily: boldFontFamily, fontWeight: '700', marginLeft: 8 },
+  title: { flex: 1, fontFamily: boldFontFamily, fontWeight: '700', marginStart: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { flex: 1, alignItems: 'stretch' },
   field: { borderRadius: 12, fontFamily },

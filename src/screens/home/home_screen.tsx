@@ -13,18 +13,25 @@ import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
 import type { AppNavigation } from '../../navigation/routes';
 import { runReviewRequest } from '../../review/review_request';
-import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../schedule';
+import {
+  inOrderOfTheDay,
+  nextClockBoundary,
+  prepareTasks,
+  weekdayKey,
+  weekdayNumber,
+} from '../../schedule';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { MenuButton } from '../components/menu_button';
-import { NavDrawer } from '../components/nav_drawer';
+import { NavDrawerContent } from '../components/nav_drawer_content';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
+import { useNow, useRenewalAt } from './use_now';
 
 /** Puts today's tasks in the order of the day, in place (the schedule's rule). */
 export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
@@ -42,11 +49,14 @@ export function HomeScreen() {
   const { t, isRtlLanguage } = useLocalization();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  const today = new Date();
+  const clock = useNow();
+  const today = clock.now;
   // Today's tasks, read again after every change to them (made on any screen) and on a pull.
   const { data, error, reload } = useDayTasks(weekdayNumber(today));
   const fileProblem = isDatabaseFileProblem(error) ? error : null;
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
+  // The screen follows the clock: the frames at each task's start and end, the day at midnight.
+  useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
 
   // The review request rule, once per start of the screen, after its first frame.
   const reviewed = useRef(false);
@@ -85,7 +95,8 @@ export function HomeScreen() {
       <FlatList
         data={tasks}
         keyExtractor={(task, index) => String(task.id ?? `new-${index}`)}
-        renderItem={({ item }) => <ScheduleItem task={item} />}
+        renderItem={({ item }) => <ScheduleItem task={item} now={today} />}
+        extraData={today}
         ItemSeparatorComponent={() => <View style={{ height: gap }} />}
         refreshControl={refreshControl}
         ListHeaderComponent={<UnreadableTasksNote count={unreadableTaskCount(data)} />}
@@ -115,13 +126,20 @@ export function HomeScreen() {
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
-        drawerPosition={isRtlLanguage ? 'right' : 'left'}
+        direction={isRtlLanguage ? 'rtl' : 'ltr'}
         drawerType="front"
         swipeEnabled
         drawerStyle={{ width: '100%', backgroundColor: argb(colors.background) }}
-        renderDrawerContent={() => (
-          <NavDrawer key={drawerOpening} onTemplatesClosed={reload} onClose={closeDrawer} />
-        )}
+        renderDrawerContent={() =>
+          // Made at the first opening: the first frame of the screen does without it.
+          drawerOpening > 0 ? (
+            <NavDrawerContent
+              key={drawerOpening}
+              onTemplatesClosed={reload}
+              onClose={closeDrawer}
+            />
+          ) : null
+        }
       >
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
           <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>
@@ -132,7 +150,7 @@ export function HomeScreen() {
           </View>
           <View style={styles.fill}>{body}</View>
           <View
-            style={[styles.fab, { right: side, bottom: side }, fileProblem && styles.hidden]}
+            style={[styles.fab, { end: side, bottom: side }, fileProblem && styles.hidden]}
             pointerEvents={fileProblem ? 'none' : 'box-none'}
           >
             <Tooltip title={t('edit')}>

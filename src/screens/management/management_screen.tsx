@@ -41,6 +41,7 @@ import { showToast } from '../components/toast';
 import { TopPopupMenuButton } from '../components/top_popup_menu_button';
 import { runWrite } from '../components/write_action';
 import { PageIndicator } from './components/page_indicator';
+import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
 
 const pageCount = 7;
 const pageIndexes = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -72,7 +73,7 @@ export function ManagementScreen() {
   const navigation = useNavigation<AppNavigation>();
   const theme = useAppTheme();
   const colors = theme.app;
-  const { t } = useLocalization();
+  const { t, isRtlLanguage } = useLocalization();
   const { width: windowWidth } = useWindowDimensions();
 
   const [initialPage] = useState(() => weekdayNumber(new Date()) - 1);
@@ -111,14 +112,15 @@ export function ManagementScreen() {
   const _editTask = updateCheckedTask;
 
   const addTask = async (pageIndex: number) => {
-    const task = await showTaskDialog(navigation);
+    const task = await showTaskDialog(navigation, undefined, dayTasks?.[pageIndex] ?? []);
     if (!task) return;
     task.scheduleId = pageIndex + 1;
     await _saveTask(task);
   };
 
   const editTask = async (task: Task) => {
-    const edited = await showTaskDialog(navigation, task);
+    const day = task.scheduleId === null ? [] : (dayTasks?.[task.scheduleId - 1] ?? []);
+    const edited = await showTaskDialog(navigation, task, day);
     if (edited) await _editTask(edited);
   };
 
@@ -219,7 +221,11 @@ export function ManagementScreen() {
   const _buildDaySchedule = (pageIndex: number) => {
     const tasks = dayTasks?.[pageIndex] ?? [];
     return (
-      <View style={[styles.page, { width: windowWidth }]} testID={`day-page-${pageIndex + 1}`}>
+      <View
+        {...pageDirectionProps(isRtlLanguage)}
+        style={[styles.page, { width: windowWidth }]}
+        testID={`day-page-${pageIndex + 1}`}
+      >
         <ScheduleScreenLabel
           text={t(daysOfWeekNames[pageIndex])}
           style={[styles.dayLabel, { paddingHorizontal: side }]}
@@ -282,6 +288,7 @@ export function ManagementScreen() {
           <FlatList
             ref={pager}
             testID="week-pager"
+            {...pagerDirectionProps(isRtlLanguage)}
             data={pageIndexes as readonly number[]}
             keyExtractor={(pageIndex) => String(pageIndex)}
             renderItem={({ item }) => _buildDaySchedule(item)}

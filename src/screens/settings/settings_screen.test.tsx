@@ -117,12 +117,12 @@ describe('language names', () => {
 
 describe('SettingsScreen', () => {
   it.each([
-    ['de-DE', 2],
-    ['fr-FR', 2],
-    ['uk-UA', 2],
-    ['en-US', 3],
-    ['ko-KR', 3],
-    ['zh-Hant-TW', 3],
+    ['de-DE', 3],
+    ['fr-FR', 3],
+    ['uk-UA', 3],
+    ['en-US', 4],
+    ['ko-KR', 4],
+    ['zh-Hant-TW', 4],
   ])('in %s the app section has %i rows', async (tag, rows) => {
     await openSettings({ systemLocale: tag });
     expect(appRows()).toHaveLength(rows);
@@ -131,11 +131,11 @@ describe('SettingsScreen', () => {
   it('adds the 24-hour row with the stored flag as soon as the language becomes English', async () => {
     await openSettings({ systemLocale: 'de-DE', preferences: { alwaysUse24HourFormat: true } });
     expect(screen.getByText('Einstellungen')).toBeTruthy();
-    expect(appRows()).toHaveLength(2);
+    expect(appRows()).toHaveLength(3);
     await press('Sprache');
     await press(/^Englisch \(English\)/);
     expect(currentLocale()).toBe('en');
-    expect(appRows()).toHaveLength(3);
+    expect(appRows()).toHaveLength(4);
     expect(within(appRows()[2]).getByText('24 Hour Format')).toBeTruthy();
     expect(within(appRows()[2]).getByText('Turned on')).toBeTruthy();
     expect(await storedValue('locale')).toBe('en');

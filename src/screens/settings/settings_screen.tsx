@@ -11,6 +11,7 @@ import {
 } from '../../helpers/package_info_helper';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { StoreReviewHelper } from '../../helpers/store_review_helper';
+import { textAlignEnd } from '../../helpers/text_align';
 import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import type { AppNavigation } from '../../navigation/routes';
@@ -18,7 +19,9 @@ import { useSettings } from '../../providers/settings_provider';
 import { useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { TitledHeader } from '../components/titled_header';
+import { DataSection } from './components/data_section';
 import { showLanguagesDialog } from './components/language_dialog';
+import { reminderLeadName, showReminderDialog } from './components/reminder_dialog';
 import { SettingsSection, type SettingsListTileProps } from './components/settings_section';
 import { showThemeDialog, themeModeNameKeys } from './components/theme_dialog';
 import { _getLanguageString, _showAlwaysUse24HourFormatField } from './language_names';
@@ -43,7 +46,7 @@ export function SettingsScreen() {
   const settings = useSettings();
   const theme = useAppTheme();
   const colors = theme.app;
-  const { t, locale, isRtlLanguage, setLocale } = useLocalization();
+  const { t, locale, setLocale } = useLocalization();
   const navigation = useNavigation<AppNavigation>();
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
 
@@ -97,6 +100,15 @@ export function SettingsScreen() {
       },
     });
   }
+  appTiles.push({
+    icon: 'bell-outline',
+    title: t('reminders'),
+    subtitle: reminderLeadName(settings.reminderLeadMinutes),
+    onTap: () =>
+      void showReminderDialog(settings.reminderLeadMinutes, (lead) =>
+        settings.saveReminderLeadMinutes(lead),
+      ),
+  });
 
   const helpTiles: SettingsListTileProps[] = [
     {
@@ -164,6 +176,7 @@ export function SettingsScreen() {
             tiles={appTiles}
             isFirst
           />
+          <DataSection />
           <SettingsSection testID="settings-section-help" title={t('help')} tiles={helpTiles} />
           <SettingsSection testID="settings-section-about" title={t('about')} tiles={aboutTiles} />
           <SettingsSection
@@ -178,7 +191,7 @@ export function SettingsScreen() {
               {
                 color: argb(colors.primary),
                 fontSize: sp(bySize(13, 11.5)),
-                textAlign: isRtlLanguage ? 'left' : 'right',
+                textAlign: textAlignEnd,
               },
             ]}
           >

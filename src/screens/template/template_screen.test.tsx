@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { clearSchedules, readDatabaseFile } from '../../../test/db_fixture';
+import { clearSchedules, failWritesOf, readDatabaseFile } from '../../../test/db_fixture';
 import { startApp } from '../../../test/render';
 import { closeAllDialogsForTests, openDialogCount } from '../components/dialogs/dialog_host';
 import { resetToastsForTests } from '../components/toast';
@@ -271,5 +271,56 @@ describe('TemplateScreen "Use for"', () => {
     expect(screen.queryByText(applied)).toBeNull();
     expect(storedNames(monday)).toEqual(['Monday gym']);
     expect(storedNames(friday)).toEqual(['Friday call', 'Friday dinner']);
+  });
+});
+
+describe('TemplateScreen when a write fails', () => {
+  const failure = 'Something went wrong. Nothing was changed.';
+
+  it.each([
+    [
+      'a rename',
+      'schedules' as const,
+      async () => {
+        await chooseEditorMenu('Rename');
+        await typeText(screen.getByLabelText('Template name'), 'Renamed');
+        await pressButton('Save');
+      },
+    ],
+    [
+      'a deletion',
+      'tasks' as const,
+      async () => {
+        await chooseEditorMenu('Delete');
+        await pressButton('Delete');
+      },
+    ],
+    [
+      'a use for Monday',
+      'tasks' as const,
+      async () => {
+        await chooseEditorMenu('Use for');
+        await chooseDays(['Monday']);
+        await pressButton('Apply');
+      },
+    ],
+  ])('%s says nothing was changed, and nothing was', async (_case, table, flow) => {
+    await openEditor('Focus');
+    const id = await templateId('Focus');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const lift = await failWritesOf(table);
+    try {
+      await flow();
+    } finally {
+      await lift();
+      warn.mockRestore();
+    }
+    expect(await screen.findByText(failure)).toBeTruthy();
+    expect(screen.queryByText(applied)).toBeNull();
+    expect(stack()).toEqual(['Home', 'Templates', 'Template']);
+    expect(editor().getByLabelText('Focus')).toBeTruthy();
+    expect(storedTemplateNames()).toEqual(['Focus', 'Empty', 'Other']);
+    expect(storedNames(id)).toEqual(['Deep work', 'Review']);
+    expect(storedNames(1)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, RefreshControl } from 'react-native';
 
-import { clearSchedules } from '../../../test/db_fixture';
+import { clearSchedules, failWritesOf } from '../../../test/db_fixture';
 import { openScreen, startApp } from '../../../test/render';
 import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
 import { resetToastsForTests } from '../components/toast';
@@ -184,6 +184,23 @@ describe('TemplatesScreen opened for a weekday', () => {
     await press(screen.getByLabelText('Back'));
     expect(result()).toEqual({ value: undefined });
     expect(stack()).toEqual(['Home']);
+    expect(storedNames(wednesday)).toEqual(['Old Wednesday task']);
+  });
+
+  it('stays open with an error toast and no result when the copies cannot be stored', async () => {
+    const result = await openTemplatesForResult({ dayOfWeek: wednesday });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const lift = await failWritesOf('tasks');
+    try {
+      await press(screen.getByText('Focus'));
+      await pressButton('Apply');
+    } finally {
+      await lift();
+      warn.mockRestore();
+    }
+    expect(await screen.findByText('Something went wrong. Nothing was changed.')).toBeTruthy();
+    expect(result()).toBeUndefined();
+    expect(stack()).toEqual(['Home', 'Templates']);
     expect(storedNames(wednesday)).toEqual(['Old Wednesday task']);
   });
 

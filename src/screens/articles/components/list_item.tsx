@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bySize, sp } from '../../../helpers/screen_metrics';
+import { textAlignStart } from '../../../helpers/text_align';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
 import type { ArticleInfo } from '../../../models/article_info';
 import { ShrinkText } from '../../components/shrink_text';
 
 export interface ListItemProps {
   article: ArticleInfo;
-  /** Lays the row out right to left (Arabic). */
+  /** The layout runs right to left (Arabic): the arrow points left, to the row's end. */
   rtl: boolean;
   onTap: () => void;
 }
@@ -31,7 +32,7 @@ export function ListItem({ article, rtl, onTap }: ListItemProps) {
       style={({ pressed }) => [
         styles.card,
         {
-          flexDirection: rtl ? 'row-reverse' : 'row',
+          flexDirection: 'row',
           backgroundColor: argb(colors.surface),
           borderRadius: radius,
           height: bySize(110, 160),
@@ -70,19 +71,13 @@ export function ListItem({ article, rtl, onTap }: ListItemProps) {
         overflow="clip"
         style={[
           styles.title,
-          { color: withOpacity(colors.primary, 0.96), textAlign: rtl ? 'right' : 'left' },
+          { color: withOpacity(colors.primary, 0.96), textAlign: textAlignStart },
         ]}
-        containerStyle={[styles.titleBox, rtl ? { marginRight: gap } : { marginLeft: gap }]}
+        containerStyle={[styles.titleBox, { marginStart: gap }]}
       >
         {article.title}
       </ShrinkText>
-      <View
-        style={[
-          styles.arrow,
-          { backgroundColor: argb(colors.accent) },
-          rtl ? { marginRight: 10 } : { marginLeft: 10 },
-        ]}
-      >
+      <View style={[styles.arrow, { backgroundColor: argb(colors.accent) }, { marginStart: 10 }]}>
         <AppIcon
           name={rtl ? 'chevron-left' : 'chevron-right'}
           size={sp(bySize(16, 14))}

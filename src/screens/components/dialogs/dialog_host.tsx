@@ -61,10 +61,13 @@ export function openDialogCount(): number {
   return openDialogs.length;
 }
 
-/** Closes every open dialog without a result (tests start each case with none open). */
-export function closeAllDialogsForTests(): void {
+/** Closes every open dialog without a result (after a failed screen; between tests). */
+export function closeAllDialogs(): void {
   openDialogs.forEach((dialog) => dialog.close());
 }
+
+/** Tests start each case with no dialog open. */
+export const closeAllDialogsForTests = closeAllDialogs;
 
 /** Renders the open dialogs; mounted once, inside the theme provider of the app root. */
 export function DialogHost() {

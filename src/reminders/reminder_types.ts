@@ -1,0 +1,45 @@
+// What the reminder scheduler needs from the platform; notifications.ts (Android) and
+// notifications.web.ts (the browser) each provide it.
+
+/** Every reminder's identifier starts with this; the task id follows. */
+export const reminderIdentifierPrefix = 'reminder-';
+
+/** One weekly reminder as the platform keeps it. */
+export interface ReminderRequest {
+  identifier: string;
+  title: string;
+  body: string;
+  /** 1 = Monday … 7 = Sunday. */
+  weekday: number;
+  hour: number;
+  minute: number;
+  /** Tells two versions of a reminder apart: equal keys, equal reminders. */
+  key: string;
+}
+
+export interface ScheduledReminder {
+  identifier: string;
+  key: string | null;
+}
+
+export interface PermissionAnswer {
+  granted: boolean;
+  /** Whether the app can open a system page where the user allows notifications. */
+  canOpenSettings: boolean;
+}
+
+export interface ReminderPlatform {
+  /** Readies the platform before the first reminder; `channelName` names the reminders. */
+  prepare(channelName: string): Promise<void>;
+  /** Asks for the permission to show notifications when it is not granted yet. */
+  requestPermission(): Promise<PermissionAnswer>;
+  /** The app's reminders the platform holds now. */
+  scheduled(): Promise<ScheduledReminder[]>;
+  /** Adds the weekly reminder, or replaces the one with the same identifier. */
+  schedule(request: ReminderRequest): Promise<void>;
+  cancel(identifier: string): Promise<void>;
+  /** Calls `listener` when the user taps a reminder; returns the function that stops it. */
+  onOpened(listener: () => void): () => void;
+  /** Opens the app's page of the system settings; null where there is none. */
+  openSettings: (() => Promise<void>) | null;
+}

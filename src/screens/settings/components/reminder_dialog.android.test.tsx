@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { notificationsAdapter } from '../../../../test/expo_notifications_adapter';
+import { at, fakeTask } from '../../../../test/factories';
+import { clearSchedules } from '../../../../test/db_fixture';
+import { openScreen, startApp } from '../../../../test/render';
+import { ScheduleDatabase } from '../../../database/schedule_database';
+import { reminderScheduler } from '../../../reminders/reminder_scheduler';
+import { closeAllDialogsForTests } from '../../components/dialogs/dialog_host';
+
+let openSettings: jest.SpyInstance;
+
+beforeEach(async () => {
+  closeAllDialogsForTests();
+  notificationsAdapter.reset();
+  openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  await clearSchedules();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function storedLead(): Promise<unknown> {
+  const raw = await AsyncStorage.getItem('reminderLeadMinutes');
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+/** Starts the app on the home screen, once it shows its (empty) day. */
+async function start(options: Parameters<typeof startApp>[0] = {}) {
+  await startApp(options);
+  await screen.findByText('No tasks for today');
+}
+
+/** The last row of the "app" section. */
+function remindersRow() {
+  const rows = within(screen.getByTestId('settings-section-app')).getAllByRole('button');
+  expect(within(rows[rows.length - 1]).getByText('Reminders')).toBeTruthy();
+  return rows[rows.length - 1];
+}
+
+async function choose(label: string) {
+  fireEvent.press(screen.getByText('Reminders'));
+  const dialog = await screen.findByTestId('dialog');
+  fireEvent.press(within(dialog).getByText(label));
+  await settled();
+}
+
+/** Waits for the reminders and for every read queued before now (the screens' reloads). */
+async function settled() {
+  await act(async () => {
+    await reminderScheduler.whenIdle();
+    await ScheduleDatabase.instance.getTasks(1);
+  });
+}
+
+async function addMondayTask(name: string) {
+  await ScheduleDatabase.instance.insertTask(
+    fakeTask({ name, startTime: at(9), endTime: at(10), scheduleId: 1 }),
+  );
+}
+
+describe('Reminders setting', () => {
+  it('asks for the permission, then reminds at the chosen lead time until turned off', async () => {
+    await start();
+    await addMondayTask('Standup');
+    await openScreen('Settings');
+    expect(within(remindersRow()).getByText('Off')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Reminders'));
+    const dialog = await screen.findByTestId('dialog');
+    expect(
+      [
+        'Off',
+        'At the start',
+        '5 minutes before',
+        '10 minutes before',
+        '15 minutes before',
+        '30 minutes before',
+      ].map((label) => within(dialog).getAllByText(label).length),
+    ).toEqual([1, 1, 1, 1, 1, 1]);
+    fireEvent.press(within(dialog).getByText('10 minutes before'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await settled();
+
+    expect(notificationsAdapter.permissionRequests).toBe(1);
+    expect(within(remindersRow()).getByText('10 minutes before')).toBeTruthy();
+    expect(await storedLead()).toBe(10);
+    expect(notificationsAdapter.requests()).toEqual([
+      expect.objectContaining({
+        content: expect.objectContaining({ title: 'Standup', body: '09:00 - 10:00' }),
+        trigger: expect.objectContaining({ weekday: 2, hour: 8, minute: 50 }),
+      }),
+    ]);
+
+    await choose('Off');
+    expect(within(remindersRow()).getByText('Off')).toBeTruthy();
+    expect(await storedLead()).toBe(-1);
+    expect(notificationsAdapter.requests()).toEqual([]);
+  });
+
+  it('stays off when the permission is refused, and leads to the system settings', async () => {
+    notificationsAdapter.answerRequestsWith('denied');
+    await start();
+    await openScreen('Settings');
+    await choose('At the start');
+
+    expect(
+      await screen.findByText(
+        'Notifications are turned off for Velmora. You can allow them in the system settings.',
+      ),
+    ).toBeTruthy();
+    expect(within(remindersRow()).getByText('Off')).toBeTruthy();
+    expect(await storedLead()).toBeUndefined();
+    fireEvent.press(screen.getByText(/Open settings/));
+    await act(async () => {});
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+
+    // Android does not ask twice: the explanation comes at once.
+    await choose('5 minutes before');
+    expect(await screen.findByText(/Notifications are turned off/)).toBeTruthy();
+    expect(notificationsAdapter.permissionRequests).toBe(1);
+    fireEvent.press(screen.getByText(/Close/));
+    await act(async () => {});
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(notificationsAdapter.requests()).toEqual([]);
+  });
+
+  it('opens the home screen when a reminder is tapped', async () => {
+    notificationsAdapter.setPermission({ status: 'granted', canAskAgain: true });
+    await start({ preferences: { reminderLeadMinutes: 0 } });
+    await addMondayTask('Standup');
+    await settled();
+    const [reminder] = notificationsAdapter.requests();
+    await openScreen('Settings');
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+
+    act(() => notificationsAdapter.tap(reminder.identifier));
+    await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
+    expect(screen.getByLabelText('Edit')).toBeTruthy();
+  });
+});

@@ -1,0 +1,177 @@
+// The "Reminders" choice of the settings: off or a lead time before each task's start. Turning
+// reminders on asks for the notification permission first; refused, reminders stay off and a
+// second dialog says where to allow them.
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { logDebug } from '../../../helpers/log';
+import { bySize, sp } from '../../../helpers/screen_metrics';
+import { argb, useAppTheme } from '../../../helpers/theme_helper';
+import { reminderPlatform } from '../../../reminders/notifications';
+import type { PermissionAnswer, ReminderPlatform } from '../../../reminders/reminder_types';
+import { type ReminderLead, reminderLeadChoices } from '../../../schedule/reminder_plan';
+import type { TranslationKey } from '../../../translations/en';
+import { translate, useLocalization } from '../../../translations/localization';
+import { type CloseDialog, openDialog } from '../../components/dialogs/dialog_host';
+import {
+  AppDialog,
+  DialogActions,
+  DialogButton,
+  DialogContent,
+  DialogTitleRow,
+} from '../../components/dialogs/dialog_parts';
+import { ShrinkText } from '../../components/shrink_text';
+import { DialogChoice, DialogChoiceGroup } from './theme_dialog';
+
+const leadNameKeys: Record<ReminderLead, TranslationKey> = {
+  0: 'at_the_start',
+  5: 'five_minutes_before',
+  10: 'ten_minutes_before',
+  15: 'fifteen_minutes_before',
+  30: 'thirty_minutes_before',
+};
+
+/** The name of a reminder choice: "Off" or the lead time. */
+export function reminderLeadName(lead: ReminderLead | null): string {
+  return translate(lead === null ? 'off' : leadNameKeys[lead]);
+}
+
+const choices: (ReminderLead | null)[] = [null, ...reminderLeadChoices];
+const choiceHeight = 46;
+
+function ReminderDialog({
+  current,
+  close,
+  choose,
+}: {
+  current: ReminderLead | null;
+  close: CloseDialog<ReminderLead | null>;
+  choose: (lead: ReminderLead | null) => void;
+}) {
+  useLocalization();
+  // One choice per opening: a second tap while the first is handled does nothing.
+  const chosen = useRef(false);
+  return (
+    <AppDialog onDismiss={() => close()}>
+      <DialogTitleRow icon="bell-outline" title={translate('reminders')} />
+      <DialogContent height={choiceHeight * choices.length}>
+        <ScrollView contentContainerStyle={styles.fill}>
+          <DialogChoiceGroup label={translate('reminders')}>
+            {choices.map((lead) => (
+              <DialogChoice
+                key={String(lead)}
+                height={choiceHeight}
+                label={reminderLeadName(lead)}
+                selected={lead === current}
+                onPress={() => {
+                  if (chosen.current) return;
+                  chosen.current = true;
+                  choose(lead);
+                }}
+              />
+            ))}
+          </DialogChoiceGroup>
+        </ScrollView>
+      </DialogContent>
+    </AppDialog>
+  );
+}
+
+function RefusedDialog({
+  close,
+  openSettings,
+}: {
+  close: () => void;
+  openSettings: (() => void) | null;
+}) {
+  const theme = useAppTheme();
+  const { t } = useLocalization();
+  return (
+    <AppDialog onDismiss={close}>
+      <DialogTitleRow icon="bell-off-outline" title={t('reminders')} />
+      <DialogContent>
+        <ShrinkText
+          fontSize={bySize(sp(16), 17)}
+          minFontSize={12}
+          maxLines={5}
+          overflow="clip"
+          style={[styles.message, { color: argb(theme.app.primary) }]}
+        >
+          {t('notifications_turned_off')}
+        </ShrinkText>
+      </DialogContent>
+      <DialogActions>
+        <DialogButton kind="cancel" label={` ${t('close')} `} onPress={close} />
+        {openSettings ? (
+          <DialogButton
+            kind="confirm"
+            label={` ${t('open_settings')} `}
+            onPress={() => {
+              close();
+              openSettings();
+            }}
+          />
+        ) : null}
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+/** Says that notifications are not allowed, with a way to the system settings where there is one. */
+export async function showNotificationsRefusedDialog(
+  answer: PermissionAnswer,
+  platform: ReminderPlatform = reminderPlatform,
+): Promise<void> {
+  const openSettings = answer.canOpenSettings ? platform.openSettings : null;
+  await openDialog<void>((close) => (
+    <RefusedDialog
+      close={() => close()}
+      openSettings={openSettings ? () => void openSettings() : null}
+    />
+  ));
+}
+
+/**
+ * The reminder dialog. A choice of a lead time first asks for the permission; granted, it is
+ * saved through `saveLead`; refused, reminders are saved off and the refusal is explained.
+ * Completes when the choice is saved (and the refusal dialog closed).
+ */
+export async function showReminderDialog(
+  current: ReminderLead | null,
+  saveLead: (lead: ReminderLead | null) => Promise<void>,
+  platform: ReminderPlatform = reminderPlatform,
+): Promise<void> {
+  let refusal: PermissionAnswer | null = null;
+  await openDialog<ReminderLead | null>((close) => (
+    <ReminderDialog
+      current={current}
+      close={close}
+      choose={(lead) => {
+        void (async () => {
+          try {
+            if (lead !== null) {
+              await platform.prepare(translate('reminders'));
+              const answer = await platform.requestPermission();
+              if (!answer.granted) {
+                refusal = answer;
+                if (current !== null) await saveLead(null);
+                return;
+              }
+            }
+            await saveLead(lead);
+          } catch (error) {
+            logDebug(`The reminder choice could not be saved: ${String(error)}`);
+          } finally {
+            close(lead);
+          }
+        })();
+      }}
+    />
+  ));
+  if (refusal !== null) await showNotificationsRefusedDialog(refusal, platform);
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  message: { textAlign: 'center' },
+});
