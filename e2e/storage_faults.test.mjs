@@ -54,6 +54,19 @@ async function databaseFiles(context, overwrite) {
   }
 }
 
+/** Opens the week editor on today's page and adds a task of that name (12:00 to 13:00). */
+async function addTodaysTask(page, name) {
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const weekday = await page.evaluate(() =>
+    new Intl.DateTimeFormat('en', { weekday: 'long' }).format(new Date()),
+  );
+  await onScreen(page, page.getByText(weekday, { exact: true }));
+  await (await onScreen(page, page.getByRole('button', { name: 'Add Task' }))).click();
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await onScreen(page, page.getByText(name, { exact: true }));
+}
+
 describe('schedule storage faults', () => {
   it('shows the message on a garbage file, and a new schedule keeps the file and works', async () => {
     const { context, page } = await newProfile();
@@ -73,11 +86,7 @@ describe('schedule storage faults', () => {
       await app.getByRole('button', { name: 'Start a new schedule' }).click();
       await app.getByText('No tasks for today', { exact: true }).waitFor();
 
-      await app.getByRole('button', { name: 'Edit' }).click();
-      await (await onScreen(app, app.getByRole('button', { name: 'Add Task' }))).click();
-      await app.getByLabel('Name', { exact: true }).fill('Fresh start');
-      await app.getByRole('button', { name: 'Save', exact: true }).click();
-      await onScreen(app, app.getByText('Fresh start', { exact: true }));
+      await addTodaysTask(app, 'Fresh start');
       await app.getByRole('button', { name: 'Back' }).click();
       await app.getByText('Fresh start', { exact: true }).first().waitFor();
 
@@ -115,11 +124,7 @@ describe('schedule storage faults', () => {
         const [holder, waiter] = states[0] === 'holding' ? [first, second] : [second, first];
 
         await holder.getByRole('button', { name: 'Continue' }).first().click();
-        await holder.getByRole('button', { name: 'Edit' }).click();
-        await (await onScreen(holder, holder.getByRole('button', { name: 'Add Task' }))).click();
-        await holder.getByLabel('Name', { exact: true }).fill(`Round ${round}`);
-        await holder.getByRole('button', { name: 'Save', exact: true }).click();
-        await onScreen(holder, holder.getByText(`Round ${round}`, { exact: true }));
+        await addTodaysTask(holder, `Round ${round}`);
         assert.equal(await waiter.getByText(elsewhere, { exact: false }).count(), 1);
 
         // The holding tab closes: the other opens the database by itself, with the task.
