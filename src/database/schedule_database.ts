@@ -1,9 +1,10 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
-import { logDebug, logWarning } from '../helpers/log';
+import { failureKind, logDebug, logWarning } from '../helpers/log';
 import type { ColumnMapInput } from '../models/column_map';
 import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
+import { parseDateTime, timeWriter } from '../helpers/stored_date_time';
 import { copyForDay } from '../schedule/copies';
 import { databaseDirectory } from './database_directory';
 import { activeDatabaseName, setAsideDatabaseFile } from './database_file';
@@ -34,9 +35,12 @@ export const schemaScripts: readonly string[] = [
 /** The schema version this build writes to PRAGMA user_version. */
 export const schemaVersion = schemaScripts.length;
 
+// The columns of a task as the reads return them, by position (see taskFromRow).
+const taskColumns = 'id, name, startTime, endTime, color, FK_schedule_id';
+
 // Every statement of the app, with its values always bound as parameters.
 const sql = {
-  selectTasks: 'SELECT * FROM tasks WHERE FK_schedule_id = ? ORDER BY startTime ASC',
+  selectTasks: `SELECT ${taskColumns} FROM tasks WHERE FK_schedule_id = ? ORDER BY startTime ASC`,
   insertTask:
     'INSERT INTO tasks (id, name, startTime, endTime, color, FK_schedule_id) VALUES (?, ?, ?, ?, ?, ?)',
   updateTask:
@@ -51,7 +55,7 @@ const sql = {
   selectTemplates: 'SELECT * FROM schedules WHERE dayOfWeek IS NULL',
   searchTemplates: 'SELECT * FROM schedules WHERE dayOfWeek IS NULL AND name LIKE ?',
   weekdayTasks:
-    'SELECT * FROM tasks WHERE FK_schedule_id IN ' +
+    `SELECT ${taskColumns} FROM tasks WHERE FK_schedule_id IN ` +
     '(SELECT id FROM schedules WHERE dayOfWeek IS NOT NULL) ORDER BY startTime ASC',
   lastTaskId: 'SELECT MAX(id) AS lastId FROM tasks',
   // Copies of the source's tasks that existed before the operation, in start-time order.
@@ -62,11 +66,26 @@ const sql = {
   deleteTasksUpTo: 'DELETE FROM tasks WHERE FK_schedule_id = ? AND id <= ?',
   taskScheduleId: 'SELECT FK_schedule_id AS scheduleId FROM tasks WHERE id = ?',
   templateTasks:
-    'SELECT * FROM tasks WHERE FK_schedule_id IN ' +
+    `SELECT ${taskColumns} FROM tasks WHERE FK_schedule_id IN ` +
     '(SELECT id FROM schedules WHERE dayOfWeek IS NULL) ORDER BY startTime ASC',
+  // Many given tasks in one statement: a JSON array of [name, startTime, endTime, color] rows,
+  // all for the schedule bound first, inserted in the array's order.
+  insertTasksOf:
+    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) ' +
+    "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
+    "json_extract(value, '$[2]'), json_extract(value, '$[3]'), ? FROM json_each(?)",
+  // The same with each row's schedule as its fifth value.
+  insertTaskRows:
+    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) ' +
+    "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
+    "json_extract(value, '$[2]'), json_extract(value, '$[3]'), json_extract(value, '$[4]') " +
+    'FROM json_each(?)',
   deleteAllTasks: 'DELETE FROM tasks',
   deleteTemplates: 'DELETE FROM schedules WHERE dayOfWeek IS NULL',
 } as const;
+
+/** The statements, for the storage benchmark's baselines, which run exactly these. */
+export const statements = sql;
 
 /**
  * What a committed write changed: the schedules (weekdays or templates) whose row or tasks it
@@ -84,13 +103,6 @@ export function changeTouches(change: ScheduleChange, scheduleId: number | null)
   return scheduleId !== null && change.scheduleIds.includes(scheduleId);
 }
 
-/** Rows of one multi-row insert of task copies (5 values a row, well under SQLite's limit). */
-const insertChunk = 100;
-
-const insertTaskCopies = (rows: number): string =>
-  'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) VALUES ' +
-  Array.from({ length: rows }, () => '(?, ?, ?, ?, ?)').join(', ');
-
 const taskValues = (map: TaskMap): SQLiteBindValue[] => [
   map.id,
   map.name,
@@ -102,19 +114,87 @@ const taskValues = (map: TaskMap): SQLiteBindValue[] => [
 
 const scheduleValues = (map: ScheduleMap): SQLiteBindValue[] => [map.id, map.name, map.dayOfWeek];
 
-/** Inserts the rows in chunks of one statement each. */
+/**
+ * Stores the rows in the order given, as new tasks of one schedule: one statement whatever
+ * their number, their values in one JSON parameter (ids are SQLite's).
+ */
+async function insertTaskMapsOf(
+  db: SQLiteDatabase,
+  scheduleId: number,
+  maps: readonly TaskMap[],
+): Promise<void> {
+  if (maps.length === 0) return;
+  const rows = JSON.stringify(maps.map((map) => [map.name, map.startTime, map.endTime, map.color]));
+  await db.runAsync(sql.insertTasksOf, scheduleId, rows);
+}
+
+/** Stores the rows in the order given, one statement per run of rows of the same schedule. */
 async function insertTaskMaps(db: SQLiteDatabase, maps: readonly TaskMap[]): Promise<void> {
-  for (let start = 0; start < maps.length; start += insertChunk) {
-    const chunk = maps.slice(start, start + insertChunk);
-    const values = chunk.flatMap((map) => [
-      map.name,
-      map.startTime,
-      map.endTime,
-      map.color,
-      map.FK_schedule_id,
-    ]);
-    await db.runAsync(insertTaskCopies(chunk.length), values);
+  let start = 0;
+  while (start < maps.length) {
+    let end = start + 1;
+    while (end < maps.length && maps[end].FK_schedule_id === maps[start].FK_schedule_id) end += 1;
+    await insertTaskMapsOf(db, maps[start].FK_schedule_id, maps.slice(start, end));
+    start = end;
   }
+}
+
+/**
+ * A reader of stored times for one read: the end of one task is often the start of the next,
+ * so each distinct text is parsed once (every task still gets its own Date).
+ */
+function timeReader(): (text: string) => Date {
+  const seen = new Map<string, number>();
+  return (text) => {
+    const known = seen.get(text);
+    if (known !== undefined) return new Date(known);
+    const date = parseDateTime(text);
+    seen.set(text, date.getTime());
+    return date;
+  };
+}
+
+/** The tasks a read could make, and the schedule ids of the rows it could not read. */
+interface TaskRows {
+  tasks: Task[];
+  unreadable: unknown[];
+}
+
+/**
+ * Runs a read of tasks (columns as `taskColumns`) and makes their records. A row whose times or
+ * colour cannot be read is left out (and left as it is in the file), its schedule id noted.
+ */
+async function readTaskRows(
+  db: SQLiteDatabase,
+  source: string,
+  ...params: SQLiteBindValue[]
+): Promise<TaskRows> {
+  const statement = await db.prepareAsync(source);
+  let rows: unknown[][];
+  try {
+    rows = await (await statement.executeForRawResultAsync(params)).getAllAsync();
+  } finally {
+    await statement.finalizeAsync();
+  }
+  const readTime = timeReader();
+  const result: TaskRows = { tasks: [], unreadable: [] };
+  for (const row of rows) {
+    const map = {
+      id: row[0],
+      name: row[1],
+      startTime: row[2],
+      endTime: row[3],
+      color: row[4],
+      FK_schedule_id: row[5],
+    };
+    try {
+      result.tasks.push(Task.fromMap(map, readTime));
+    } catch (error) {
+      logWarning(`A stored task could not be read (row ${String(map.id)}): ${failureKind(error)}`);
+      result.unreadable.push(map.FK_schedule_id);
+    }
+  }
+  return result;
 }
 
 /** A new row with the task's name, times and colour, in another schedule. */
@@ -237,10 +317,11 @@ const columnRepairs: Readonly<Record<string, string>> = {
 };
 
 /**
- * Inside the opening transaction: adds back a missing column that can be added, and fails with
- * UnreadableDatabaseError when a table or another column of the current schema is missing.
+ * The statements that add back the missing columns that can be added (an interrupted upgrade);
+ * fails with UnreadableDatabaseError when a table or another column of the schema is missing.
  */
-async function repairSchema(db: SQLiteDatabase): Promise<void> {
+async function schemaRepairs(db: SQLiteDatabase): Promise<string[]> {
+  const repairs: string[] = [];
   for (const [table, columns] of Object.entries(currentColumns)) {
     const present = new Set(
       (await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`)).map(
@@ -252,10 +333,11 @@ async function repairSchema(db: SQLiteDatabase): Promise<void> {
       if (present.has(column)) continue;
       const repair = columnRepairs[`${table}.${column}`];
       if (repair === undefined) throw new UnreadableDatabaseError(`No column ${table}.${column}`);
-      logWarning(`The schedule file lacked ${table}.${column}; it is added`);
-      await db.execAsync(repair);
+      logWarning(`The schedule file lacks ${table}.${column}; it is added`);
+      repairs.push(repair);
     }
   }
+  return repairs;
 }
 
 const describe = (error: unknown): string =>
@@ -342,9 +424,11 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     await db.execAsync('PRAGMA foreign_keys = OFF');
     const storedVersion = await readableFileVersion(db);
     if (storedVersion > schemaVersion) throw new NewerDatabaseError(storedVersion);
+    // A sound file at the current version needs no transaction: the usual start only reads.
+    if (storedVersion === schemaVersion && (await schemaRepairs(db)).length === 0) return db;
     await inTransaction(db, 'BEGIN EXCLUSIVE', async () => {
       for (const script of schemaScripts.slice(storedVersion)) await db.execAsync(script);
-      await repairSchema(db);
+      for (const repair of await schemaRepairs(db)) await db.execAsync(repair);
       if (storedVersion !== schemaVersion) {
         await db.execAsync(`PRAGMA user_version = ${schemaVersion}`);
       }
@@ -383,33 +467,19 @@ export function unreadableTaskCount(tasks: readonly Task[] | null | undefined): 
   return tasks ? (unreadableRows.get(tasks) ?? 0) : 0;
 }
 
-/** The task of a row, or null (logged without its content) when the row cannot be read. */
-function taskOfRow(row: ColumnMapInput): Task | null {
-  try {
-    return Task.fromMap(row);
-  } catch (error) {
-    logWarning(`A stored task could not be read (row ${String(row.id)}): ${describe(error)}`);
-    return null;
-  }
-}
-
-/** Reads rows into task lists by schedule id, counting the rows left out in each list. */
-function groupTaskRows(rows: readonly ColumnMapInput[], lists: Map<number, Task[]>): void {
-  for (const row of rows) {
-    const task = taskOfRow(row);
-    const scheduleId = task?.scheduleId ?? row.FK_schedule_id;
+/** Hands the tasks read out to their schedules' lists, counting the rows left out in each. */
+function groupTaskRows(read: TaskRows, lists: Map<number, Task[]>): void {
+  for (const task of read.tasks) lists.get(task.scheduleId as number)?.push(task);
+  for (const scheduleId of read.unreadable) {
     const list = typeof scheduleId === 'number' ? lists.get(scheduleId) : undefined;
-    if (list === undefined) continue;
-    if (task) list.push(task);
-    else unreadableRows.set(list, (unreadableRows.get(list) ?? 0) + 1);
+    if (list) unreadableRows.set(list, (unreadableRows.get(list) ?? 0) + 1);
   }
 }
 
 async function readTasks(db: SQLiteDatabase, scheduleId: number): Promise<Task[]> {
-  const rows = await db.getAllAsync<ColumnMapInput>(sql.selectTasks, scheduleId);
-  const lists = new Map<number, Task[]>([[scheduleId, []]]);
-  groupTaskRows(rows, lists);
-  return lists.get(scheduleId)!;
+  const { tasks, unreadable } = await readTaskRows(db, sql.selectTasks, scheduleId);
+  if (unreadable.length > 0) unreadableRows.set(tasks, unreadable.length);
+  return tasks;
 }
 
 async function insertTaskRow(db: SQLiteDatabase, map: TaskMap): Promise<number> {
@@ -581,9 +651,22 @@ export class ScheduleDatabase {
   async insertTasks(tasks: readonly Task[]): Promise<number[]> {
     const maps = tasks.map((task) => task.toMap());
     return this.write(async (db) => {
+      const changed = changedSchedules(...maps.map((map) => map.FK_schedule_id));
+      if (maps.length > 1 && maps.every((map) => map.id === null)) {
+        // One statement: SQLite numbers the new rows one after another, in the array's order.
+        const rows = maps.map((map) => [
+          map.name,
+          map.startTime,
+          map.endTime,
+          map.color,
+          map.FK_schedule_id,
+        ]);
+        const last = (await db.runAsync(sql.insertTaskRows, JSON.stringify(rows))).lastInsertRowId;
+        return { result: maps.map((_, index) => last - maps.length + 1 + index), changed };
+      }
       const ids: number[] = [];
       for (const map of maps) ids.push(await insertTaskRow(db, map));
-      return { result: ids, changed: changedSchedules(...maps.map((map) => map.FK_schedule_id)) };
+      return { result: ids, changed };
     }, true);
   }
 
@@ -657,7 +740,7 @@ export class ScheduleDatabase {
       const byId = new Map<number, Task[]>(
         schedules.map((schedule) => [schedule.id as number, []]),
       );
-      groupTaskRows(await db.getAllAsync<ColumnMapInput>(sql.weekdayTasks), byId);
+      groupTaskRows(await readTaskRows(db, sql.weekdayTasks), byId);
       for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
       return schedules;
     });
@@ -685,14 +768,14 @@ export class ScheduleDatabase {
     await this.write(async (db) => {
       const templateId = (await db.runAsync(sql.insertSchedule, scheduleValues(template)))
         .lastInsertRowId;
-      for (let start = 0; start < sources.length; start += insertChunk) {
-        const chunk = sources.slice(start, start + insertChunk);
-        const values = chunk.flatMap((task) => {
-          const map = copyOf(task, templateId);
-          return [map.name, map.startTime, map.endTime, map.color, map.FK_schedule_id];
-        });
-        await db.runAsync(insertTaskCopies(chunk.length), values);
-      }
+      const writeTime = timeWriter();
+      const rows = sources.map((task) => [
+        task.name.trim(),
+        writeTime(task.startTime),
+        writeTime(task.endTime),
+        task.color,
+      ]);
+      if (rows.length > 0) await db.runAsync(sql.insertTasksOf, templateId, JSON.stringify(rows));
       return { result: undefined, changed: changedSchedules(templateId) };
     }, true);
   }
@@ -728,7 +811,7 @@ export class ScheduleDatabase {
         const byId = new Map<number, Task[]>(
           schedules.map((schedule) => [schedule.id as number, []]),
         );
-        groupTaskRows(await db.getAllAsync<ColumnMapInput>(tasksSql), byId);
+        groupTaskRows(await readTaskRows(db, tasksSql), byId);
         for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
         return schedules;
       };
@@ -767,8 +850,9 @@ export class ScheduleDatabase {
       for (const template of templateRows) {
         const id = (await db.runAsync(sql.insertSchedule, scheduleValues(template.map)))
           .lastInsertRowId;
-        await insertTaskMaps(
+        await insertTaskMapsOf(
           db,
+          id,
           template.tasks.map((task) => copyOf(task, id)),
         );
       }

@@ -51,8 +51,9 @@ export function HomeScreen() {
 
   const clock = useNow();
   const today = clock.now;
-  // Today's tasks, read again after every change to them (made on any screen) and on a pull.
-  const { data, error, reload } = useDayTasks(weekdayNumber(today));
+  // Today's tasks, read again after every change to them (made on any screen) and on a pull;
+  // until the first read answers, the list as it was last shown.
+  const { data, error, reload } = useDayTasks(weekdayNumber(today), { snapshot: true });
   const fileProblem = isDatabaseFileProblem(error) ? error : null;
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
