@@ -69,9 +69,9 @@ describe('reminders in the browser', () => {
     try {
       await addLunchToday(page);
       const settings = await openSettings(page);
-      await settings.getByRole('button', { name: /^Reminders, Off/ }).click();
+      await settings.getByRole('button', { name: /^Reminders Off/ }).click();
       await page.getByRole('radio', { name: 'At the start', exact: true }).click();
-      await theOnly(settings.getByRole('button', { name: /^Reminders, At the start/ }));
+      await theOnly(settings.getByRole('button', { name: /^Reminders At the start/ }));
       await page.getByRole('button', { name: 'Back', exact: true }).first().click();
 
       await page.clock.pauseAt(wednesday('11:59:59'));

@@ -42,6 +42,7 @@ import { TopPopupMenuButton } from '../components/top_popup_menu_button';
 import { runWrite } from '../components/write_action';
 import { PageIndicator } from './components/page_indicator';
 import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
+import { InertView } from '../components/modal_focus';
 
 const pageCount = 7;
 const pageIndexes = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -218,10 +219,14 @@ export function ManagementScreen() {
   const gap = bySize(10, 16);
   const side = bySize(16, 32);
 
+  const shownIndex = Math.round(position);
+
   const _buildDaySchedule = (pageIndex: number) => {
     const tasks = dayTasks?.[pageIndex] ?? [];
     return (
-      <View
+      // Only the page on screen is reached by the keyboard.
+      <InertView
+        inert={pageIndex !== shownIndex}
         {...pageDirectionProps(isRtlLanguage)}
         style={[styles.page, { width: windowWidth }]}
         testID={`day-page-${pageIndex + 1}`}
@@ -254,7 +259,7 @@ export function ManagementScreen() {
             paddingBottom: bySize(24, 40),
           }}
         />
-      </View>
+      </InertView>
     );
   };
 
@@ -292,6 +297,7 @@ export function ManagementScreen() {
             data={pageIndexes as readonly number[]}
             keyExtractor={(pageIndex) => String(pageIndex)}
             renderItem={({ item }) => _buildDaySchedule(item)}
+            extraData={[dayTasks, shownIndex]}
             horizontal
             pagingEnabled
             bounces={false}
