@@ -107,7 +107,7 @@ describe('reminders refused by the browser', () => {
       });
       await openApp(page);
       const settings = await openSettings(page);
-      await settings.getByRole('button', { name: /^Reminders, Off/ }).click();
+      await settings.getByRole('button', { name: /^Reminders Off/ }).click();
       await page.getByRole('radio', { name: '15 minutes before', exact: true }).click();
       await theOnly(
         page.getByText(
@@ -116,7 +116,7 @@ describe('reminders refused by the browser', () => {
       );
       assert.equal(await page.getByRole('button', { name: /Open settings/ }).count(), 0);
       await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await theOnly(settings.getByRole('button', { name: /^Reminders, Off/ }));
+      await theOnly(settings.getByRole('button', { name: /^Reminders Off/ }));
       assert.equal(await storedPreference(page, 'reminderLeadMinutes'), null);
     } finally {
       await context.close();
