@@ -70,9 +70,9 @@ describe('reminders in the browser', () => {
     try {
       await addLunchToday(page);
       const settings = await openSettings(page);
-      await settings.getByRole('button', { name: /^Reminders, Off/ }).click();
+      await settings.getByRole('button', { name: /^Reminders Off/ }).click();
       await page.getByRole('radio', { name: 'At the start', exact: true }).click();
-      await theOnly(settings.getByRole('button', { name: /^Reminders, At the start/ }));
+      await theOnly(settings.getByRole('button', { name: /^Reminders At the start/ }));
       await page.getByRole('button', { name: 'Back', exact: true }).first().click();
 
       await page.clock.pauseAt(wednesday('11:59:59'));
@@ -123,7 +123,7 @@ describe('reminders refused by the browser', () => {
       });
       await openApp(page);
       const settings = await openSettings(page);
-      await settings.getByRole('button', { name: /^Reminders, Off/ }).click();
+      await settings.getByRole('button', { name: /^Reminders Off/ }).click();
       await page.getByRole('radio', { name: '15 minutes before', exact: true }).click();
       await theOnly(
         page.getByText(
@@ -132,7 +132,7 @@ describe('reminders refused by the browser', () => {
       );
       assert.equal(await page.getByRole('button', { name: /Open settings/ }).count(), 0);
       await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await theOnly(settings.getByRole('button', { name: /^Reminders, Off/ }));
+      await theOnly(settings.getByRole('button', { name: /^Reminders Off/ }));
       assert.equal(await storedPreference(page, 'reminderLeadMinutes'), null);
     } finally {
       await context.close();
