@@ -11,6 +11,7 @@ import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
 import type { AppNavigation } from '../../navigation/routes';
+import { onHomeScreenRequested } from '../../navigation/open_home';
 import { runReviewRequest } from '../../review/review_request';
 import {
   inOrderOfTheDay,
@@ -79,6 +80,8 @@ export function HomeScreen() {
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackClosesDrawer(drawerOpen, closeDrawer);
+  // Asked for from outside (a tapped reminder): the day itself, not the drawer.
+  useEffect(() => onHomeScreenRequested(closeDrawer), [closeDrawer]);
   // The drawer's content is made anew at every opening, so it reads the review record again.
   const [drawerOpening, setDrawerOpening] = useState(0);
   const openDrawer = useCallback(() => {
