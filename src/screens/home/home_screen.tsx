@@ -25,6 +25,7 @@ import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { AppTooltip } from '../components/app_tooltip';
 import { MenuButton } from '../components/menu_button';
+import { minTouchTarget } from '../components/tooltip_icon_button';
 import { InertView } from '../components/modal_focus';
 import { NavDrawerContent } from '../components/nav_drawer_content';
 import { NavDrawerLayer } from '../components/nav_drawer_layer';
@@ -155,7 +156,7 @@ export function HomeScreen() {
               <MenuButton onTap={openDrawer} />
               <ScheduleScreenLabel text={weekdayTitle(today)} style={styles.title} />
               {/* Balances the menu button, so the weekday stays centred. */}
-              <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
+              <View style={{ width: Math.max(minTouchTarget, sp(bySize(21.6, 17.8)) + 16) }} />
             </View>
             <View style={styles.fill}>{body}</View>
             <View
