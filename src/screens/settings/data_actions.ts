@@ -13,6 +13,7 @@ import { ScheduleDatabase } from '../../database/schedule_database';
 import { FileTransferHelper } from '../../helpers/file_transfer_helper';
 import { logDebug } from '../../helpers/log';
 import type { SettingsProvider } from '../../providers/settings_provider';
+import type { TranslationKey } from '../../translations/en';
 import { translateCount, translateWith } from '../../translations/formatted';
 import { translate } from '../../translations/localization';
 import { askForConfirmation } from '../components/dialogs/confirmation_dialog';
@@ -48,12 +49,23 @@ export function restoreQuestion(counts: BackupCounts): string {
   });
 }
 
+export interface RestoreOptions {
+  /** Runs once the user has said yes, before anything is replaced. */
+  beforeReplacing?: () => Promise<void>;
+  /** What a failed restore says; by default that nothing was changed. */
+  failedMessage?: TranslationKey;
+}
+
 /**
  * Lets the user pick a backup file, checks all of it, asks, and only then replaces the week,
  * the templates and the settings. A file that fails the check changes nothing and is
  * explained in one sentence.
  */
-export async function restoreFromFile(settings: SettingsProvider, accent: number): Promise<void> {
+export async function restoreFromFile(
+  settings: SettingsProvider,
+  accent: number,
+  options: RestoreOptions = {},
+): Promise<void> {
   const title = translate('restore_from_a_file');
   let text: string;
   let size: number;
@@ -69,8 +81,13 @@ export async function restoreFromFile(settings: SettingsProvider, accent: number
     return;
   }
   try {
-    const outcome = await restoreFromText(text, size, appSettingsPort(settings), (counts) =>
-      askForConfirmation(restoreQuestion(counts), translate('replace'), accent),
+    const outcome = await restoreFromText(
+      text,
+      size,
+      appSettingsPort(settings),
+      (counts) => askForConfirmation(restoreQuestion(counts), translate('replace'), accent),
+      ScheduleDatabase.instance,
+      options.beforeReplacing,
     );
     if (outcome.kind === 'refused') {
       await showMessageDialog(title, describeBackupProblem(outcome.problem, translateWith));
@@ -79,7 +96,7 @@ export async function restoreFromFile(settings: SettingsProvider, accent: number
     }
   } catch (error) {
     logDebug(`Backup not restored: ${describe(error)}`);
-    await showMessageDialog(title, translate('restore_failed'));
+    await showMessageDialog(title, translate(options.failedMessage ?? 'restore_failed'));
   }
 }
 
