@@ -16,9 +16,9 @@ import type { SettingsProvider } from '../../providers/settings_provider';
 import type { TranslationKey } from '../../translations/en';
 import { translateCount, translateWith } from '../../translations/formatted';
 import { translate } from '../../translations/localization';
-import { askForConfirmation } from '../components/dialogs/confirmation_dialog';
-import { showMessageDialog } from '../components/dialogs/message_dialog';
-import { showToast } from '../components/toast';
+import { askForConfirmation } from './dialogs/confirmation_dialog';
+import { showMessageDialog } from './dialogs/message_dialog';
+import { showToast } from './toast';
 
 const describe = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
