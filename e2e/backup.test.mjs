@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 import ICAL from 'ical.js';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { openDrawer, openSettings, theOnly } from './steps.mjs';
+import { databaseFiles, openDrawer, openSettings, theOnly } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -143,6 +143,43 @@ describe('backup files in the browser', () => {
       await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
     } finally {
       await second.context.close();
+    }
+  });
+
+  it('restores a backup in place of a schedule file that cannot be read', async () => {
+    const first = await userWithAWeek();
+    let backup;
+    try {
+      backup = await download(first.page, await openSettings(first.page), 'Back up to a file');
+    } finally {
+      await first.context.close();
+    }
+
+    const { context, page } = await returningUser();
+    try {
+      // The file is made, then spoilt while no page of the app holds it.
+      await seen(page, 'No tasks for today');
+      await page.close();
+      await databaseFiles(context, 'not a database, just text '.repeat(300));
+      const again = await context.newPage();
+      await openApp(again);
+      await seen(again, 'Your schedule could not be read.');
+      const choosing = again.waitForEvent('filechooser');
+      await again.getByRole('button', { name: 'Restore from a file', exact: true }).click();
+      await (
+        await choosing
+      ).setFiles({
+        name: backup.name,
+        mimeType: 'application/json',
+        buffer: Buffer.from(backup.text),
+      });
+      await again.getByRole('button', { name: 'Replace', exact: true }).click();
+      await seen(again, 'Morning run');
+      const files = Object.values(await databaseFiles(context));
+      // The unreadable file is kept beside the new one.
+      assert.ok(files.some((bytes) => bytes.startsWith('not a database, just text')));
+    } finally {
+      await context.close();
     }
   });
 

@@ -11,7 +11,7 @@ import {
 import { collectBackup, restoreFromText } from '../../backup/backup_service';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { FileTransferHelper } from '../../helpers/file_transfer_helper';
-import { logDebug } from '../../helpers/log';
+import { failureKind, logWarning } from '../../helpers/log';
 import type { SettingsProvider } from '../../providers/settings_provider';
 import type { TranslationKey } from '../../translations/en';
 import { translateCount, translateWith } from '../../translations/formatted';
@@ -19,9 +19,6 @@ import { translate } from '../../translations/localization';
 import { askForConfirmation } from './dialogs/confirmation_dialog';
 import { showMessageDialog } from './dialogs/message_dialog';
 import { showToast } from './toast';
-
-const describe = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 /** Writes the backup file and hands it to the share sheet (the browser: downloads it). */
 export async function backUpToFile(settings: SettingsProvider): Promise<void> {
@@ -35,7 +32,7 @@ export async function backUpToFile(settings: SettingsProvider): Promise<void> {
       translate('back_up_to_a_file'),
     );
   } catch (error) {
-    logDebug(`Backup file not written: ${describe(error)}`);
+    logWarning(`Backup file not written: ${failureKind(error)}`);
     await showMessageDialog(translate('back_up_to_a_file'), translate('file_not_saved'));
   }
 }
@@ -76,7 +73,7 @@ export async function restoreFromFile(
     // A file too large is refused before it is read.
     text = size > maxBackupBytes ? '' : await file.readText();
   } catch (error) {
-    logDebug(`Backup file not read: ${describe(error)}`);
+    logWarning(`Backup file not read: ${failureKind(error)}`);
     await showMessageDialog(title, translate('file_not_opened'));
     return;
   }
@@ -95,7 +92,7 @@ export async function restoreFromFile(
       showToast(translate('backup_restored'));
     }
   } catch (error) {
-    logDebug(`Backup not restored: ${describe(error)}`);
+    logWarning(`Backup not restored: ${failureKind(error)}`);
     await showMessageDialog(title, translate(options.failedMessage ?? 'restore_failed'));
   }
 }
@@ -121,7 +118,7 @@ export async function exportToCalendar(): Promise<void> {
       translate('export_to_calendar'),
     );
   } catch (error) {
-    logDebug(`Calendar file not written: ${describe(error)}`);
+    logWarning(`Calendar file not written: ${failureKind(error)}`);
     await showMessageDialog(translate('export_to_calendar'), translate('file_not_saved'));
   }
 }
