@@ -94,9 +94,17 @@ async function userWithAWeek() {
   const { page } = profile;
   await openWeekEditor(page);
   await addTaskToday(page, 'Morning run');
-  await page.getByTestId('week-editor-header').getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Save as Template', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Template name', exact: true }).fill('Weekday plan');
+  const nameField = page.getByRole('textbox', { name: 'Template name', exact: true });
+  // A tap on the entry while the menu still fades in may not take: the menu is opened anew.
+  for (let attempt = 0; attempt < 5 && !(await nameField.isVisible()); attempt += 1) {
+    const entry = page.getByRole('menuitem', { name: 'Save as Template', exact: true });
+    if (!(await entry.isVisible())) {
+      await page.getByTestId('week-editor-header').getByRole('button', { name: 'Menu' }).click();
+    }
+    await entry.click();
+    await nameField.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await nameField.fill('Weekday plan');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
   await backHome(page);
