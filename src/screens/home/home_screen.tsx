@@ -31,6 +31,7 @@ import { NavDrawerContent } from '../components/nav_drawer_content';
 import { NavDrawerLayer } from '../components/nav_drawer_layer';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
+import { RestoreFromFileButton } from '../components/restore_from_file_button';
 import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
@@ -98,7 +99,7 @@ export function HomeScreen() {
 
   let body;
   if (fileProblem) {
-    body = <ScheduleFileNotice problem={fileProblem} />;
+    body = <ScheduleFileNotice problem={fileProblem} moreActions={<RestoreFromFileButton />} />;
   } else if (tasks === null) {
     body = <LoadingIndicator />;
   } else {
