@@ -38,6 +38,10 @@ import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 import { useNow, useRenewalAt } from './use_now';
 
+// The edit button is always shown: its show animation (from full size to full size) would only
+// redraw it every frame for the first 200 ms, while the screen starts.
+const editButtonTheme = { animation: { scale: 0 } };
+
 /** Puts today's tasks in the order of the day, in place (the schedule's rule). */
 export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
 
@@ -166,6 +170,7 @@ export function HomeScreen() {
             >
               <AppTooltip title={t('edit')}>
                 <FAB
+                  theme={editButtonTheme}
                   icon="pencil"
                   accessibilityLabel={t('edit')}
                   onPress={openWeekEditor}
