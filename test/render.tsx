@@ -24,6 +24,8 @@ export interface StartOptions {
   firstRun?: boolean;
   /** The platform brightness. */
   colorScheme?: 'light' | 'dark';
+  /** The system's font scale (1 is the standard size, 2 is 200 %). */
+  fontScale?: number;
 }
 
 export async function storePreferences(values: Record<string, boolean | number | string>) {
@@ -35,7 +37,7 @@ export async function storePreferences(values: Record<string, boolean | number |
 /** Starts the app as a new process would, and renders it. */
 export async function startApp(options: StartOptions = {}): Promise<RenderResult> {
   const { width, height } = options.window ?? { width: 400, height: 800 };
-  const metrics = { width, height, scale: 2, fontScale: 1 };
+  const metrics = { width, height, scale: 2, fontScale: options.fontScale ?? 1 };
   Dimensions.set({ window: metrics, screen: metrics });
   resetScreenMetricsForTests();
   platformState.colorScheme = options.colorScheme ?? 'light';
