@@ -330,6 +330,15 @@ export class ScheduleDatabase {
     return this.opening;
   }
 
+  /** Resolves once everything queued so far, and anything queued meanwhile, has settled. */
+  async whenIdle(): Promise<void> {
+    let tail: Promise<unknown>;
+    do {
+      tail = this.queueTail;
+      await tail;
+    } while (tail !== this.queueTail);
+  }
+
   /** Appends `work` to the queue; it runs once everything queued before it has settled. */
   private enqueue<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
     const result = this.queueTail.then(async () => work(await this.database));

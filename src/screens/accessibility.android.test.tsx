@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { press, settle } from '../../test/interactions';
 import { fixClock } from '../../test/clock';
 import { clearSchedules } from '../../test/db_fixture';
 import { openScreen, startApp } from '../../test/render';
@@ -20,19 +21,6 @@ afterEach(() => {
   act(() => closeAllDialogsForTests());
   jest.useRealTimers();
 });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settle();
-}
 
 describe('the week editor day control', () => {
   const indicator = () => screen.getByTestId('page-indicator');

@@ -5,7 +5,8 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { clearSchedules, insertTaskUnannounced } from '../../../test/db_fixture';
 import { at, fakeTask } from '../../../test/factories';
-import { settle, startApp } from '../../../test/render';
+import { settle } from '../../../test/interactions';
+import { startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { navigationRef } from '../../navigation/navigation_ref';
 import { initLocalization } from '../../translations/localization';
@@ -70,7 +71,7 @@ describe('HomeScreen', () => {
     );
     await database.insertTask(fakeTask({ name: 'Elsewhere', scheduleId: other }));
 
-    await startApp({ preferences: { alwaysUse24HourFormat: true } });
+    await startApp({ preferences: { alwaysUse24HourFormat: true }, beforeData: true });
     // Until the first read has answered, the body is a progress indicator.
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     await screen.findByText('Wake');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 
+import { press } from '../../../../test/interactions';
 import { at, fakeTask } from '../../../../test/factories';
 import { startApp } from '../../../../test/render';
 import type { Task } from '../../../models/task';
@@ -15,12 +16,6 @@ afterEach(() => {
   act(() => closeAllDialogsForTests());
   jest.restoreAllMocks();
 });
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
 
 /**
  * Types into a picker field as a person does on a phone's number pad: focus it, delete what it
