@@ -19,6 +19,8 @@ config.transformer = {
 const webOnlyEmpty = new Set(['react-native-reanimated', 'react-native-worklets']);
 const defaultResolve = config.resolver.resolveRequest;
 
+const devOnly = new Set(['expo/devtools']);
+
 // The time picker's hour and minute fields are ours (what is typed is what is stored); see
 // src/screens/components/dialogs/time_inputs.tsx. jest.config.js maps the same request.
 const timeInputs = path.join(__dirname, 'src/screens/components/dialogs/time_inputs.tsx');
@@ -53,6 +55,9 @@ config.resolver = {
   sourceExts: [...config.resolver.sourceExts, 'svg'],
   resolveRequest: (context, moduleName, platform) => {
     if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };
+    // expo-sqlite reaches for its dev-tools client only in development (`__DEV__`), but the
+    // bundler would still ship it: a release bundle gets an empty module instead.
+    if (!context.dev && devOnly.has(moduleName)) return { type: 'empty' };
     if (moduleName === './TimeInputs' && isPickerModule(context.originModulePath)) {
       return { type: 'sourceFile', filePath: timeInputs };
     }

@@ -42,7 +42,7 @@ describe('review request and feedback in the browser', () => {
     });
     try {
       await openApp(page);
-      await page.getByText('Do you like the App?').waitFor();
+      await page.getByText('Do you like the App?').first().waitFor();
       await page.getByRole('button', { name: 'Not really' }).click();
 
       const field = page.getByPlaceholder(hint);
@@ -94,7 +94,7 @@ describe('review request and feedback in the browser', () => {
     });
     try {
       await openApp(page);
-      await page.getByText('Do you like the App?').waitFor();
+      await page.getByText('Do you like the App?').first().waitFor();
       await page.getByRole('button', { name: 'Not really' }).click();
       const field = page.getByPlaceholder(hint);
       await field.fill('Colours for the week view');
@@ -125,9 +125,9 @@ describe('review request and feedback in the browser', () => {
     );
     try {
       await openApp(page);
-      await page.getByText('Do you like the App?').waitFor();
+      await page.getByText('Do you like the App?').first().waitFor();
       await page.getByRole('button', { name: 'Absolutely' }).click();
-      await page.getByText('Would you like to Rate App on Google Play?').waitFor();
+      await page.getByText('Would you like to Rate App on Google Play?').first().waitFor();
       const opened = context.waitForEvent('page');
       await page.getByRole('button', { name: 'Rate App' }).click();
       const store = await opened;
@@ -149,9 +149,9 @@ describe('review request and feedback in the browser', () => {
     const { context, page } = await fourthStart();
     try {
       await openApp(page);
-      await page.getByText('Do you like the App?').waitFor();
+      await page.getByText('Do you like the App?').first().waitFor();
       await page.getByRole('button', { name: 'Close' }).click();
-      await page.getByText('Do you like the App?').waitFor({ state: 'detached' });
+      await page.getByText('Do you like the App?').first().waitFor({ state: 'detached' });
       await page.waitForFunction(() => window.localStorage.getItem('reviewInfo') !== null);
       const info = JSON.parse(await storedPreference(page, 'reviewInfo'));
       assert.deepEqual(

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
@@ -12,22 +11,14 @@ import { useHighContrastPreference } from './helpers/contrast_preference';
 import { logDebug } from './helpers/log';
 import { recordScreenMetrics } from './helpers/screen_metrics';
 import { argb, buildNavigationTheme, buildTheme } from './helpers/theme_helper';
-import { deviceUses24HourClock, MediaContext } from './helpers/time_format';
+import { MediaContext, useDeviceUses24HourClock } from './helpers/time_format';
 import { resolveDarkMode } from './extensions/is_dark_mode';
 import { navigationRef } from './navigation/navigation_ref';
 import type { RootStackParamList } from './navigation/routes';
+import { screenLoaders } from './navigation/screen_loaders';
 import { useSettings } from './providers/settings_provider';
 import { ReminderSync } from './reminders/reminder_sync';
-import { ArticlesScreen } from './screens/articles/articles_screen';
-import { FeedbackScreen } from './screens/feedback/feedback_screen';
 import { HomeScreen } from './screens/home/home_screen';
-import { ManagementScreen } from './screens/management/management_screen';
-import { OnBoardingScreen } from './screens/onboarding/onboarding_screen';
-import { RateAppScreen } from './screens/rate_app/rate_app_screen';
-import { SettingsScreen } from './screens/settings/settings_screen';
-import { TemplateScreen } from './screens/template/template_screen';
-import { TemplatesScreen } from './screens/templates/templates_screen';
-import { WebViewScreen } from './screens/webview/webview_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
 import { closeAllDialogs, DialogHost } from './screens/components/dialogs/dialog_host';
@@ -43,10 +34,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The toolkit draws its icons with ours, hidden from screen readers. */
 const paperSettings = { icon: PaperIcon };
 
+// Loaded when first asked, after the first frame: the first screen does without it.
 function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    logDebug(`Portrait lock failed: ${String(error)}`),
-  );
+  import('expo-screen-orientation')
+    .then((ScreenOrientation) =>
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+    )
+    .catch((error: unknown) => logDebug(`Portrait lock failed: ${String(error)}`));
 }
 
 /** The application root: themes, the clock override, screen metrics and the screen stack. */
@@ -67,9 +61,11 @@ export function MyApp() {
 
   const theme = useMemo(() => buildTheme(isDark, highContrast), [isDark, highContrast]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+  // Forced on by the setting; otherwise the device's choice passes through, as it is now.
+  const device24 = useDeviceUses24HourClock();
   const media = useMemo(
-    () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || deviceUses24HourClock() }),
-    [settings.alwaysUse24HourFormat],
+    () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || device24 }),
+    [settings.alwaysUse24HourFormat, device24],
   );
 
   // After a failed screen the stack starts again from its first screen, not from the screens
@@ -114,16 +110,16 @@ export function MyApp() {
                       contentStyle: { backgroundColor: background },
                     }}
                   >
-                    <Stack.Screen name="OnBoarding" component={OnBoardingScreen} />
+                    <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
                     <Stack.Screen name="Home" component={HomeScreen} />
-                    <Stack.Screen name="Management" component={ManagementScreen} />
-                    <Stack.Screen name="Templates" component={TemplatesScreen} />
-                    <Stack.Screen name="Template" component={TemplateScreen} />
-                    <Stack.Screen name="Settings" component={SettingsScreen} />
-                    <Stack.Screen name="RateApp" component={RateAppScreen} />
-                    <Stack.Screen name="Feedback" component={FeedbackScreen} />
-                    <Stack.Screen name="Articles" component={ArticlesScreen} />
-                    <Stack.Screen name="WebView" component={WebViewScreen} />
+                    <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
+                    <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
+                    <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
+                    <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
+                    <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
+                    <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
+                    <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
+                    <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
                   </Stack.Navigator>
                 </NavigationContainer>
                 <DialogHost />

@@ -18,10 +18,14 @@ export function appSettingsPort(provider: SettingsProvider): SettingsPort {
       themeMode: backupThemeModes[provider.themeMode] ?? 'system',
       alwaysUse24HourFormat: provider.alwaysUse24HourFormat,
       locale: currentLocale(),
+      reminderLeadMinutes: provider.reminderLeadMinutes,
     }),
     apply: async (settings: BackupSettings) => {
       await provider.saveThemeMode(themeModes[settings.themeMode]);
       await provider.saveAlwaysUse24HourFormat(settings.alwaysUse24HourFormat);
+      if (settings.reminderLeadMinutes !== undefined) {
+        await provider.saveReminderLeadMinutes(settings.reminderLeadMinutes);
+      }
       await setLocale(settings.locale);
     },
   };

@@ -231,6 +231,16 @@ describe('reading a backup', () => {
       unreadable('Settings: "alwaysUse24HourFormat" has the wrong type'),
     ],
     [
+      'a reminder lead the settings never offer',
+      edited((f) => (f.settings.reminderLeadMinutes = 7)),
+      unreadable('Settings: "reminderLeadMinutes" is out of range'),
+    ],
+    [
+      'a reminder lead as text',
+      edited((f) => (f.settings.reminderLeadMinutes = '15')),
+      unreadable('Settings: "reminderLeadMinutes" has the wrong type'),
+    ],
+    [
       'a reminder lead of a week',
       edited((f) => (f.settings.reminderLeadMinutes = 7 * 24 * 60)),
       unreadable('Settings: "reminderLeadMinutes" is out of range'),
@@ -265,6 +275,11 @@ describe('reading a backup', () => {
       { days: 1, tasks: 2, templates: 1 },
     ],
     ['the days in any order', edited((f) => f.days.reverse()), { days: 1, tasks: 2, templates: 1 }],
+    [
+      'reminders turned off',
+      edited((f) => (f.settings.reminderLeadMinutes = null)),
+      { days: 1, tasks: 2, templates: 1 },
+    ],
     [
       'a reminder lead',
       edited((f) => (f.settings.reminderLeadMinutes = 15)),

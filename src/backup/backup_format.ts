@@ -2,6 +2,7 @@
 // a restore may use it. Plain data in, plain data out: no storage, no screens.
 import { maxScheduleNameLength, maxTaskNameLength } from '../constants';
 import { formatDateTime, parseDateTime } from '../helpers/date_time_helper';
+import { type ReminderLead, reminderLeadChoices } from '../schedule/reminder_plan';
 import { supportedLocales, type LocaleKey } from '../translations/locales';
 
 export const backupFormatName = 'velmora-backup';
@@ -13,8 +14,6 @@ export const maxBackupBytes = 5 * 1024 * 1024;
 export const maxBackupTasks = 10_000;
 /** Most templates a backup may hold. */
 export const maxBackupTemplates = 1_000;
-/** Longest reminder lead a backup may carry: one day. */
-export const maxReminderLeadMinutes = 24 * 60;
 
 export const backupThemeModes = ['system', 'light', 'dark'] as const;
 export type BackupThemeMode = (typeof backupThemeModes)[number];
@@ -42,8 +41,11 @@ export interface BackupSettings {
   themeMode: BackupThemeMode;
   alwaysUse24HourFormat: boolean;
   locale: LocaleKey;
-  /** Minutes before a task that its reminder comes; only in files of apps that have reminders. */
-  reminderLeadMinutes?: number;
+  /**
+   * Minutes before a task that its reminder comes, or null for no reminders. Files written
+   * before the app had reminders lack it; their restore leaves the reminders as they are.
+   */
+  reminderLeadMinutes?: ReminderLead | null;
 }
 
 export interface BackupFile {
@@ -268,9 +270,16 @@ function readSettings(value: unknown): BackupSettings {
     locale: locale as LocaleKey,
   };
   if (has(settings, 'reminderLeadMinutes')) {
-    const lead = integerMember(settings, 'reminderLeadMinutes', place);
-    if (lead < 0 || lead > maxReminderLeadMinutes) fail('outOfRange', place, 'reminderLeadMinutes');
-    result.reminderLeadMinutes = lead;
+    const lead = settings.reminderLeadMinutes;
+    if (lead === null) {
+      result.reminderLeadMinutes = null;
+    } else {
+      if (typeof lead !== 'number') fail('wrongType', place, 'reminderLeadMinutes');
+      if (!(reminderLeadChoices as readonly number[]).includes(lead)) {
+        fail('outOfRange', place, 'reminderLeadMinutes');
+      }
+      result.reminderLeadMinutes = lead as ReminderLead;
+    }
   }
   return result;
 }

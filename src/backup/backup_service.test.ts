@@ -64,6 +64,7 @@ function databaseBytes(): Record<string, string> {
 const settingsNow = () => ({
   themeMode: provider.themeMode,
   alwaysUse24HourFormat: provider.alwaysUse24HourFormat,
+  reminderLeadMinutes: provider.reminderLeadMinutes,
   locale: currentLocale(),
 });
 
@@ -92,6 +93,7 @@ async function makeSomeData(): Promise<void> {
   await db.saveAs('Empty', []);
   await provider.saveThemeMode(ThemeMode.dark);
   await provider.saveAlwaysUse24HourFormat(true);
+  await provider.saveReminderLeadMinutes(15);
 }
 
 const yes = async () => true;
@@ -126,6 +128,7 @@ describe('backup and restore', () => {
     expect(settingsNow()).toEqual({
       themeMode: ThemeMode.dark,
       alwaysUse24HourFormat: true,
+      reminderLeadMinutes: 15,
       locale: 'de',
     });
     expect(changes).toEqual([{ kind: 'everything' }]);

@@ -1,5 +1,6 @@
 import { getCalendars, getLocales } from 'expo-localization';
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { localeTag, type LocaleKey } from '../translations/locales';
 import { useLocalization } from '../translations/localization';
@@ -24,6 +25,21 @@ export function deviceUses24HourClock(): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The device's clock preference, read again each time the app comes back to the front: the
+ * user may have changed it in the system settings meanwhile.
+ */
+export function useDeviceUses24HourClock(): boolean {
+  const [uses24, setUses24] = useState(deviceUses24HourClock);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setUses24(deviceUses24HourClock());
+    });
+    return () => subscription.remove();
+  }, []);
+  return uses24;
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();

@@ -3,6 +3,7 @@
 // into notifications.
 import type { Schedule } from '../models/schedule';
 import type { Task } from '../models/task';
+import { weekdayNumber } from './day';
 
 /** The lead times the settings offer, in minutes before a task's start; 0 is "At the start". */
 export const reminderLeadChoices = [0, 5, 10, 15, 30] as const;
@@ -43,12 +44,6 @@ export interface PlannedReminder {
   next: Date;
 }
 
-/** The weekday number of a date: 1 for Monday through 7 for Sunday. */
-function weekdayOf(date: Date): number {
-  const day = date.getDay();
-  return day === 0 ? 7 : day;
-}
-
 /** The first moment after `now` on the weekday at the hour and minute, in local time. */
 export function nextWeeklyOccurrence(
   weekday: number,
@@ -64,7 +59,8 @@ export function nextWeeklyOccurrence(
       hour,
       minute,
     );
-    if (weekdayOf(candidate) === weekday && candidate.getTime() > now.getTime()) return candidate;
+    if (weekdayNumber(candidate) === weekday && candidate.getTime() > now.getTime())
+      return candidate;
   }
   // Unreachable: one of eight consecutive days is the weekday a week later.
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, hour, minute);

@@ -1,6 +1,5 @@
 import { createInstance } from 'i18next';
-import { useCallback } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { followLayoutDirection } from '../helpers/layout_direction';
 import { logDebug } from '../helpers/log';
@@ -73,7 +72,7 @@ export async function initLocalization(systemLanguageTag: string | null): Promis
   // Every supported locale has a table; the English one is always there.
   const table = (await CodegenLoader.load('', locale)) ?? (await CodegenLoader.load('', 'en'))!;
   if (!i18n.isInitialized) {
-    await i18n.use(initReactI18next).init({
+    await i18n.init({
       resources: { [locale]: { translation: table } },
       lng: locale,
       fallbackLng: false,
@@ -139,11 +138,16 @@ export interface Localization {
   setLocale: (locale: LocaleKey) => Promise<void>;
 }
 
+function subscribeToLanguage(onChange: () => void): () => void {
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
+}
+
 /** The current language for a component; it re-renders when the language changes. */
 export function useLocalization(): Localization {
-  const { i18n: instance } = useTranslation(undefined, { i18n });
-  const locale = supportedLocales.some((entry) => entry.key === instance.language)
-    ? (instance.language as LocaleKey)
+  const language = useSyncExternalStore(subscribeToLanguage, () => i18n.language);
+  const locale = supportedLocales.some((entry) => entry.key === language)
+    ? (language as LocaleKey)
     : fallbackLocale;
   // A new function per language, so memoised children that take `t` re-render too.
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
+import { ShrinkText } from './shrink_text';
 
 /** One entry of a pop-up action menu. */
 export interface ActionMenuItem {
@@ -14,20 +15,23 @@ export interface ActionMenuItem {
 /** Height of one menu entry, in logical pixels. */
 export const menuEntryHeight = 48;
 
-/** The body of one menu entry: one line across the entry, cut at the edge. */
+/**
+ * The body of one menu entry: one line across the entry. A label longer than the entry
+ * shrinks down to 12 and then ends in an ellipsis, so no word is cut in the middle.
+ */
 export function ActionMenuItemWidget({ label }: { label: string }) {
   const colors = useAppTheme().app;
   return (
-    <Text
-      numberOfLines={1}
-      ellipsizeMode="clip"
-      style={[styles.label, { color: argb(colors.primary), fontSize: sp(bySize(18, 14.2)) }]}
+    <ShrinkText
+      fontSize={sp(bySize(18, 14.2))}
+      minFontSize={12}
+      style={[styles.label, { color: argb(colors.primary) }]}
     >
       {label}
-    </Text>
+    </ShrinkText>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { alignSelf: 'stretch', fontFamily },
+  label: { fontFamily },
 });

@@ -80,6 +80,7 @@ describe('NavDrawer', () => {
     ['dark', 'app_icon_light.png'],
   ] as const)('in the %s look the header shows %s', async (colorScheme, picture) => {
     await startApp({ colorScheme });
+    await openDrawer();
     const drawer = within(screen.getByTestId('nav-drawer'));
     expect(drawer.getByText('Velmora')).toBeTruthy();
     const image = screen.UNSAFE_getAllByProps({ accessibilityIgnoresInvertColors: true })[0];

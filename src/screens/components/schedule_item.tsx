@@ -27,6 +27,8 @@ export interface ScheduleItemProps {
   onEdit?: () => void;
   /** The row's own menu key; a new one is made when none is given. */
   menuKey?: MenuKey;
+  /** The present moment the current-task frame is judged by; the clock's when not given. */
+  now?: Date;
 }
 
 /**
@@ -57,7 +59,14 @@ export function scheduleItemMenu(
 }
 
 /** The task row of the home screen, the week editor and the template editor. */
-export function ScheduleItem({ task, onCopyTo, onDelete, onEdit, menuKey }: ScheduleItemProps) {
+export function ScheduleItem({
+  task,
+  onCopyTo,
+  onDelete,
+  onEdit,
+  menuKey,
+  now,
+}: ScheduleItemProps) {
   const theme = useAppTheme();
   const colors = theme.app;
   const { t } = useLocalization();
@@ -67,7 +76,7 @@ export function ScheduleItem({ task, onCopyTo, onDelete, onEdit, menuKey }: Sche
 
   const items = scheduleItemMenu({ onCopyTo, onEdit, onDelete }, t);
   const hasMenu = items.length > 0;
-  const isCurrent = _isCurrentTask(task, new Date(), { onEdit, onDelete });
+  const isCurrent = _isCurrentTask(task, now ?? new Date(), { onEdit, onDelete });
 
   const _openPopupMenu = () => {
     try {

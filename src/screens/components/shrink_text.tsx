@@ -16,7 +16,12 @@ import { fontFamily as appFontFamily } from '../../helpers/theme_helper';
 /** How a text that does not fit even at its smallest size ends. */
 export type ShrinkOverflow = 'ellipsis' | 'clip';
 
-/** Line height as a multiple of the font size, the same for the shown and the measured copy. */
+/**
+ * Line height of the measured copy as a multiple of the font size, by which its lines are
+ * counted. The shown text keeps the font's own line height: scripts with tall letters
+ * (Devanagari, Thai, Arabic, Chinese, the dotted capital I) need more than this, and a
+ * fixed line height in a clipping box would cut their tops and tails.
+ */
 const lineHeightFactor = 1.25;
 
 /**
@@ -99,7 +104,8 @@ export function ShrinkText({
 
   const size = current.size;
   const lineHeight = size * lineHeightFactor;
-  const textStyle = [styles.text, style, { fontSize: size, lineHeight }];
+  const textStyle = [styles.text, style, { fontSize: size }];
+  const measuredStyle = [...textStyle, { lineHeight }];
 
   const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -155,7 +161,7 @@ export function ShrinkText({
         >
           <Text
             key={size}
-            style={textStyle}
+            style={measuredStyle}
             onLayout={onMeasured}
             testID={testID ? `${testID}-measure` : undefined}
           >

@@ -12,16 +12,23 @@ import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
 import type { AppNavigation } from '../../navigation/routes';
 import { runReviewRequest } from '../../review/review_request';
-import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../schedule';
+import {
+  inOrderOfTheDay,
+  nextClockBoundary,
+  prepareTasks,
+  weekdayKey,
+  weekdayNumber,
+} from '../../schedule';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { MenuButton } from '../components/menu_button';
-import { NavDrawer } from '../components/nav_drawer';
+import { NavDrawerContent } from '../components/nav_drawer_content';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
+import { useNow, useRenewalAt } from './use_now';
 
 /** Puts today's tasks in the order of the day, in place (the schedule's rule). */
 export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
@@ -39,10 +46,13 @@ export function HomeScreen() {
   const { t, isRtlLanguage } = useLocalization();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  const today = new Date();
+  const clock = useNow();
+  const today = clock.now;
   // Today's tasks, read again after every change to them (made on any screen) and on a pull.
   const { data, reload } = useDayTasks(weekdayNumber(today));
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
+  // The screen follows the clock: the frames at each task's start and end, the day at midnight.
+  useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
 
   // The review request rule, once per start of the screen, after its first frame.
   const reviewed = useRef(false);
@@ -79,7 +89,8 @@ export function HomeScreen() {
       <FlatList
         data={tasks}
         keyExtractor={(task, index) => String(task.id ?? `new-${index}`)}
-        renderItem={({ item }) => <ScheduleItem task={item} />}
+        renderItem={({ item }) => <ScheduleItem task={item} now={today} />}
+        extraData={today}
         ItemSeparatorComponent={() => <View style={{ height: gap }} />}
         refreshControl={refreshControl}
         contentContainerStyle={[
@@ -112,9 +123,16 @@ export function HomeScreen() {
         drawerType="front"
         swipeEnabled
         drawerStyle={{ width: '100%', backgroundColor: argb(colors.background) }}
-        renderDrawerContent={() => (
-          <NavDrawer key={drawerOpening} onTemplatesClosed={reload} onClose={closeDrawer} />
-        )}
+        renderDrawerContent={() =>
+          // Made at the first opening: the first frame of the screen does without it.
+          drawerOpening > 0 ? (
+            <NavDrawerContent
+              key={drawerOpening}
+              onTemplatesClosed={reload}
+              onClose={closeDrawer}
+            />
+          ) : null
+        }
       >
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
           <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>

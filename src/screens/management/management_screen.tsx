@@ -112,14 +112,15 @@ export function ManagementScreen() {
   const _editTask = updateCheckedTask;
 
   const addTask = async (pageIndex: number) => {
-    const task = await showTaskDialog(navigation);
+    const task = await showTaskDialog(navigation, undefined, dayTasks?.[pageIndex] ?? []);
     if (!task) return;
     task.scheduleId = pageIndex + 1;
     await _saveTask(task);
   };
 
   const editTask = async (task: Task) => {
-    const edited = await showTaskDialog(navigation, task);
+    const day = task.scheduleId === null ? [] : (dayTasks?.[task.scheduleId - 1] ?? []);
+    const edited = await showTaskDialog(navigation, task, day);
     if (edited) await _editTask(edited);
   };
 

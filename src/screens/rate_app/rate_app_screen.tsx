@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsDarkMode } from '../../extensions/is_dark_mode';
@@ -13,6 +13,7 @@ import { useLocalization } from '../../translations/localization';
 import { CrossButton } from '../components/cross_button';
 import { FlatButton } from '../components/flat_button';
 import { OutlineButton } from '../components/outline_button';
+import { ShrinkText } from '../components/shrink_text';
 import { storeReviewOutcome } from '../../review/review_request';
 
 /** Length of the cross-fade between the two questions. */
@@ -83,10 +84,9 @@ export function RateAppScreen({ route }: ScreenProps<'RateApp'>) {
 
   const _requestFeedback = () => replace('Feedback', undefined, true);
 
-  const questionStyle = [
-    styles.question,
-    { color: argb(colors.primary), fontSize: sp(bySize(22, 20)) },
-  ];
+  // The questions shrink to fit their lines before they end in an ellipsis.
+  const questionSize = sp(bySize(22, 20));
+  const questionStyle = [styles.question, { color: argb(colors.primary) }];
   const hidden = {
     pointerEvents: 'none' as const,
     accessibilityElementsHidden: true,
@@ -96,6 +96,7 @@ export function RateAppScreen({ route }: ScreenProps<'RateApp'>) {
 
   return (
     <View
+      testID="rate-app-screen"
       style={[
         styles.screen,
         {
@@ -120,27 +121,25 @@ export function RateAppScreen({ route }: ScreenProps<'RateApp'>) {
             style={{ opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}
             {...(step === 1 ? {} : hidden)}
           >
-            <Text style={questionStyle} numberOfLines={1} ellipsizeMode="tail">
+            <ShrinkText fontSize={questionSize} minFontSize={12} style={questionStyle}>
               {t('do_you_like_app')}
-            </Text>
-            <Text
-              style={[
-                styles.subtitle,
-                { color: argb(colors.primary), fontSize: sp(bySize(16, 15)) },
-              ]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
+            </ShrinkText>
+            <ShrinkText
+              fontSize={sp(bySize(16, 15))}
+              minFontSize={12}
+              style={[styles.subtitle, { color: argb(colors.primary) }]}
+              containerStyle={styles.subtitleBox}
             >
               {t('your_review_means_a_lot_to_us')}
-            </Text>
+            </ShrinkText>
           </Animated.View>
           <Animated.View
             style={[StyleSheet.absoluteFill, styles.secondQuestion, { opacity: fade }]}
             {...(step === 2 ? {} : hidden)}
           >
-            <Text style={questionStyle} numberOfLines={2} ellipsizeMode="tail">
+            <ShrinkText fontSize={questionSize} minFontSize={12} maxLines={2} style={questionStyle}>
               {t('would_you_like_to_rate_app_on_google_play')}
-            </Text>
+            </ShrinkText>
           </Animated.View>
         </View>
         {step === 1 ? (
@@ -168,5 +167,6 @@ const styles = StyleSheet.create({
   questions: { alignItems: 'stretch' },
   secondQuestion: { justifyContent: 'center' },
   question: { fontFamily: boldFontFamily, fontWeight: '700', textAlign: 'center' },
-  subtitle: { fontFamily, textAlign: 'center', marginTop: 8 },
+  subtitle: { fontFamily, textAlign: 'center' },
+  subtitleBox: { marginTop: 8 },
 });

@@ -19,6 +19,7 @@ import { useSettings } from '../../providers/settings_provider';
 import { useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { TitledHeader } from '../components/titled_header';
+import { DataSection } from './components/data_section';
 import { showLanguagesDialog } from './components/language_dialog';
 import { reminderLeadName, showReminderDialog } from './components/reminder_dialog';
 import { SettingsSection, type SettingsListTileProps } from './components/settings_section';
@@ -175,6 +176,7 @@ export function SettingsScreen() {
             tiles={appTiles}
             isFirst
           />
+          <DataSection />
           <SettingsSection testID="settings-section-help" title={t('help')} tiles={helpTiles} />
           <SettingsSection testID="settings-section-about" title={t('about')} tiles={aboutTiles} />
           <SettingsSection

@@ -55,14 +55,14 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   const _editTask = updateCheckedTask;
 
   const addTask = async () => {
-    const task = await showTaskDialog(navigation);
+    const task = await showTaskDialog(navigation, undefined, tasks ?? []);
     if (task === undefined) return;
     task.scheduleId = id;
     await _saveTask(task);
   };
 
   const editTask = async (task: Task) => {
-    const edited = await showTaskDialog(navigation, task);
+    const edited = await showTaskDialog(navigation, task, tasks ?? []);
     if (edited === undefined) return;
     await _editTask(edited);
   };

@@ -104,3 +104,24 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+/**
+ * Asks `message` and completes with the answer: true when confirmed, false for every other
+ * way out. For callers whose next step needs the answer.
+ */
+export async function askForConfirmation(
+  message: string,
+  confirmText: string,
+  confirmColor: number,
+): Promise<boolean> {
+  const answer = await openDialog<boolean>((close) => (
+    <ConfirmationDialog
+      message={message}
+      onConfirm={() => close(true)}
+      confirmText={confirmText}
+      confirmColor={confirmColor}
+      close={() => close(false)}
+    />
+  ));
+  return answer === true;
+}

@@ -110,7 +110,7 @@ export function DialogButton({ label, onPress, kind, fill }: DialogButtonProps) 
       ]}
     >
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[styles.buttonText, { color: argb(textColor), fontSize: bySize(sp(17), 18) }]}
       >
         {label}
@@ -151,7 +151,9 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     gap: 10,
   },
+  // Two long labels share the row: each button gives way, and its label wraps.
   button: {
+    flexShrink: 1,
     borderRadius: 25,
     paddingHorizontal: 16,
     paddingVertical: 9,
@@ -161,5 +163,6 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: boldFontFamily,
     fontWeight: 'bold',
+    textAlign: 'center',
   },
 });

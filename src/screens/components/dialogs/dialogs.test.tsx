@@ -185,6 +185,57 @@ describe('task dialog', () => {
   });
 });
 
+describe('task dialog overlap warning', () => {
+  beforeEach(async () => {
+    await startApp({ preferences: { alwaysUse24HourFormat: true } });
+  });
+
+  // As the day's list comes from the database: by start time.
+  const day = [
+    fakeTask({ id: 1, name: 'Early swim', startTime: at(0, 15), endTime: at(1) }),
+    fakeTask({ id: 2, name: 'Meeting', startTime: at(12), endTime: at(12, 45) }),
+    fakeTask({ id: 3, name: 'Lunch', startTime: at(12, 30), endTime: at(13, 30) }),
+    fakeTask({ id: 4, name: 'Late call', startTime: at(23), endTime: at(0, 30, 2) }),
+  ];
+  const warning = () => screen.queryByTestId('overlap-warning');
+  /** The line's text as read, the name included. */
+  const warningText = () => {
+    const read = (node: unknown): string => {
+      if (typeof node === 'string') return node;
+      if (Array.isArray(node)) return node.map(read).join('');
+      const children = (node as { props?: { children?: unknown } } | null)?.props?.children;
+      return children === undefined ? '' : read(children);
+    };
+    const line = warning();
+    return line === null ? null : read(line);
+  };
+
+  it('names the first overlapping task of the day while the times overlap, and still saves', async () => {
+    const { result } = await open(() => showTaskDialog(null, undefined, day));
+    // 12:00–13:00 meets Meeting and Lunch; Meeting comes first.
+    expect(warningText()).toBe('Overlaps with Meeting');
+    await pickTime('Start', 13, 30);
+    await pickTime('End', 14, 0);
+    // Starting when Lunch ends is no overlap.
+    expect(warning()).toBeNull();
+    // Past midnight it meets both night tasks: in the order of the day, the early morning
+    // comes after the late evening.
+    await pickTime('Start', 23, 30);
+    await pickTime('End', 0, 20);
+    expect(warningText()).toBe('Overlaps with Late call');
+    await type(screen.getByLabelText('Name'), 'Night walk');
+    await press(screen.getByText('Save'));
+    expect(await result).toMatchObject({ name: 'Night walk', startTime: at(23, 30) });
+  });
+
+  it('leaves the edited task itself out', async () => {
+    await open(() => showTaskDialog(null, day[1], day));
+    expect(warningText()).toBe('Overlaps with Lunch');
+    await pickTime('End', 12, 30);
+    expect(warning()).toBeNull();
+  });
+});
+
 describe('task dialog time texts', () => {
   it.each([
     [true, /^13:00$/],

@@ -1,6 +1,6 @@
 // The dialog in which a task is entered or changed: start, end, name and colour. It
 // hands a new Task back to its opener and writes nothing itself.
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
@@ -11,11 +11,13 @@ import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
 import { formatTimeOfDay, useUses24HourFormat } from '../../../helpers/time_format';
 import { Task } from '../../../models/task';
-import { taskNameProblem } from '../../../schedule';
+import { firstOverlap, inOrderOfTheDay, taskNameProblem } from '../../../schedule';
 import { translate, useLocalization } from '../../../translations/localization';
-import { pickerLocale, timePickerLabels } from '../../../translations/picker_translations';
 import { DialogFieldLabel } from '../dialog_field_label';
 import { ThemeHelper } from './date_time_picker_theme';
+// Evaluated with the first task dialog (inline requires); on the web it comes with the later
+// screens' bundle.
+import TimePickerModal from './time_picker_modal';
 import { type DialogContext, openDialog } from './dialog_host';
 import {
   AppDialog,
@@ -35,8 +37,6 @@ export interface TimeOfDay {
 
 export { maxTaskNameLength };
 
-// The picker's library is loaded with the first task dialog, not at start-up.
-const TimePickerModal = lazy(() => import('./time_picker_modal'));
 /** The check mark of the selected colour dot. */
 const checkMarkColor = 0xff24262c;
 
@@ -91,10 +91,12 @@ interface FieldText {
 function TaskDialog({
   context,
   task,
+  day,
   close,
 }: {
   context: DialogContext;
   task?: Task;
+  day: readonly Task[];
   close: (result?: Task) => void;
 }) {
   const theme = useAppTheme();
@@ -145,6 +147,10 @@ function TaskDialog({
     if (field) updateControllerValue(field, format(picked));
   };
 
+  // A warning only: the task saves all the same.
+  const chosen = buildDialogTask(task, name, start, end, color);
+  const overlap = firstOverlap(inOrderOfTheDay(day), chosen, task?.id ?? null);
+
   const nameError = edited || validateAlways ? _validateTaskName(name) : undefined;
 
   const save = () => {
@@ -193,7 +199,6 @@ function TaskDialog({
   const primary = argb(theme.app.primary);
   const errorColor = argb(fieldErrorColor);
   const fieldFont = { fontSize: bySize(sp(15), 16), color: primary };
-  const labels = timePickerLabels[locale];
 
   const timeField = (field: TimeField, label: string, onPress: () => void) => (
     <View style={styles.timeColumn}>
@@ -223,6 +228,16 @@ function TaskDialog({
           {timeField('start', t('start'), handleStartTimePicker)}
           {timeField('end', t('end'), handleEndTimePicker)}
         </View>
+        {overlap ? (
+          <Text
+            testID="overlap-warning"
+            accessibilityLiveRegion="polite"
+            style={[styles.overlap, { color: withOpacity(theme.app.primary, 0.8) }]}
+          >
+            {t('overlaps_with')}
+            <Text style={styles.overlapName}>{overlap.name}</Text>
+          </Text>
+        ) : null}
         <DialogFieldLabel text={t('name')} />
         <TextInput
           accessibilityLabel={t('name')}
@@ -260,22 +275,17 @@ function TaskDialog({
       </DialogActions>
       {ThemeHelper.getDateTimePickerTheme(
         context,
-        <Suspense fallback={null}>
-          <TimePickerModal
-            key={pickerOpening}
-            visible={picking !== null}
-            hours={(picking === 'end' ? end : start).hours}
-            minutes={(picking === 'end' ? end : start).minutes}
-            onDismiss={() => setPicking(null)}
-            onConfirm={onPicked}
-            locale={pickerLocale(locale)}
-            use24HourClock={use24}
-            label={labels.selectTime}
-            cancelLabel={labels.cancel}
-            confirmLabel={labels.ok}
-            animationType="fade"
-          />
-        </Suspense>,
+        <TimePickerModal
+          key={pickerOpening}
+          visible={picking !== null}
+          hours={(picking === 'end' ? end : start).hours}
+          minutes={(picking === 'end' ? end : start).minutes}
+          onDismiss={() => setPicking(null)}
+          onConfirm={onPicked}
+          appLocale={locale}
+          use24HourClock={use24}
+          animationType="fade"
+        />,
       )}
     </AppDialog>
   );
@@ -284,10 +294,17 @@ function TaskDialog({
 /**
  * Opens the task dialog: without a task it adds a new one (12:00–13:00), with one it
  * edits it. Completes with the new Task on Save, or with nothing when the dialog is
- * cancelled or dismissed.
+ * cancelled or dismissed. `day` holds the other tasks of the same day (or template): while the
+ * chosen times overlap one of them, a line under the times names the first in the day's order.
  */
-export function showTaskDialog(context: DialogContext, task?: Task): Promise<Task | undefined> {
-  return openDialog<Task>((close) => <TaskDialog context={context} task={task} close={close} />);
+export function showTaskDialog(
+  context: DialogContext,
+  task?: Task,
+  day: readonly Task[] = [],
+): Promise<Task | undefined> {
+  return openDialog<Task>((close) => (
+    <TaskDialog context={context} task={task} day={day} close={close} />
+  ));
 }
 
 const styles = StyleSheet.create({
@@ -297,6 +314,15 @@ const styles = StyleSheet.create({
   },
   timeColumn: {
     flex: 1,
+  },
+  overlap: {
+    marginTop: 6,
+    paddingHorizontal: 4,
+    fontSize: 13,
+  },
+  overlapName: {
+    fontFamily: boldFontFamily,
+    fontWeight: 'bold',
   },
   input: {
     height: 48,

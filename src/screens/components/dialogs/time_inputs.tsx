@@ -3,27 +3,21 @@
 // for "./TimeInputs". What is typed is exactly what is stored (see typed_time.ts), and a field
 // keeps the digits being typed while they mean the value it shows.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { type ComponentType, memo, useContext, useRef, useState } from 'react';
+import { memo, useContext, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { getTranslation } from 'react-native-paper-dates';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
+import { AmPmSwitcher } from './am_pm_switcher';
 import { shownHours, typedHours, typedMinutes, typedNumber } from './typed_time';
 
 type ClockType = 'hours' | 'minutes';
 type InputType = 'keyboard' | 'picker';
 type HalfOfDay = 'AM' | 'PM' | undefined;
 
-// The library's own switcher and display-mode context, from its sources (as Metro loads it).
-const AmPmSwitcher = require('react-native-paper-dates/src/Time/AmPmSwitcher')
-  .default as ComponentType<{
-  hours: number;
-  onChange: (hours: number) => void;
-  inputType: InputType;
-  direction?: 'vertical' | 'horizontal';
-}>;
+// The library's display-mode context (the half of the day), from its sources (as Metro loads it).
 const { DisplayModeContext } =
   require('react-native-paper-dates/src/contexts/DisplayModeContext') as {
     DisplayModeContext: React.Context<{ mode: HalfOfDay; setMode: (mode: HalfOfDay) => void }>;
@@ -158,7 +152,7 @@ function TimeInputs({
   locale,
 }: TimeInputsProps) {
   const theme = useTheme();
-  const { setMode } = useContext(DisplayModeContext);
+  const { mode, setMode } = useContext(DisplayModeContext);
   const minuteField = useRef<TextInput>(null);
 
   const setHours = (next: number, focus?: ClockType) => {
@@ -214,8 +208,10 @@ function TimeInputs({
           <AmPmSwitcher
             hours={hours}
             onChange={(next) => setHours(next, 'hours')}
+            mode={mode}
+            setMode={setMode}
             inputType={inputType}
-            direction="vertical"
+            locale={locale}
           />
         </>
       ) : null}

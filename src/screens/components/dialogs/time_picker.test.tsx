@@ -139,6 +139,31 @@ describe('typing a time into the picker', () => {
     expect(hhmm(((await result) as Task).startTime)).toBe('16:20');
   });
 
+  it.each([
+    ['en-US', 'AM', 'PM'],
+    ['ar-EG', 'ص', 'م'],
+    ['ja-JP', '午前', '午後'],
+  ])(
+    'in %s the switch reads %s and %s, and moves the hour to the other half',
+    async (tag, am, pm) => {
+      await startApp({ ...useClock(false), systemLocale: tag });
+      let result!: Promise<Task | undefined>;
+      await act(async () => {
+        result = showTaskDialog(
+          null,
+          fakeTask({ name: 'Walk', startTime: at(9), endTime: at(23) }),
+        );
+      });
+      await press(screen.getByLabelText(translate('start')));
+      await press(screen.getByLabelText('toggle keyboard'));
+      expect(screen.getByText(am)).toBeTruthy();
+      await press(screen.getByText(pm));
+      await press(screen.getByText(timePickerLabels[currentLocale()].ok));
+      await press(screen.getByText(translate('save')));
+      expect(hhmm(((await result) as Task).startTime)).toBe('21:00');
+    },
+  );
+
   it.each(supportedLocales.map((locale) => locale.key))(
     'in %s, "0" then "3" on the 12-hour clock is 3 o’clock of the half shown',
     async (key) => {

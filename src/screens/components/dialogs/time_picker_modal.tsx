@@ -1,6 +1,7 @@
 // The time picker, loaded with the first task dialog (it is not needed before), speaking
 // every interface language: the library's own texts where it ships them, ours otherwise,
 // with the hour and minute words from the app's table.
+import type { ComponentProps } from 'react';
 import {
   TimePickerModal,
   ar,
@@ -80,4 +81,26 @@ for (const { key } of supportedLocales) {
   });
 }
 
-export default TimePickerModal;
+type PickerProps = ComponentProps<typeof TimePickerModal>;
+
+/**
+ * The picker in an interface language: its locale and its title and button texts follow
+ * `appLocale` (the texts live with the picker, so the dialogs load none of them before it).
+ */
+export default function AppTimePickerModal({
+  appLocale,
+  ...props
+}: Omit<PickerProps, 'locale' | 'label' | 'cancelLabel' | 'confirmLabel'> & {
+  appLocale: LocaleKey;
+}) {
+  const labels = timePickerLabels[appLocale];
+  return (
+    <TimePickerModal
+      {...props}
+      locale={pickerLocale(appLocale)}
+      label={labels.selectTime}
+      cancelLabel={labels.cancel}
+      confirmLabel={labels.ok}
+    />
+  );
+}

@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
+import { after, describe, it } from 'node:test';
+
+import ICAL from 'ical.js';
+
+import { closeBrowser, newProfile, openApp } from './browser.mjs';
+import { openDrawer, openSettings, theOnly } from './steps.mjs';
+
+after(closeBrowser);
+
+/** A new profile past the first-run screen, on the home screen. */
+async function returningUser() {
+  const profile = await newProfile();
+  await profile.page.addInitScript(() => {
+    if (window.localStorage.getItem('isFirstRun') === null) {
+      window.localStorage.setItem('isFirstRun', 'false');
+    }
+  });
+  await openApp(profile.page);
+  await profile.page.getByRole('button', { name: 'Menu' }).first().waitFor();
+  return profile;
+}
+
+/** Today's weekday number in the page's own clock: 1 = Monday … 7 = Sunday. */
+function todayInPage(page) {
+  return page.evaluate(() => {
+    const day = new Date().getDay();
+    return day === 0 ? 7 : day;
+  });
+}
+
+/** In the week editor, adds a task named `name` to today's page with the dialog's own times. */
+async function addTaskToday(page, name) {
+  const today = await todayInPage(page);
+  await page.getByRole('button', { name: 'Add Task' }).first().waitFor();
+  await page.getByTestId(`day-page-${today}`).getByRole('button', { name: 'Add Task' }).click();
+  const field = page.getByLabel('Name', { exact: true });
+  await field.fill(name);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await field.waitFor({ state: 'detached' });
+}
+
+/** Opens the week editor from the home screen. */
+async function openWeekEditor(page) {
+  await (await theOnly(page.getByRole('button', { name: 'Edit', exact: true }))).click();
+  await page.getByTestId('week-editor-header').waitFor();
+}
+
+/** Goes back until the home screen is in front. */
+async function backHome(page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).first().waitFor();
+}
+
+/** Back from the settings to the drawer still open beneath, and on to the home screen. */
+async function leaveSettings(page) {
+  await page
+    .getByTestId('settings-screen')
+    .getByRole('button', { name: 'Back', exact: true })
+    .click();
+  await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).first().waitFor();
+}
+
+/** Waits until the page shows this text. */
+const seen = (page, text, exact = true) => page.getByText(text, { exact }).first().waitFor();
+
+/** A settings row by its title (its name reads the title, then the subtitle). */
+const row = (settings, title) =>
+  settings.getByRole('button', { name: new RegExp(`^${title}(, |$)`) });
+
+/** Taps a settings row and saves the file it downloads; gives its name and text. */
+async function download(page, settings, rowTitle) {
+  const downloading = page.waitForEvent('download');
+  await row(settings, rowTitle).click();
+  const file = await downloading;
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
+}
+
+/** Taps "Restore from a file" and gives the file chooser this file. */
+async function chooseBackup(page, settings, name, text) {
+  const choosing = page.waitForEvent('filechooser');
+  await row(settings, 'Restore from a file').click();
+  await (
+    await choosing
+  ).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+/** A profile whose week has a task today and a template made from it. */
+async function userWithAWeek() {
+  const profile = await returningUser();
+  const { page } = profile;
+  await openWeekEditor(page);
+  await addTaskToday(page, 'Morning run');
+  await page.getByTestId('week-editor-header').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Save as Template', exact: true }).click();
+  await page.getByLabel('Template name', { exact: true }).fill('Weekday plan');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
+  await backHome(page);
+  await seen(page, 'Morning run');
+  return profile;
+}
+
+describe('backup files in the browser', () => {
+  it('backs up to a file, and a fresh profile restores the week and the templates from it', async () => {
+    const first = await userWithAWeek();
+    let backup;
+    try {
+      const settings = await openSettings(first.page);
+      await settings.getByText('Data', { exact: true }).waitFor();
+      backup = await download(first.page, settings, 'Back up to a file');
+    } finally {
+      await first.context.close();
+    }
+    assert.match(backup.name, /^velmora-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    const file = JSON.parse(backup.text);
+    assert.equal(file.format, 'velmora-backup');
+    assert.equal(file.version, 1);
+    assert.deepEqual(
+      file.templates.map((template) => [template.name, template.tasks.map((task) => task.name)]),
+      [['Weekday plan', ['Morning run']]],
+    );
+
+    const second = await returningUser();
+    try {
+      const { page } = second;
+      await seen(page, 'No tasks for today');
+      const settings = await openSettings(page);
+      await chooseBackup(page, settings, backup.name, backup.text);
+      await seen(
+        page,
+        'Replace your week and your templates with this backup? 1 day, 1 task, 1 template.',
+      );
+      await page.getByRole('button', { name: 'Replace', exact: true }).click();
+      await seen(page, 'Backup restored');
+      await leaveSettings(page);
+      await seen(page, 'Morning run');
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: 'Saved Templates', exact: true }).click();
+      await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
+    } finally {
+      await second.context.close();
+    }
+  });
+
+  it('refuses a bad file and leaves the week as it was', async () => {
+    const { context, page } = await userWithAWeek();
+    try {
+      const settings = await openSettings(page);
+      const good = JSON.parse((await download(page, settings, 'Back up to a file')).text);
+      good.templates[0].name = 'A name far longer than any template name may be in the app';
+      await chooseBackup(page, settings, 'edited.json', JSON.stringify(good));
+      await seen(page, 'This backup could not be read: template 1: the name is too long.');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+      await chooseBackup(page, settings, 'notes.json', 'my notes, not a backup');
+      await seen(page, 'This file is not a Velmora backup.');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+      await leaveSettings(page);
+      await seen(page, 'Morning run');
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: 'Saved Templates', exact: true }).click();
+      await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
+      assert.equal(await page.getByTestId('template').count(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('exports the week as a calendar file that calendars can read', async () => {
+    const { context, page } = await userWithAWeek();
+    try {
+      const today = await todayInPage(page);
+      const settings = await openSettings(page);
+      const calendar = await download(page, settings, 'Export to calendar');
+      assert.equal(calendar.name, 'velmora-week.ics');
+      const events = new ICAL.Component(ICAL.parse(calendar.text))
+        .getAllSubcomponents('vevent')
+        .map((component) => new ICAL.Event(component));
+      assert.deepEqual(
+        events.map((event) => event.summary),
+        ['Morning run'],
+      );
+      const rule = events[0].component.getFirstPropertyValue('rrule');
+      assert.equal(rule.freq, 'WEEKLY');
+      assert.deepEqual(rule.parts.BYDAY, [['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'][today - 1]]);
+      // The task dialog's own times: 12:00 to 13:00, from today on.
+      assert.match(events[0].startDate.toString(), /T12:00:00$/);
+      assert.match(events[0].endDate.toString(), /T13:00:00$/);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,13 @@
+// Everything the web build loads after the first screen, as one bundle: every screen but the
+// home screen, and the navigation drawer's content. (One bundle, because the web export puts
+// whatever two bundles loaded on demand share into a bundle that the page loads at start.)
+export { ArticlesScreen } from './articles/articles_screen';
+export { NavDrawer } from './components/nav_drawer';
+export { FeedbackScreen } from './feedback/feedback_screen';
+export { ManagementScreen } from './management/management_screen';
+export { OnBoardingScreen } from './onboarding/onboarding_screen';
+export { RateAppScreen } from './rate_app/rate_app_screen';
+export { SettingsScreen } from './settings/settings_screen';
+export { TemplateScreen } from './template/template_screen';
+export { TemplatesScreen } from './templates/templates_screen';
+export { WebViewScreen } from './webview/webview_screen';

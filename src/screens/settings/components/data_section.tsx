@@ -1,0 +1,52 @@
+import { useRef } from 'react';
+
+import { logDebug } from '../../../helpers/log';
+import { useAppTheme } from '../../../helpers/theme_helper';
+import { useSettingsProvider } from '../../../providers/settings_provider';
+import { useLocalization } from '../../../translations/localization';
+import { SettingsSection, type SettingsListTileProps } from './settings_section';
+
+/**
+ * The settings card "Data": a backup file out, a backup file in, the week out as a calendar.
+ * One of its actions runs at a time; taps meanwhile do nothing.
+ */
+export function DataSection() {
+  const settings = useSettingsProvider();
+  const accent = useAppTheme().app.accent;
+  const { t } = useLocalization();
+  const running = useRef(false);
+
+  // The actions and the file formats are loaded with the first tap, not with the app.
+  const once = (action: (actions: typeof import('../data_actions')) => Promise<void>) => () => {
+    if (running.current) return;
+    running.current = true;
+    import('../data_actions')
+      .then(action)
+      .catch((error: unknown) => logDebug(`Data action failed: ${String(error)}`))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  const tiles: SettingsListTileProps[] = [
+    {
+      icon: 'file-export-outline',
+      title: t('back_up_to_a_file'),
+      subtitle: t('back_up_to_a_file_subtitle'),
+      onTap: once((actions) => actions.backUpToFile(settings)),
+    },
+    {
+      icon: 'file-import-outline',
+      title: t('restore_from_a_file'),
+      subtitle: t('restore_from_a_file_subtitle'),
+      onTap: once((actions) => actions.restoreFromFile(settings, accent)),
+    },
+    {
+      icon: 'calendar-export',
+      title: t('export_to_calendar'),
+      subtitle: t('export_to_calendar_subtitle'),
+      onTap: once((actions) => actions.exportToCalendar()),
+    },
+  ];
+  return <SettingsSection testID="settings-section-data" title={t('data')} tiles={tiles} />;
+}
