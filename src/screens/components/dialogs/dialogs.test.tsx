@@ -223,7 +223,7 @@ describe('task dialog overlap warning', () => {
     await pickTime('Start', 23, 30);
     await pickTime('End', 0, 20);
     expect(warningText()).toBe('Overlaps with Late call');
-    await type(screen.getByLabelText('Name'), 'Night walk');
+    await typeText(screen.getByLabelText('Name'), 'Night walk');
     await press(screen.getByText('Save'));
     expect(await result).toMatchObject({ name: 'Night walk', startTime: at(23, 30) });
   });

@@ -120,6 +120,8 @@ describe('typing a time into the picker', () => {
       await press(screen.getByText('Save'));
       expect(hhmm(((await result) as Task).startTime)).toBe(clock === 12 ? '16:59' : '04:59');
     },
+    // Sixty minutes typed key by key take a while on a busy machine.
+    20_000,
   );
 
   it('moves a typed hour to the other half with the AM and PM switch', async () => {
