@@ -1,3 +1,6 @@
+// Opens the database before anything else is evaluated.
+import './src/start_database';
+
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/app_root';

@@ -48,6 +48,11 @@ const fullIconSet = new Set([
 // the toolkit's root to that build too; on Android the root would be its TypeScript sources,
 // a second copy with a theme context of its own, so the root is pointed at the module build.
 const paperModuleIndex = path.join(__dirname, 'node_modules/react-native-paper/lib/module/index.js');
+// The toolkit keeps an older copy of the colour library beside the one the navigation library
+// uses; the web build gives both the one copy (its string, rgb, alpha, mix, fade, isLight,
+// lighten and darken, all the toolkit calls, work the same).
+const sharedColor = require.resolve('color');
+const inPaper = (origin) => /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin);
 
 config.resolver = {
   ...config.resolver,
@@ -66,6 +71,9 @@ config.resolver = {
     }
     if (fullIconSet.has(moduleName) && context.originModulePath !== appIcons) {
       return { type: 'sourceFile', filePath: appIcons };
+    }
+    if (platform === 'web' && moduleName === 'color' && inPaper(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: sharedColor };
     }
     if (moduleName === 'react-native-paper' && platform !== 'web') {
       return { type: 'sourceFile', filePath: paperModuleIndex };

@@ -5,11 +5,12 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { requireChromium } from '../e2e/chromium.mjs';
-import { baselineTexts, buildBaselines } from './lib/baselines.mjs';
+import { baselineTexts, buildBaselines, hermesBytecode } from './lib/baselines.mjs';
 import { breakdown } from './lib/bundle_breakdown.mjs';
 import { bundleSizes, exportWeb } from './lib/export_web.mjs';
 import { growthExponent, ratio, summary } from './lib/stats.mjs';
@@ -31,22 +32,26 @@ const resultsFile = join(root, 'bench', 'results.json');
 const { values: options } = parseArgs({
   options: {
     only: { type: 'string' },
-    reps: { type: 'string', default: '15' },
+    reps: { type: 'string', default: '7' },
+    rounds: { type: 'string', default: '3' },
     'storage-reps': { type: 'string', default: '9' },
     'keep-baselines': { type: 'boolean', default: false },
   },
 });
 const parts = new Set((options.only ?? 'storage,web').split(','));
 const startupReps = Number(options.reps);
+const startupRounds = Number(options.rounds);
 const storageReps = Number(options['storage-reps']);
 
 // Targets the figures are held to.
 const targets = {
-  storageOverhead: 1.5,
+  storageOverhead: 1.3,
   // "Linear or better": the time grows at most as fast as the tasks, within noise.
   growthExponent: 1.15,
-  startupVsSqlite: 1.5,
-  bundleVsSqlite: 3,
+  startupVsSqlite: 1.3,
+  bundleVsSqlite: 2.5,
+  // The heap after the week editor's seven pages, against the home screen's.
+  editorHeapVsHome: 3,
 };
 
 // The app's profile for start-up and memory.
@@ -173,6 +178,81 @@ function resourceTimeline(samples) {
   return out;
 }
 
+const gzipLength = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** The kind of a fetched file, for the bytes the first screen needs. */
+function kindOf(path) {
+  if (path.endsWith('.wasm')) return 'wasm';
+  if (/\/worker-[^/]+\.js$/.test(path)) return 'worker';
+  if (path.endsWith('.js')) return 'script';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'font';
+  if (path === '/' || path.endsWith('.html')) return 'page';
+  return 'other';
+}
+
+/**
+ * Every byte a build fetched before it settled on a first visit (empty caches), gzip -9 as a
+ * static host would serve it, by kind; the median visit's list (they are all the same).
+ */
+function bytesFetched(dir, rounds, name) {
+  const lists = rounds.flatMap((round) => round.first[name].map((sample) => sample.fetched));
+  const longest = lists.reduce((a, b) => (b.length > a.length ? b : a), []);
+  const byKind = {};
+  let total = 0;
+  for (const path of new Set(longest)) {
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    if (!existsSync(file)) continue;
+    const bytes = gzipLength(file);
+    const kind = kindOf(path);
+    byKind[kind] = (byKind[kind] ?? 0) + bytes;
+    total += bytes;
+  }
+  return { totalGzipBytes: total, byKind, files: [...new Set(longest)].sort() };
+}
+
+/** Medians of each visit kind and round, the ratio of each round, their median and spread. */
+function startupFigures(rounds) {
+  const out = {};
+  for (const visit of ['returning', 'first']) {
+    const perRound = rounds.map((round) => {
+      const medians = Object.fromEntries(
+        Object.entries(round[visit]).map(([name, list]) => [
+          name,
+          {
+            settled: summary(list.map((sample) => sample.settled)),
+            toText: summary(list.map((sample) => sample.text)),
+            arrived: resourceTimeline(list),
+          },
+        ]),
+      );
+      const median = (name) => medians[name].settled.median;
+      return {
+        loadAverage: round.loadAverage,
+        msFromNavigation: medians,
+        appVsSqlite: ratio(median('app'), median('sqlite')),
+        appVsBlank: ratio(median('app'), median('blank')),
+        sqliteVsBlank: ratio(median('sqlite'), median('blank')),
+      };
+    });
+    const ratios = perRound.map((round) => round.appVsSqlite);
+    const spread = summary(ratios);
+    out[visit] = {
+      rounds: perRound,
+      appVsSqlite: { median: spread.median, min: Math.min(...ratios), max: Math.max(...ratios) },
+      met: spread.median <= targets.startupVsSqlite,
+    };
+  }
+  return out;
+}
+
+/** The Hermes bytecode of the Android bundle of the app and of the blank app, same run. */
+async function androidFigures(baselines) {
+  const app = await hermesBytecode(root, join(buildDir, 'android'), 'the app');
+  baselines.useEntry('blank');
+  const blank = await hermesBytecode(baselines.dir, join(baselines.dir, 'dist-android'), 'blank');
+  return { app, blank, appVsBlank: ratio(app.bytes, blank.bytes) };
+}
+
 async function webFigures() {
   const chromiumPath = requireChromium();
   mkdirSync(buildDir, { recursive: true });
@@ -194,6 +274,10 @@ async function webFigures() {
     .slice(0, 15);
 
   const baselines = await buildBaselines(root, { log });
+  log('exporting the Android bundles (Hermes bytecode) of the app and the blank baseline');
+  const android = await androidFigures(baselines).catch((error) => ({
+    reason: error.message.split('\n')[0],
+  }));
   const browser = await launchBrowser(chromiumPath);
   const opened = [];
   try {
@@ -222,8 +306,25 @@ async function webFigures() {
       taskPrefix,
     });
 
-    log(`start-up: ${startupReps} rounds (after 2 warm-up rounds)`);
-    const samples = await measureStartup([blank, sqlite, appTarget], { reps: startupReps, log });
+    // Start-up in rounds, each a set of returning visits and one of first visits, with the
+    // machine's load average at its start: the ratio of each round, then their median and spread.
+    const rounds = [];
+    for (let round = 1; round <= startupRounds; round++) {
+      const loadAverage = loadavg().map((value) => Number(value.toFixed(2)));
+      log(`start-up round ${round}/${startupRounds} (load average ${loadAverage[0]})`);
+      const returning = await measureStartup([blank, sqlite, appTarget], {
+        reps: startupReps,
+        warmups: 1,
+        log,
+      });
+      const first = await measureStartup([blank, sqlite, appTarget], {
+        reps: startupReps,
+        warmups: 1,
+        firstVisit: true,
+        log,
+      });
+      rounds.push({ loadAverage, returning, first });
+    }
 
     log('memory');
     const heaps = { blank: [], sqlite: [], app: [] };
@@ -249,17 +350,12 @@ async function webFigures() {
     const editorHeaps = heaps.app.map((heap) => heap.editor).filter(Boolean);
     const appEditor = editorHeaps.length ? used(editorHeaps) : null;
 
-    const startup = Object.fromEntries(
-      Object.entries(samples).map(([name, list]) => [
-        name,
-        {
-          toText: summary(list.map((sample) => sample.text)),
-          toFrame: summary(list.map((sample) => sample.frame)),
-          arrived: resourceTimeline(list),
-        },
-      ]),
-    );
-    const median = (name) => startup[name].toText.median;
+    const startup = startupFigures(rounds);
+    const firstScreenBytes = {
+      app: bytesFetched(app.dir, rounds, 'app'),
+      blank: bytesFetched(baselines.builds.blank.dir, rounds, 'blank'),
+      sqlite: bytesFetched(baselines.builds.sqlite.dir, rounds, 'sqlite'),
+    };
     const bundleOf = (build) => ({
       mainGzipBytes: build.sizes.main.gzipBytes,
       mainBytes: build.sizes.main.bytes,
@@ -282,14 +378,13 @@ async function webFigures() {
       appProfile: { tasksPerDay, daysSeeded: 7, tasksWritten: seeded, firstTask },
       startup: {
         repetitions: startupReps,
-        msFromNavigation: startup,
-        appVsSqlite: ratio(median('app'), median('sqlite')),
-        appVsBlank: ratio(median('app'), median('blank')),
-        sqliteVsBlank: ratio(median('sqlite'), median('blank')),
+        rounds: startupRounds,
+        ...startup,
         target: { atMost: targets.startupVsSqlite },
-        met: ratio(median('app'), median('sqlite')) <= targets.startupVsSqlite,
         retries: Object.fromEntries(opened.map((target) => [target.name, target.retries ?? 0])),
       },
+      firstScreenBytes,
+      android,
       size: {
         ...size,
         appMainByPackage: topPackages,
@@ -389,30 +484,62 @@ function printStorage(storage) {
 }
 
 function printWeb(web) {
-  const st = web.startup.msFromNavigation;
-  console.log(
-    `\nStart-up: ms from navigation to the first text (app: home screen with today's ` +
-      `${web.appProfile.tasksPerDay} tasks), median of ${web.startup.repetitions} [p25-p75]`,
-  );
+  for (const visit of ['returning', 'first']) {
+    const figures = web.startup[visit];
+    console.log(
+      `\nStart-up, ${visit === 'first' ? 'first visits (empty HTTP and code caches)' : 'returning visits (cached files, compiled code kept)'}: ` +
+        `ms from navigation until the page has settled (app: today's ${web.appProfile.tasksPerDay} ` +
+        `tasks listed; the baselines: their text), median of ${web.startup.repetitions} per round`,
+    );
+    console.log(
+      table(
+        ['round', 'load avg', 'blank', 'sqlite', 'app', 'app text', 'app/sqlite', 'app/blank'],
+        figures.rounds.map((round, index) => [
+          index + 1,
+          round.loadAverage[0],
+          ms(round.msFromNavigation.blank.settled.median),
+          ms(round.msFromNavigation.sqlite.settled.median),
+          ms(round.msFromNavigation.app.settled.median),
+          ms(round.msFromNavigation.app.toText.median),
+          x(round.appVsSqlite),
+          x(round.appVsBlank),
+        ]),
+      ),
+    );
+    const r = figures.appVsSqlite;
+    console.log(
+      `app/sqlite median of rounds ${x(r.median)} (spread ${x(r.min)}-${x(r.max)}); ` +
+        `target <= ${web.startup.target.atMost}x: ${verdict(figures.met)}`,
+    );
+  }
+
+  const fb = web.firstScreenBytes;
+  console.log('\nEvery byte the first screen fetched before it settled (first visit, gzip -9):');
+  const kinds = ['page', 'script', 'worker', 'wasm', 'font', 'other'];
   console.log(
     table(
-      ['build', 'to text', 'p25-p75', 'to frame', 'script in', 'worker in', 'fonts in'],
+      ['build', ...kinds, 'total'],
       ['blank', 'sqlite', 'app'].map((name) => [
         name,
-        ms(st[name].toText.median),
-        `${ms(st[name].toText.p25)}-${ms(st[name].toText.p75)}`,
-        ms(st[name].toFrame.median),
-        ms(st[name].arrived.mainScript),
-        ms(st[name].arrived.worker),
-        ms(st[name].arrived.lastFont),
+        ...kinds.map((kind) => (fb[name].byKind[kind] ? kb(fb[name].byKind[kind]) : '-')),
+        kb(fb[name].totalGzipBytes),
       ]),
     ),
   );
   console.log(
-    `app/sqlite ${x(web.startup.appVsSqlite)} (target <= ${web.startup.target.atMost}x: ` +
-      `${verdict(web.startup.met)}); app/blank ${x(web.startup.appVsBlank)}; ` +
-      `sqlite/blank ${x(web.startup.sqliteVsBlank)}`,
+    `app/sqlite ${x(fb.app.totalGzipBytes / fb.sqlite.totalGzipBytes)}, ` +
+      `app/blank ${x(fb.app.totalGzipBytes / fb.blank.totalGzipBytes)}`,
   );
+
+  const an = web.android;
+  if (an?.app) {
+    console.log(
+      `\nAndroid bundle (Hermes bytecode): app ${kb(an.app.bytes)} (gzip ${kb(an.app.gzipBytes)}), ` +
+        `blank Expo app ${kb(an.blank.bytes)} (gzip ${kb(an.blank.gzipBytes)}): ${x(an.appVsBlank)}`,
+    );
+  } else {
+    console.log(`\nAndroid bundle: not measured: ${an?.reason ?? 'unknown'}`);
+  }
 
   const sz = web.size;
   console.log(
@@ -480,6 +607,71 @@ function printWeb(web) {
   );
 }
 
+/** Every figure with a target, its value and its verdict, in one table at the end. */
+function printVerdicts(all) {
+  const rows = [];
+  const add = (figure, value, target, met) => rows.push([figure, value, target, verdict(met)]);
+  if (all.storage) {
+    const at = all.storage.from ? ` (from ${all.storage.from})` : '';
+    for (const row of all.storage.rows) {
+      add(
+        `storage ${row.operation}, ${row.tasksPerDay}/day${at}`,
+        `app/raw ${x(row.appVsRaw)}`,
+        `<= ${targets.storageOverhead}x`,
+        row.appVsRaw <= targets.storageOverhead,
+      );
+    }
+    for (const entry of all.storage.growth) {
+      const worst = Math.max(...entry.steps.map((step) => step.exponent));
+      add(
+        `storage ${entry.operation}, growth 10 -> 1000/day`,
+        `k = ${worst.toFixed(2)}`,
+        `k <= ${targets.growthExponent}`,
+        entry.linearOrBetter,
+      );
+    }
+  }
+  const web = all.web;
+  if (web) {
+    for (const visit of ['returning', 'first']) {
+      const figures = web.startup[visit];
+      const r = figures.appVsSqlite;
+      add(
+        `start-up, ${visit} visit, app / blank with SQLite`,
+        `${x(r.median)} (${x(r.min)}-${x(r.max)})`,
+        `<= ${targets.startupVsSqlite}x`,
+        figures.met,
+      );
+    }
+    add(
+      'main bundle gzip, app / blank with SQLite',
+      x(web.size.mainVsSqlite),
+      `<= ${targets.bundleVsSqlite}x`,
+      web.size.met,
+    );
+    const heap = web.memory.usedHeapBytes;
+    if (heap.appWeekEditor !== null) {
+      const value = heap.appWeekEditor / heap.appHome;
+      add(
+        "heap after the week editor's 7 pages / home screen",
+        x(value),
+        `<= ${targets.editorHeapVsHome}x`,
+        value <= targets.editorHeapVsHome,
+      );
+    } else {
+      rows.push(["heap after the week editor's 7 pages / home", '-', '', web.memory.weekEditor]);
+    }
+  }
+  console.log('\nVerdicts:');
+  console.log(table(['figure', 'value', 'target', 'verdict'], rows));
+  const missed = rows.filter((row) => row[3] !== 'met');
+  console.log(
+    missed.length === 0
+      ? 'Every target is met.'
+      : `${missed.length} of ${rows.length} figures miss their target (see bench/README.md for why).`,
+  );
+}
+
 const previous = existsSync(resultsFile) ? JSON.parse(readFileSync(resultsFile, 'utf8')) : {};
 const results = {
   date: new Date().toISOString(),
@@ -507,4 +699,5 @@ console.log(
 );
 if (parts.has('storage')) printStorage(results.storage);
 if (parts.has('web')) printWeb(results.web);
+printVerdicts(results);
 console.log(`\nWritten to ${resultsFile}`);

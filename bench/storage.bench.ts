@@ -14,7 +14,7 @@ import path from 'path';
 import { performance } from 'perf_hooks';
 
 import { taskColors } from '../src/constants';
-import { ScheduleDatabase } from '../src/database/schedule_database';
+import { ScheduleDatabase, statements } from '../src/database/schedule_database';
 import { parseDateTime } from '../src/helpers/date_time_helper';
 import { Task } from '../src/models/task';
 import { databasePath } from '../test/db_fixture';
@@ -29,16 +29,8 @@ const insertCount = 1000;
 const search = '12';
 const out = process.env.BENCH_STORAGE_OUT ?? path.join(__dirname, '.build', 'storage.json');
 
-// The app's statements, as ScheduleDatabase issues them.
-const sql = {
-  selectTasks: 'SELECT * FROM tasks WHERE FK_schedule_id = ? ORDER BY startTime ASC',
-  insertTask:
-    'INSERT INTO tasks (id, name, startTime, endTime, color, FK_schedule_id) VALUES (?, ?, ?, ?, ?, ?)',
-  deleteTasks: 'DELETE FROM tasks WHERE FK_schedule_id = ?',
-  insertSchedule: 'INSERT INTO schedules (id, name, dayOfWeek) VALUES (?, ?, ?)',
-  selectWeekdays: 'SELECT * FROM schedules WHERE dayOfWeek IS NOT NULL ORDER BY dayOfWeek',
-  searchTemplates: 'SELECT * FROM schedules WHERE dayOfWeek IS NULL AND name LIKE ?',
-} as const;
+// The app's own statements: the baselines run exactly what ScheduleDatabase runs.
+const sql = statements;
 
 type Row = Record<string, unknown>;
 type Values = SQLiteBindValue[];
@@ -150,19 +142,15 @@ function fingerprint(file: string): string {
   }
 }
 
-const rowValues = (row: Row, scheduleId: number): Values => [
-  null,
-  row.name as string,
-  row.startTime as string,
-  row.endTime as string,
-  (row.color as number | null) ?? null,
-  scheduleId,
-];
+/** The JSON parameter of the app's insert of many tasks of one schedule. */
+const taskRowsJson = (rows: Row[]): string =>
+  JSON.stringify(rows.map((row) => [row.name, row.startTime, row.endTime, row.color ?? null]));
 
-/** The copies of a schedule's tasks into others, as the app issues them, on expo-sqlite. */
-async function expoReplace(db: SQLiteDatabase, targetId: number, rows: Row[]): Promise<void> {
-  await db.runAsync(sql.deleteTasks, targetId);
-  for (const row of rows) await db.runAsync(sql.insertTask, rowValues(row, targetId));
+/** The app's copies of a schedule's tasks onto others (copy all, then delete the old). */
+async function expoReplace(db: SQLiteDatabase, sourceId: number, targets: number[]) {
+  const last = (await db.getFirstAsync<Row>(sql.lastTaskId))?.lastId ?? 0;
+  for (const target of targets) await db.runAsync(sql.copyTasks, target, sourceId, last as number);
+  for (const target of targets) await db.runAsync(sql.deleteTasksUpTo, target, last as number);
 }
 
 async function expoTransaction<T>(db: SQLiteDatabase, work: () => Promise<T>): Promise<T> {
@@ -172,16 +160,30 @@ async function expoTransaction<T>(db: SQLiteDatabase, work: () => Promise<T>): P
   return result;
 }
 
-function rawReplace(db: BetterSqlite3.Database, targetId: number, rows: Row[]): void {
-  db.prepare(sql.deleteTasks).run(targetId);
-  const insert = db.prepare(sql.insertTask);
-  for (const row of rows) insert.run(rowValues(row, targetId));
+function rawReplace(db: BetterSqlite3.Database, sourceId: number, targets: number[]): void {
+  const last = ((db.prepare(sql.lastTaskId).get() as Row).lastId as number | null) ?? 0;
+  const copy = db.prepare(sql.copyTasks);
+  for (const target of targets) copy.run(target, sourceId, last);
+  const remove = db.prepare(sql.deleteTasksUpTo);
+  for (const target of targets) remove.run(target, last);
 }
 
 function rawTransaction(db: BetterSqlite3.Database, work: () => void): void {
   db.exec('BEGIN');
   work();
   db.exec('COMMIT');
+}
+
+/** The week's tasks handed out by schedule, as the app does with its one read. */
+function groupByDay(days: Row[], tasks: Row[]): number {
+  const byId = new Map<unknown, Row[]>(days.map((day) => [day.id, []]));
+  for (const task of tasks) byId.get(task.FK_schedule_id)?.push(task);
+  let count = 0;
+  for (const day of days) {
+    day.tasks = byId.get(day.id) ?? [];
+    count += (day.tasks as Row[]).length;
+  }
+  return count;
 }
 
 const weekdayTargets = [2, 3, 4, 5, 6, 7];
@@ -194,25 +196,16 @@ const operations: Operation[] = [
     run: {
       app: async (c) =>
         (await c.app.getDaysOfWeek()).reduce((sum, day) => sum + (day.tasks?.length ?? 0), 0),
-      expo: async (c) => {
-        const days = await c.expo.getAllAsync<Row>(sql.selectWeekdays);
-        let count = 0;
-        for (const day of days) {
-          day.tasks = await c.expo.getAllAsync<Row>(sql.selectTasks, day.id as number);
-          count += (day.tasks as Row[]).length;
-        }
-        return count;
-      },
-      raw: (c) => {
-        const days = c.raw.prepare(sql.selectWeekdays).all() as Row[];
-        const select = c.raw.prepare(sql.selectTasks);
-        let count = 0;
-        for (const day of days) {
-          day.tasks = select.all(day.id);
-          count += (day.tasks as Row[]).length;
-        }
-        return count;
-      },
+      expo: async (c) =>
+        groupByDay(
+          await c.expo.getAllAsync<Row>(sql.selectWeekdays),
+          await c.expo.getAllAsync<Row>(sql.weekdayTasks),
+        ),
+      raw: (c) =>
+        groupByDay(
+          c.raw.prepare(sql.selectWeekdays).all() as Row[],
+          c.raw.prepare(sql.weekdayTasks).all() as Row[],
+        ),
     },
   },
   {
@@ -243,15 +236,11 @@ const operations: Operation[] = [
       },
       expo: async (c) =>
         expoTransaction(c.expo, async () => {
-          const rows = await c.expo.getAllAsync<Row>(sql.selectTasks, 1);
-          for (const target of weekdayTargets) await expoReplace(c.expo, target, rows);
+          await expoReplace(c.expo, 1, weekdayTargets);
           return weekdayTargets.length;
         }),
       raw: (c) => {
-        rawTransaction(c.raw, () => {
-          const rows = c.raw.prepare(sql.selectTasks).all(1) as Row[];
-          for (const target of weekdayTargets) rawReplace(c.raw, target, rows);
-        });
+        rawTransaction(c.raw, () => rawReplace(c.raw, 1, weekdayTargets));
         return weekdayTargets.length;
       },
     },
@@ -266,15 +255,11 @@ const operations: Operation[] = [
       },
       expo: async (c) =>
         expoTransaction(c.expo, async () => {
-          const rows = await c.expo.getAllAsync<Row>(sql.selectTasks, firstTemplateId);
-          await expoReplace(c.expo, 1, rows);
+          await expoReplace(c.expo, firstTemplateId, [1]);
           return 1;
         }),
       raw: (c) => {
-        rawTransaction(c.raw, () => {
-          const rows = c.raw.prepare(sql.selectTasks).all(firstTemplateId) as Row[];
-          rawReplace(c.raw, 1, rows);
-        });
+        rawTransaction(c.raw, () => rawReplace(c.raw, firstTemplateId, [1]));
         return 1;
       },
     },
@@ -298,8 +283,7 @@ const operations: Operation[] = [
         expoTransaction(c.expo, async () => {
           const id = (await c.expo.runAsync(sql.insertSchedule, [null, 'Saved day', null]))
             .lastInsertRowId;
-          for (const row of input as Row[])
-            await c.expo.runAsync(sql.insertTask, rowValues(row, id));
+          await c.expo.runAsync(sql.insertTasksOf, id, taskRowsJson(input as Row[]));
           return (input as Row[]).length;
         }),
       raw: (c, input) => {
@@ -307,8 +291,7 @@ const operations: Operation[] = [
           const id = Number(
             c.raw.prepare(sql.insertSchedule).run(null, 'Saved day', null).lastInsertRowid,
           );
-          const insert = c.raw.prepare(sql.insertTask);
-          for (const row of input as Row[]) insert.run(rowValues(row, id));
+          c.raw.prepare(sql.insertTasksOf).run(id, taskRowsJson(input as Row[]));
         });
         return (input as Row[]).length;
       },

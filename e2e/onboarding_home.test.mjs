@@ -24,7 +24,7 @@ describe('first run', () => {
 
       await page.getByText('No tasks for today', { exact: true }).waitFor();
       const weekday = await todayInPage(page);
-      await page.getByText(weekday, { exact: true }).waitFor();
+      await page.getByRole('heading', { name: weekday, exact: true }).waitFor();
       assert.equal(await page.getByText(/WELCOME TO/).count(), 0);
       assert.equal(await storedPreference(page, 'isFirstRun'), false);
       await page.getByRole('button', { name: 'Menu' }).waitFor();
@@ -32,7 +32,7 @@ describe('first run', () => {
 
       await page.reload();
       await page.getByText('No tasks for today', { exact: true }).waitFor();
-      await page.getByText(weekday, { exact: true }).waitFor();
+      await page.getByRole('heading', { name: weekday, exact: true }).waitFor();
       assert.equal(await page.getByText(/WELCOME TO/).count(), 0);
     } finally {
       await context.close();

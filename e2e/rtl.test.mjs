@@ -109,6 +109,10 @@ describe('right to left in Arabic', () => {
         glyphs['arrow-right'],
         'the back arrow points right',
       );
+      // The week runs from the right: Monday's page lies right of Tuesday's.
+      const monday = await box(page.getByTestId('day-page-1'));
+      const tuesday = await box(page.getByTestId('day-page-2'));
+      assert.ok(monday.x > tuesday.x, 'Monday comes first, at the right');
 
       // A restart in Arabic starts mirrored.
       await page.reload();

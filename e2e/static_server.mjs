@@ -18,11 +18,23 @@ const types = {
   '.webp': 'image/webp',
 };
 
-export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
+// Files whose name carries their content's hash (the bundles, the assets): a host may let
+// browsers keep them for good.
+const hashed = /[-.][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/**
+ * `cacheHashed` serves hashed files as cacheable for a year (as a production host would);
+ * `onRequest(path)` hears every request.
+ */
+export async function serveStatic(
+  root,
+  { host = '127.0.0.1', port = 0, cacheHashed = false, onRequest } = {},
+) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
     try {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      onRequest?.(path);
       let file = normalize(join(base, path));
       if (file !== base && !file.startsWith(base + sep)) {
         response.writeHead(403).end();
@@ -40,7 +52,8 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
       response.writeHead(200, {
         'Content-Type': types[extname(file)] ?? 'application/octet-stream',
         'Content-Length': info.size,
-        'Cache-Control': 'no-cache',
+        'Cache-Control':
+          cacheHashed && hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
       createReadStream(file).pipe(response);
     } catch {

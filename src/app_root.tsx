@@ -3,15 +3,10 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { ScheduleDatabase } from './database/schedule_database';
 import { logWarning } from './helpers/log';
 import { main } from './main';
 import { MyApp } from './my_app';
 import { SettingsScope } from './providers/settings_provider';
-
-// The schedule database opens while the rest starts (its first reader waits for the same
-// open); a failure here is met again, and shown, by that reader.
-ScheduleDatabase.instance.database.catch(() => undefined);
 
 // Starts once per process, when the bundle loads.
 const started = main().then(

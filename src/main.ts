@@ -1,14 +1,14 @@
-import { getLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { prepareLayoutDirection } from './helpers/layout_direction';
+import { deviceLanguageTag } from './helpers/device_locale';
 import { logDebug } from './helpers/log';
 import { SharedPreferencesHelper } from './helpers/shared_preferences_helper';
 import { initLocalization } from './translations/localization';
 
 function systemLanguageTag(): string | null {
   try {
-    return getLocales()[0]?.languageTag ?? null;
+    return deviceLanguageTag();
   } catch (error) {
     logDebug(`Device language unavailable: ${String(error)}`);
     return null;

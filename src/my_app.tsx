@@ -17,7 +17,7 @@ import { navigationRef } from './navigation/navigation_ref';
 import type { RootStackParamList } from './navigation/routes';
 import { screenLoaders } from './navigation/screen_loaders';
 import { useSettings } from './providers/settings_provider';
-import { ReminderSync } from './reminders/reminder_sync';
+import { ReminderSyncLater } from './reminders/reminder_sync_later';
 import { HomeScreen } from './screens/home/home_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
@@ -125,7 +125,7 @@ export function MyApp() {
                 <DialogHost />
                 <ToastHost />
                 <DatabaseLockedNotice />
-                <ReminderSync />
+                <ReminderSyncLater />
               </PaperProvider>
             </ErrorBoundary>
           </MediaContext.Provider>

@@ -5,9 +5,11 @@
 // - sqlite: the same app opening an expo-sqlite database and showing the row count of one
 //   query, the least an app must do before it can show stored data.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { gzipSync } from 'node:zlib';
 
 import { bundleSizes, exportWeb } from './export_web.mjs';
 
@@ -41,7 +43,15 @@ export const baselineTexts = {
 
 const files = {
   'app.json': JSON.stringify(
-    { expo: { name: 'baseline', slug: 'baseline', platforms: ['web'], web: { bundler: 'metro' } } },
+    {
+      expo: {
+        name: 'baseline',
+        slug: 'baseline',
+        platforms: ['web', 'android'],
+        android: { package: 'com.example.baseline' },
+        web: { bundler: 'metro' },
+      },
+    },
     null,
     2,
   ),
@@ -164,6 +174,47 @@ export async function buildBaselines(root, { log = () => {} } = {}) {
     versions,
     installSeconds,
     builds,
+    /** Makes `index_NAME.js` the entry of the baselines' folder (for its Android export). */
+    useEntry: (name) => writeFileSync(join(dir, 'package.json'), manifest(`index_${name}.js`)),
     dispose: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/**
+ * Exports the project's Android bundle (Hermes bytecode, as a release build ships it) into
+ * `outDir`, offline; resolves with its size on disk and gzipped.
+ */
+export async function hermesBytecode(projectDir, outDir, label) {
+  rmSync(outDir, { recursive: true, force: true });
+  await new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+      {
+        cwd: projectDir,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += chunk));
+    child.stderr.on('data', (chunk) => (text += chunk));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(
+            new Error(`Android export of ${label} failed (exit ${code}):\n${text.slice(-3000)}`),
+          ),
+    );
+  });
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  if (!file) throw new Error(`Android export of ${label} holds no Hermes bytecode`);
+  const path = join(dir, file);
+  return {
+    file,
+    bytes: statSync(path).size,
+    gzipBytes: gzipSync(readFileSync(path), { level: 9 }).length,
   };
 }

@@ -19,22 +19,42 @@ const sampleTimeoutMs = 30_000;
 const pauseBetweenSamplesMs = 300;
 
 // Runs in the page before its own scripts: records when every target text is first in the DOM,
-// and the next animation frame after it (the frame that shows it).
+// the next animation frame after it (the frame that shows it), and when the page has settled:
+// the first animation frame that follows a whole frame without any change to the DOM (so the
+// passes that shrink texts to fit, or a list that fills in, are over).
 function detectorScript(targets) {
   return `(() => {
   const targets = ${JSON.stringify(targets)};
-  let done = false;
+  let shown = false;
+  let changed = false;
+  const watchSettling = () => {
+    changed = false;
+    requestAnimationFrame(function frame(now) {
+      if (changed) {
+        changed = false;
+        requestAnimationFrame(frame);
+        return;
+      }
+      window.__benchSettled = performance.now();
+    });
+  };
   const check = () => {
-    if (done || !document.body) return;
+    if (shown) {
+      changed = true;
+      return;
+    }
+    if (!document.body) return;
     const text = document.body.textContent || '';
     if (!targets.every((target) => text.includes(target))) return;
-    done = true;
-    observer.disconnect();
+    shown = true;
     window.__benchText = performance.now();
-    requestAnimationFrame(() => { window.__benchFrame = performance.now(); });
+    requestAnimationFrame(() => {
+      window.__benchFrame = performance.now();
+      watchSettling();
+    });
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 })();`;
 }
 
@@ -46,7 +66,12 @@ const wait = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** A served build with a profile of its own; `targets` are the texts that mean "ready". */
 export async function openTarget(browser, { name, dir, targets }) {
-  const server = await serveStatic(dir);
+  // Every request with its time, to count the bytes a visit fetched before it settled.
+  const requests = [];
+  const server = await serveStatic(dir, {
+    cacheHashed: true,
+    onRequest: (path) => requests.push({ path, at: performance.now() }),
+  });
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -60,6 +85,7 @@ export async function openTarget(browser, { name, dir, targets }) {
     url: server.url + '/',
     context,
     targets,
+    requests,
     errors: [],
     close: async () => {
       await context.close();
@@ -68,13 +94,23 @@ export async function openTarget(browser, { name, dir, targets }) {
   };
 }
 
-/** Opens the build in a new tab and waits for its texts; resolves with the tab and the times. */
-async function visit(target) {
+/**
+ * Opens the build in a new tab and waits until it has settled; resolves with the tab, the times
+ * and the paths it fetched by then. A first visit starts with the browser's caches emptied (the
+ * HTTP cache and the compiled code kept with it); the stored data stays.
+ */
+async function visit(target, { firstVisit = false } = {}) {
   const page = await target.context.newPage();
   page.on('pageerror', (error) => target.errors.push(error.message));
   try {
+    if (firstVisit) {
+      const cdp = await target.context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+    }
+    const started = performance.now();
     await page.goto(target.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchFrame !== undefined, null, {
+    await page.waitForFunction(() => window.__benchSettled !== undefined, null, {
       timeout: sampleTimeoutMs,
       polling: 50,
     });
@@ -83,8 +119,17 @@ async function visit(target) {
         name: new URL(entry.name).pathname,
         end: entry.responseEnd,
       }));
-      return { text: window.__benchText, frame: window.__benchFrame, resources };
+      return {
+        text: window.__benchText,
+        frame: window.__benchFrame,
+        settled: window.__benchSettled,
+        resources,
+      };
     });
+    // The requests of this visit up to the moment it settled (worker and wasm included).
+    times.fetched = target.requests
+      .filter((request) => request.at >= started && request.at <= started + times.settled + 5)
+      .map((request) => request.path);
     return { page, times };
   } catch (error) {
     const body = await page
@@ -96,10 +141,10 @@ page shows: ${JSON.stringify(body)}; page errors: ${target.errors.slice(-3).join
   }
 }
 
-async function visitWithRetries(target, attempts = 3) {
+async function visitWithRetries(target, attempts = 3, options = {}) {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await visit(target);
+      return await visit(target, options);
     } catch (error) {
       if (attempt >= attempts) throw error;
       target.retries = (target.retries ?? 0) + 1;
@@ -112,17 +157,20 @@ async function visitWithRetries(target, attempts = 3) {
  * Start-up samples of every target, interleaved: each round visits every target once, in an
  * order that rotates from round to round. The first `warmups` rounds are not kept.
  */
-export async function measureStartup(targets, { reps, warmups = 2, log = () => {} }) {
+export async function measureStartup(
+  targets,
+  { reps, warmups = 2, firstVisit = false, log = () => {} },
+) {
   const samples = Object.fromEntries(targets.map((target) => [target.name, []]));
   for (let round = 0; round < warmups + reps; round++) {
     const order = targets.map((_, i) => targets[(i + round) % targets.length]);
     for (const target of order) {
-      const { page, times } = await visitWithRetries(target);
+      const { page, times } = await visitWithRetries(target, 3, { firstVisit });
       await page.close();
       if (round >= warmups) samples[target.name].push(times);
       await wait(pauseBetweenSamplesMs);
     }
-    log(`start-up round ${round + 1}/${warmups + reps}`);
+    log(`${firstVisit ? 'first' : 'returning'} visits ${round + 1}/${warmups + reps}`);
   }
   return samples;
 }

@@ -2,7 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { clearSchedules, insertTaskUnannounced } from '../../test/db_fixture';
 import { fakeTask } from '../../test/factories';
+import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
 import { Schedule } from '../models/schedule';
+import { readDaySnapshot, saveDaySnapshot } from './day_snapshot';
 import { useDayTasks, useTemplates, useWeek } from './hooks';
 import { ScheduleDatabase } from './schedule_database';
 
@@ -68,5 +70,32 @@ describe('the data hooks', () => {
     await act(() => db.insertTask(fakeTask({ name: 'Back', scheduleId: 1 })));
     await waitFor(() => expect(names(result.current.data)).toEqual(['Back']));
     expect(result.current.error).toBeNull();
+  });
+
+  describe("with today's snapshot", () => {
+    beforeEach(async () => {
+      await SharedPreferencesHelper.init();
+    });
+
+    it('shows the saved list until the database answers, then the database and saves it', async () => {
+      // Saved at the last start; since then "Old" went and "New" came.
+      saveDaySnapshot(2, [fakeTask({ id: 41, name: 'Old', scheduleId: 2 })]);
+      await db.insertTask(fakeTask({ name: 'New', scheduleId: 2 }));
+
+      const { result } = renderHook(() => useDayTasks(2, { snapshot: true }));
+      expect(names(result.current.data)).toEqual(['Old']);
+      await waitFor(() => expect(names(result.current.data)).toEqual(['New']));
+      expect(names(readDaySnapshot(2))).toEqual(['New']);
+    });
+
+    it.each<[string, () => void]>([
+      ['saved for another day', () => saveDaySnapshot(3, [fakeTask({ scheduleId: 3 })])],
+      ['unreadable', () => void SharedPreferencesHelper.setDaySnapshot('{"scheduleId":2,')],
+    ])('shows nothing before the database answers when the snapshot is %s', async (_case, save) => {
+      save();
+      const { result } = renderHook(() => useDayTasks(2, { snapshot: true }));
+      expect(result.current.data).toBeNull();
+      await waitFor(() => expect(result.current.data).toEqual([]));
+    });
   });
 });

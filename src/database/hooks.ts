@@ -1,12 +1,13 @@
 // What the screens show of the schedules: each hook reads through ScheduleDatabase, and reads
 // again whenever a committed write touches what it shows (and on `reload`, for a pull).
 // Screens never call the database to read.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { failureKind, logWarning } from '../helpers/log';
 import type { Schedule } from '../models/schedule';
 import type { Task } from '../models/task';
 import { isWeekdayId, weekdayIds } from '../schedule';
+import { readDaySnapshot, saveDaySnapshot } from './day_snapshot';
 import { changeTouches, type ScheduleChange, ScheduleDatabase } from './schedule_database';
 
 export interface Loaded<T> {
@@ -39,8 +40,13 @@ function useScheduleRead<T>(
   what: string,
   read: () => Promise<T>,
   touches: (change: ScheduleChange) => boolean,
+  snapshot?: { initial: () => T | null; save: (data: T) => void },
 ): Loaded<T> {
-  const [state, setState] = useState<ReadState<T>>({ data: null, error: null });
+  const [state, setState] = useState<ReadState<T>>(() => ({
+    data: snapshot?.initial() ?? null,
+    error: null,
+  }));
+  const save = snapshot?.save;
   const [generation, setGeneration] = useState(0);
   const reload = useCallback(() => setGeneration((value) => value + 1), []);
 
@@ -58,7 +64,9 @@ function useScheduleRead<T>(
     void read()
       .then(
         (data) => {
-          if (latest) setState({ data, error: null });
+          if (!latest) return;
+          setState({ data, error: null });
+          save?.(data);
         },
         (error: unknown) => {
           logWarning(`Reading ${what} failed: ${failureKind(error)}`);
@@ -71,19 +79,33 @@ function useScheduleRead<T>(
     return () => {
       latest = false;
     };
-  }, [what, read, generation]);
+  }, [what, read, generation, save]);
 
   return { data: state.data, error: state.error, reload };
 }
 
-/** The tasks of one schedule (a weekday or a template) in start-time order. */
-export function useDayTasks(scheduleId: number): Loaded<Task[]> {
+/**
+ * The tasks of one schedule (a weekday or a template) in start-time order. With `snapshot`
+ * (the home screen's today) the first answer is the list saved at the last read, shown until
+ * the database answers; every answer of the database is saved for the next start.
+ */
+export function useDayTasks(scheduleId: number, { snapshot = false } = {}): Loaded<Task[]> {
   const read = useCallback(() => ScheduleDatabase.instance.getTasks(scheduleId), [scheduleId]);
   const touches = useCallback(
     (change: ScheduleChange) => changeTouches(change, scheduleId),
     [scheduleId],
   );
-  return useScheduleRead('the tasks of a schedule', read, touches);
+  const snapshotOptions = useMemo(
+    () =>
+      snapshot
+        ? {
+            initial: () => readDaySnapshot(scheduleId),
+            save: (tasks: Task[]) => saveDaySnapshot(scheduleId, tasks),
+          }
+        : undefined,
+    [snapshot, scheduleId],
+  );
+  return useScheduleRead('the tasks of a schedule', read, touches, snapshotOptions);
 }
 
 const readWeek = async (): Promise<Task[][]> => {

@@ -408,6 +408,29 @@ describe('copies', () => {
     ).toEqual([{ name: 'Work' }, { name: 'Run' }]);
   });
 
+  it('keeps every value of tasks stored together as they were given', async () => {
+    // Text that JSON escapes, a colour beyond 32 bits, no colour, an overnight end.
+    const given = [
+      fakeTask({ name: 'Say "hi" \\ \'now\'', startTime: at(7), endTime: at(8), color: red }),
+      fakeTask({ name: 'Line\nbreak\ttab', startTime: at(12), endTime: at(13), color: blue }),
+      fakeTask({ name: 'Früh 🌅 – 早', startTime: at(23, 30), endTime: at(0, 15, 2), color: null }),
+    ];
+    await db.saveAs('Values', given);
+    const [template] = await db.getAllSchedules();
+    expect(contents(await db.getTasks(template.id!))).toEqual(contents(given));
+
+    const ids = await db.insertTasks(
+      given.map((task) => fakeTask({ ...task, id: null, scheduleId: 5 })),
+    );
+    const stored = readDatabaseFile<{ id: number; name: string; color: number | null }>(
+      'SELECT id, name, color FROM tasks WHERE FK_schedule_id = 5 ORDER BY id',
+    );
+    expect(stored.map((row) => row.id)).toEqual(ids);
+    expect(stored.map((row) => [row.name, row.color])).toEqual(
+      given.map((task) => [task.name, task.color]),
+    );
+  });
+
   it('saveAs with no tasks makes an empty template', async () => {
     await db.saveAs('Empty', []);
 

@@ -4,6 +4,7 @@ import { logDebug, logWarning } from '../helpers/log';
 import type { ColumnMapInput } from '../models/column_map';
 import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
+import { parseDateTime, timeWriter } from '../helpers/stored_date_time';
 import { copyForDay } from '../schedule/copies';
 import { databaseDirectory } from './database_directory';
 import { persistStorage } from './persist_storage';
@@ -32,9 +33,12 @@ export const schemaScripts: readonly string[] = [
 /** The schema version this build writes to PRAGMA user_version. */
 export const schemaVersion = schemaScripts.length;
 
+// The columns of a task as the reads return them, by position (see taskFromRow).
+const taskColumns = 'id, name, startTime, endTime, color, FK_schedule_id';
+
 // Every statement of the app, with its values always bound as parameters.
 const sql = {
-  selectTasks: 'SELECT * FROM tasks WHERE FK_schedule_id = ? ORDER BY startTime ASC',
+  selectTasks: `SELECT ${taskColumns} FROM tasks WHERE FK_schedule_id = ? ORDER BY startTime ASC`,
   insertTask:
     'INSERT INTO tasks (id, name, startTime, endTime, color, FK_schedule_id) VALUES (?, ?, ?, ?, ?, ?)',
   updateTask:
@@ -49,7 +53,7 @@ const sql = {
   selectTemplates: 'SELECT * FROM schedules WHERE dayOfWeek IS NULL',
   searchTemplates: 'SELECT * FROM schedules WHERE dayOfWeek IS NULL AND name LIKE ?',
   weekdayTasks:
-    'SELECT * FROM tasks WHERE FK_schedule_id IN ' +
+    `SELECT ${taskColumns} FROM tasks WHERE FK_schedule_id IN ` +
     '(SELECT id FROM schedules WHERE dayOfWeek IS NOT NULL) ORDER BY startTime ASC',
   lastTaskId: 'SELECT MAX(id) AS lastId FROM tasks',
   // Copies of the source's tasks that existed before the operation, in start-time order.
@@ -60,11 +64,26 @@ const sql = {
   deleteTasksUpTo: 'DELETE FROM tasks WHERE FK_schedule_id = ? AND id <= ?',
   taskScheduleId: 'SELECT FK_schedule_id AS scheduleId FROM tasks WHERE id = ?',
   templateTasks:
-    'SELECT * FROM tasks WHERE FK_schedule_id IN ' +
+    `SELECT ${taskColumns} FROM tasks WHERE FK_schedule_id IN ` +
     '(SELECT id FROM schedules WHERE dayOfWeek IS NULL) ORDER BY startTime ASC',
+  // Many given tasks in one statement: a JSON array of [name, startTime, endTime, color] rows,
+  // all for the schedule bound first, inserted in the array's order.
+  insertTasksOf:
+    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) ' +
+    "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
+    "json_extract(value, '$[2]'), json_extract(value, '$[3]'), ? FROM json_each(?)",
+  // The same with each row's schedule as its fifth value.
+  insertTaskRows:
+    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) ' +
+    "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
+    "json_extract(value, '$[2]'), json_extract(value, '$[3]'), json_extract(value, '$[4]') " +
+    'FROM json_each(?)',
   deleteAllTasks: 'DELETE FROM tasks',
   deleteTemplates: 'DELETE FROM schedules WHERE dayOfWeek IS NULL',
 } as const;
+
+/** The statements, for the storage benchmark's baselines, which run exactly these. */
+export const statements = sql;
 
 /**
  * What a committed write changed: the schedules (weekdays or templates) whose row or tasks it
@@ -82,13 +101,6 @@ export function changeTouches(change: ScheduleChange, scheduleId: number | null)
   return scheduleId !== null && change.scheduleIds.includes(scheduleId);
 }
 
-/** Rows of one multi-row insert of task copies (5 values a row, well under SQLite's limit). */
-const insertChunk = 100;
-
-const insertTaskCopies = (rows: number): string =>
-  'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) VALUES ' +
-  Array.from({ length: rows }, () => '(?, ?, ?, ?, ?)').join(', ');
-
 const taskValues = (map: TaskMap): SQLiteBindValue[] => [
   map.id,
   map.name,
@@ -100,19 +112,73 @@ const taskValues = (map: TaskMap): SQLiteBindValue[] => [
 
 const scheduleValues = (map: ScheduleMap): SQLiteBindValue[] => [map.id, map.name, map.dayOfWeek];
 
-/** Inserts the rows in chunks of one statement each. */
+/**
+ * Stores the rows in the order given, as new tasks of one schedule: one statement whatever
+ * their number, their values in one JSON parameter (ids are SQLite's).
+ */
+async function insertTaskMapsOf(
+  db: SQLiteDatabase,
+  scheduleId: number,
+  maps: readonly TaskMap[],
+): Promise<void> {
+  if (maps.length === 0) return;
+  const rows = JSON.stringify(maps.map((map) => [map.name, map.startTime, map.endTime, map.color]));
+  await db.runAsync(sql.insertTasksOf, scheduleId, rows);
+}
+
+/** Stores the rows in the order given, one statement per run of rows of the same schedule. */
 async function insertTaskMaps(db: SQLiteDatabase, maps: readonly TaskMap[]): Promise<void> {
-  for (let start = 0; start < maps.length; start += insertChunk) {
-    const chunk = maps.slice(start, start + insertChunk);
-    const values = chunk.flatMap((map) => [
-      map.name,
-      map.startTime,
-      map.endTime,
-      map.color,
-      map.FK_schedule_id,
-    ]);
-    await db.runAsync(insertTaskCopies(chunk.length), values);
+  let start = 0;
+  while (start < maps.length) {
+    let end = start + 1;
+    while (end < maps.length && maps[end].FK_schedule_id === maps[start].FK_schedule_id) end += 1;
+    await insertTaskMapsOf(db, maps[start].FK_schedule_id, maps.slice(start, end));
+    start = end;
   }
+}
+
+/**
+ * A reader of stored times for one read: the end of one task is often the start of the next,
+ * so each distinct text is parsed once (every task still gets its own Date).
+ */
+function timeReader(): (text: string) => Date {
+  const seen = new Map<string, number>();
+  return (text) => {
+    const known = seen.get(text);
+    if (known !== undefined) return new Date(known);
+    const date = parseDateTime(text);
+    seen.set(text, date.getTime());
+    return date;
+  };
+}
+
+/** Runs a read of tasks (columns as `taskColumns`) and makes their records. */
+async function readTaskRows(
+  db: SQLiteDatabase,
+  source: string,
+  ...params: SQLiteBindValue[]
+): Promise<Task[]> {
+  const statement = await db.prepareAsync(source);
+  let rows: unknown[][];
+  try {
+    rows = await (await statement.executeForRawResultAsync(params)).getAllAsync();
+  } finally {
+    await statement.finalizeAsync();
+  }
+  const readTime = timeReader();
+  return rows.map((row) =>
+    Task.fromMap(
+      {
+        id: row[0],
+        name: row[1],
+        startTime: row[2],
+        endTime: row[3],
+        color: row[4],
+        FK_schedule_id: row[5],
+      },
+      readTime,
+    ),
+  );
 }
 
 /** A new row with the task's name, times and colour, in another schedule. */
@@ -199,6 +265,9 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     // The app never relies on foreign keys: the declared reference stays unchecked, so a
     // schedule row may go before its tasks. (This pragma has no effect inside a transaction.)
     await db.execAsync('PRAGMA foreign_keys = OFF');
+    // A file at the current version needs no transaction: the usual start reads one number.
+    const found = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    if (found?.user_version === schemaVersion) return db;
     await inTransaction(db, 'BEGIN EXCLUSIVE', async () => {
       const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
       const storedVersion = row?.user_version ?? 0;
@@ -229,8 +298,7 @@ async function scheduleOfTask(db: SQLiteDatabase, id: number | null): Promise<nu
 }
 
 async function readTasks(db: SQLiteDatabase, scheduleId: number): Promise<Task[]> {
-  const rows = await db.getAllAsync<ColumnMapInput>(sql.selectTasks, scheduleId);
-  return rows.map((row) => Task.fromMap(row));
+  return readTaskRows(db, sql.selectTasks, scheduleId);
 }
 
 async function insertTaskRow(db: SQLiteDatabase, map: TaskMap): Promise<number> {
@@ -375,9 +443,22 @@ export class ScheduleDatabase {
   async insertTasks(tasks: readonly Task[]): Promise<number[]> {
     const maps = tasks.map((task) => task.toMap());
     return this.write(async (db) => {
+      const changed = changedSchedules(...maps.map((map) => map.FK_schedule_id));
+      if (maps.length > 1 && maps.every((map) => map.id === null)) {
+        // One statement: SQLite numbers the new rows one after another, in the array's order.
+        const rows = maps.map((map) => [
+          map.name,
+          map.startTime,
+          map.endTime,
+          map.color,
+          map.FK_schedule_id,
+        ]);
+        const last = (await db.runAsync(sql.insertTaskRows, JSON.stringify(rows))).lastInsertRowId;
+        return { result: maps.map((_, index) => last - maps.length + 1 + index), changed };
+      }
       const ids: number[] = [];
       for (const map of maps) ids.push(await insertTaskRow(db, map));
-      return { result: ids, changed: changedSchedules(...maps.map((map) => map.FK_schedule_id)) };
+      return { result: ids, changed };
     }, true);
   }
 
@@ -451,8 +532,7 @@ export class ScheduleDatabase {
       const byId = new Map<number, Task[]>(
         schedules.map((schedule) => [schedule.id as number, []]),
       );
-      for (const row of await db.getAllAsync<ColumnMapInput>(sql.weekdayTasks)) {
-        const task = Task.fromMap(row);
+      for (const task of await readTaskRows(db, sql.weekdayTasks)) {
         byId.get(task.scheduleId as number)?.push(task);
       }
       for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
@@ -482,14 +562,14 @@ export class ScheduleDatabase {
     await this.write(async (db) => {
       const templateId = (await db.runAsync(sql.insertSchedule, scheduleValues(template)))
         .lastInsertRowId;
-      for (let start = 0; start < sources.length; start += insertChunk) {
-        const chunk = sources.slice(start, start + insertChunk);
-        const values = chunk.flatMap((task) => {
-          const map = copyOf(task, templateId);
-          return [map.name, map.startTime, map.endTime, map.color, map.FK_schedule_id];
-        });
-        await db.runAsync(insertTaskCopies(chunk.length), values);
-      }
+      const writeTime = timeWriter();
+      const rows = sources.map((task) => [
+        task.name.trim(),
+        writeTime(task.startTime),
+        writeTime(task.endTime),
+        task.color,
+      ]);
+      if (rows.length > 0) await db.runAsync(sql.insertTasksOf, templateId, JSON.stringify(rows));
       return { result: undefined, changed: changedSchedules(templateId) };
     }, true);
   }
@@ -525,8 +605,7 @@ export class ScheduleDatabase {
         const byId = new Map<number, Task[]>(
           schedules.map((schedule) => [schedule.id as number, []]),
         );
-        for (const row of await db.getAllAsync<ColumnMapInput>(tasksSql)) {
-          const task = Task.fromMap(row);
+        for (const task of await readTaskRows(db, tasksSql)) {
           byId.get(task.scheduleId as number)?.push(task);
         }
         for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
@@ -567,8 +646,9 @@ export class ScheduleDatabase {
       for (const template of templateRows) {
         const id = (await db.runAsync(sql.insertSchedule, scheduleValues(template.map)))
           .lastInsertRowId;
-        await insertTaskMaps(
+        await insertTaskMapsOf(
           db,
+          id,
           template.tasks.map((task) => copyOf(task, id)),
         );
       }

@@ -18,6 +18,7 @@ export const preferenceKeys = {
   reviewInfo: 'reviewInfo',
   locale: 'locale',
   reminderLeadMinutes: 'reminderLeadMinutes',
+  daySnapshot: 'daySnapshot',
 } as const;
 
 type Stored = boolean | number | string;
@@ -137,6 +138,15 @@ export class SharedPreferencesHelper {
 
   static setReminderLeadMinutes(value: number): Promise<void> {
     return write(preferenceKeys.reminderLeadMinutes, value);
+  }
+
+  /** The last list of a day the home screen showed, as database/day_snapshot.ts wrote it. */
+  static getDaySnapshot(): string | undefined {
+    return read<string>(preferenceKeys.daySnapshot, 'string');
+  }
+
+  static setDaySnapshot(text: string): Promise<void> {
+    return write(preferenceKeys.daySnapshot, text);
   }
 
   static getReviewInfo(): ReviewInfo | undefined {

@@ -10,11 +10,32 @@ const pad = (value: number, width: number): string => String(value).padStart(wid
  */
 export function formatDateTime(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  const year = date.getFullYear();
+  const ms = date.getMilliseconds();
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
-    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
-    `.${pad(date.getMilliseconds(), 3)}`
+    `${year >= 1000 && year <= 9999 ? year : pad(year, 4)}-${two(date.getMonth() + 1)}-` +
+    `${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:` +
+    `${two(date.getSeconds())}.${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`
   );
+}
+
+const two = (value: number): string => (value < 10 ? `0${value}` : `${value}`);
+
+/**
+ * A writer of stored times for one write of many tasks: each distinct time is formatted once
+ * (the end of one task is often the start of the next).
+ */
+export function timeWriter(): (date: Date) => string {
+  const seen = new Map<number, string>();
+  return (date) => {
+    const time = date.getTime();
+    let text = seen.get(time);
+    if (text === undefined) {
+      text = formatDateTime(date);
+      seen.set(time, text);
+    }
+    return text;
+  };
 }
 
 const isoPattern =

@@ -1,8 +1,8 @@
-import { getCalendars, getLocales } from 'expo-localization';
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { localeTag, type LocaleKey } from '../translations/locales';
+import { deviceCalendarUses24HourClock, deviceLanguageTag } from './device_locale';
 import { useLocalization } from '../translations/localization';
 
 /**
@@ -16,10 +16,10 @@ export const MediaContext = createContext<{ alwaysUse24HourFormat: boolean }>({
 /** The device's own clock preference. */
 export function deviceUses24HourClock(): boolean {
   try {
-    const fromCalendar = getCalendars()[0]?.uses24hourClock;
+    const fromCalendar = deviceCalendarUses24HourClock();
     if (typeof fromCalendar === 'boolean') return fromCalendar;
     // The web reports no preference: ask the browser's formatter for the device language.
-    const tag = getLocales()[0]?.languageTag ?? undefined;
+    const tag = deviceLanguageTag() ?? undefined;
     const cycle = new Intl.DateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions().hourCycle;
     return cycle === 'h23' || cycle === 'h24';
   } catch {

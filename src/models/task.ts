@@ -63,12 +63,15 @@ export class Task {
     };
   }
 
-  /** Reads a stored row; throws when a required value is missing or of another type. */
-  static fromMap(map: ColumnMapInput): Task {
+  /**
+   * Reads a stored row; throws when a required value is missing or of another type.
+   * `readTime` reads the stored times (a reader that remembers texts it has read may be given).
+   */
+  static fromMap(map: ColumnMapInput, readTime: (text: string) => Date = parseDateTime): Task {
     return new Task({
       name: requireText(map, 'name', 'Task'),
-      startTime: parseDateTime(requireText(map, 'startTime', 'Task')),
-      endTime: parseDateTime(requireText(map, 'endTime', 'Task')),
+      startTime: readTime(requireText(map, 'startTime', 'Task')),
+      endTime: readTime(requireText(map, 'endTime', 'Task')),
       color: optionalInteger(map, 'color', 'Task'),
       scheduleId: requireInteger(map, 'FK_schedule_id', 'Task'),
       id: optionalInteger(map, 'id', 'Task'),

@@ -48,8 +48,9 @@ export function HomeScreen() {
 
   const clock = useNow();
   const today = clock.now;
-  // Today's tasks, read again after every change to them (made on any screen) and on a pull.
-  const { data, reload } = useDayTasks(weekdayNumber(today));
+  // Today's tasks, read again after every change to them (made on any screen) and on a pull;
+  // until the first read answers, the list as it was last shown.
+  const { data, reload } = useDayTasks(weekdayNumber(today), { snapshot: true });
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
   useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
