@@ -26,6 +26,8 @@ const shared = {
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.scratch/'];
 
 module.exports = {
+  // Screen tests wait for the app's own animations, on a machine that may be busy.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

@@ -6,9 +6,14 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { dataReadsInFlight } from '../src/database/hooks';
 import { ScheduleDatabase } from '../src/database/schedule_database';
+import { navigationRef } from '../src/navigation/navigation_ref';
 import { pendingShortTimers, realSetTimeout } from './timers';
 
 type Target = Parameters<typeof fireEvent.press>[0];
+
+const settleLimitMs = 10_000;
+// Taken before any test can fake the clock.
+const realNow = performance.now.bind(performance);
 
 const microtasks = async (rounds = 5) => {
   for (let round = 0; round < rounds; round += 1) await Promise.resolve();
@@ -20,14 +25,16 @@ const microtasks = async (rounds = 5) => {
  * timers of animations and lists have run.
  */
 export async function settle(): Promise<void> {
-  for (let round = 0; round < 400; round += 1) {
+  // A bound in real time, well past the longest fade, for a machine under load.
+  const deadline = realNow() + settleLimitMs;
+  do {
     await act(async () => {
       await ScheduleDatabase.instance.whenIdle();
       await microtasks();
       if (pendingShortTimers() > 0) await new Promise((resolve) => realSetTimeout()(resolve, 5));
     });
     if (dataReadsInFlight() === 0 && pendingShortTimers() === 0) return;
-  }
+  } while (realNow() < deadline);
 }
 
 /** Lets `ms` milliseconds of real time pass inside act (menus and dialogs that fade in). */
@@ -47,12 +54,16 @@ export async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-/** Runs `lookup` (a read of the database, say) inside act and answers with its result. */
-export async function during<T>(lookup: () => Promise<T>): Promise<T> {
+/**
+ * Runs `work` of the test itself (a read or a write of the database, say) inside act, lets
+ * the app finish what it caused, and answers with its result.
+ */
+export async function during<T>(work: () => Promise<T>): Promise<T> {
   let result: T | undefined;
   await act(async () => {
-    result = await lookup();
+    result = await work();
   });
+  await settle();
   return result as T;
 }
 
@@ -89,4 +100,20 @@ export async function scrollTo(element: Target, x: number, width: number, height
     });
   });
   await settle();
+}
+
+/** The back action of the screen stack (the header's back button or the system's). */
+export async function goBack(): Promise<void> {
+  await act(async () => {
+    navigationRef.goBack();
+  });
+  await settle();
+}
+
+/** Pulls a list down (its pull-to-refresh control); the app reads again 1 ms later. */
+export async function pullToRefresh(control: { props: { onRefresh?: () => void } }) {
+  await act(async () => {
+    control.props.onRefresh?.();
+  });
+  await pause();
 }

@@ -5,9 +5,11 @@ import { clearSchedules, failWritesOf, insertTaskUnannounced } from '../../../te
 import { at, fakeTask } from '../../../test/factories';
 import {
   during,
+  goBack,
   longPress,
   pause,
   press,
+  pullToRefresh,
   scrollTo,
   settle,
   typeText,
@@ -161,11 +163,12 @@ describe('the pages', () => {
   it('reload all days on a pull and keep the page on screen', async () => {
     await openEditor(dayOf(2));
     await swipeTo(5);
-    await act(() => insertTaskUnannounced(fakeTask({ name: 'Written elsewhere', scheduleId: 1 })));
+    await during(() =>
+      insertTaskUnannounced(fakeTask({ name: 'Written elsewhere', scheduleId: 1 })),
+    );
     expect(screen.queryByText('Written elsewhere')).toBeNull();
     const refresh = page(5).UNSAFE_getByType(RefreshControl);
-    await act(async () => refresh.props.onRefresh());
-    await pause();
+    await pullToRefresh(refresh);
     expect(page(1).getByText('Written elsewhere')).toBeTruthy();
     expect(screen.getByTestId('page-indicator').props['aria-valuenow']).toBe(5);
   });
@@ -336,8 +339,7 @@ describe('templates', () => {
     expect(templates.map((template) => template.name)).toEqual(['Workday']);
     expect(await names(templates[0].id!)).toEqual(['Standup', 'Review']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Templates');
-    await act(async () => navigationRef.goBack());
-    await settle();
+    await goBack();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
@@ -349,9 +351,8 @@ describe('templates', () => {
       name: 'Templates',
       params: expect.objectContaining({ dayOfWeek: 3 }),
     });
-    await act(() => db().insertTask(fakeTask({ name: 'Added meanwhile', scheduleId: 3 })));
-    await act(async () => navigationRef.goBack());
-    await settle();
+    await during(() => db().insertTask(fakeTask({ name: 'Added meanwhile', scheduleId: 3 })));
+    await goBack();
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Management');
     expect(page(3).getByText('Added meanwhile')).toBeTruthy();

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { during, press } from '../../../../test/interactions';
 import { notificationsAdapter } from '../../../../test/expo_notifications_adapter';
 import { at, fakeTask } from '../../../../test/factories';
 import { clearSchedules } from '../../../../test/db_fixture';
@@ -40,9 +41,8 @@ function remindersRow() {
 }
 
 async function choose(label: string) {
-  fireEvent.press(screen.getByText('Reminders'));
-  const dialog = await screen.findByTestId('dialog');
-  fireEvent.press(within(dialog).getByText(label));
+  await press(screen.getByText('Reminders'));
+  await press(within(screen.getByTestId('dialog')).getByText(label));
   await settled();
 }
 
@@ -55,8 +55,10 @@ async function settled() {
 }
 
 async function addMondayTask(name: string) {
-  await ScheduleDatabase.instance.insertTask(
-    fakeTask({ name, startTime: at(9), endTime: at(10), scheduleId: 1 }),
+  await during(() =>
+    ScheduleDatabase.instance.insertTask(
+      fakeTask({ name, startTime: at(9), endTime: at(10), scheduleId: 1 }),
+    ),
   );
 }
 
@@ -67,8 +69,8 @@ describe('Reminders setting', () => {
     await openScreen('Settings');
     expect(within(remindersRow()).getByText('Off')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Reminders'));
-    const dialog = await screen.findByTestId('dialog');
+    await press(screen.getByText('Reminders'));
+    const dialog = screen.getByTestId('dialog');
     expect(
       [
         'Off',
@@ -79,8 +81,8 @@ describe('Reminders setting', () => {
         '30 minutes before',
       ].map((label) => within(dialog).getAllByText(label).length),
     ).toEqual([1, 1, 1, 1, 1, 1]);
-    fireEvent.press(within(dialog).getByText('10 minutes before'));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await press(within(dialog).getByText('10 minutes before'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
     await settled();
 
     expect(notificationsAdapter.permissionRequests).toBe(1);
@@ -112,8 +114,7 @@ describe('Reminders setting', () => {
     ).toBeTruthy();
     expect(within(remindersRow()).getByText('Off')).toBeTruthy();
     expect(await storedLead()).toBeUndefined();
-    fireEvent.press(screen.getByText(/Open settings/));
-    await act(async () => {});
+    await press(screen.getByText(/Open settings/));
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('dialog')).toBeNull();
 
@@ -121,8 +122,7 @@ describe('Reminders setting', () => {
     await choose('5 minutes before');
     expect(await screen.findByText(/Notifications are turned off/)).toBeTruthy();
     expect(notificationsAdapter.permissionRequests).toBe(1);
-    fireEvent.press(screen.getByText(/Close/));
-    await act(async () => {});
+    await press(screen.getByText(/Close/));
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(notificationsAdapter.requests()).toEqual([]);
   });
