@@ -26,8 +26,9 @@ const shared = {
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.scratch/'];
 
 module.exports = {
-  // Screen tests wait for the app's own animations, on a machine that may be busy.
-  testTimeout: 30_000,
+  // Screen tests start the whole app, wait for its own animations and load the time picker's
+  // bundle on first use; a busy or smaller machine needs more than Jest's 5 seconds for that.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,

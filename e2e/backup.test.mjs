@@ -69,7 +69,7 @@ const seen = (page, text, exact = true) => page.getByText(text, { exact }).first
 
 /** A settings row by its title (its name reads the title, then the subtitle). */
 const row = (settings, title) =>
-  settings.getByRole('button', { name: new RegExp(`^${title}(, |$)`) });
+  settings.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
 
 /** Taps a settings row and saves the file it downloads; gives its name and text. */
 async function download(page, settings, rowTitle) {
@@ -96,7 +96,7 @@ async function userWithAWeek() {
   await addTaskToday(page, 'Morning run');
   await page.getByTestId('week-editor-header').getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Save as Template', exact: true }).click();
-  await page.getByLabel('Template name', { exact: true }).fill('Weekday plan');
+  await page.getByRole('textbox', { name: 'Template name', exact: true }).fill('Weekday plan');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
   await backHome(page);

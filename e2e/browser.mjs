@@ -22,13 +22,19 @@ export async function closeBrowser() {
 }
 
 /** A new, empty profile (storage, database) with a phone-sized window. */
-export async function newProfile({ colorScheme = 'light', locale = 'en-US', timezoneId } = {}) {
+export async function newProfile({
+  colorScheme = 'light',
+  locale = 'en-US',
+  timezoneId,
+  contrast = 'no-preference',
+} = {}) {
   const context = await (
     await browser()
   ).newContext({
     viewport: { width: 400, height: 820 },
     deviceScaleFactor: 2,
     colorScheme,
+    contrast,
     locale,
     timezoneId,
   });

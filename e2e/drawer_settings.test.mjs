@@ -37,7 +37,7 @@ const englishTitles = [
 /** A settings row by its title; its name is the title and then what it is set to. */
 function row(settings, title, role = 'button') {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return settings.getByRole(role, { name: new RegExp(`^${escaped}(, |$)`) });
+  return settings.getByRole(role, { name: new RegExp(`^${escaped}( |$)`) });
 }
 
 describe('drawer and settings', () => {

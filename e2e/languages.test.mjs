@@ -36,7 +36,7 @@ describe('choosing a language', () => {
     const { context, page } = await openHome();
     try {
       const settings = await openSettings(page);
-      await settings.getByRole('button', { name: /^Language, / }).click();
+      await settings.getByRole('button', { name: /^Language / }).click();
       await page.getByRole('radio', { name: 'Ukrainian (Українська)', exact: true }).click();
       await theOnly(settings.getByText('Налаштування', { exact: true }));
       assert.equal(await storedPreference(page, 'locale'), 'uk');

@@ -58,7 +58,7 @@ async function drawerClosed(page) {
 
 async function chooseLanguage(page, settings, languageRow, entry) {
   // A settings row is named by its title and its value.
-  await settings.getByRole('button', { name: new RegExp(`^${languageRow}, `) }).click();
+  await settings.getByRole('button', { name: new RegExp(`^${languageRow} `) }).click();
   await page.getByRole('radio', { name: entry, exact: true }).click();
 }
 

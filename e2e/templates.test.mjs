@@ -96,7 +96,7 @@ describe('templates in the browser', () => {
         editorHeader.getByRole('button', { name: 'Menu' }),
         'Save as Template',
       );
-      const nameField = page.getByLabel('Template name', { exact: true });
+      const nameField = page.getByRole('textbox', { name: 'Template name', exact: true });
       await nameField.fill('Weekday plan');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
 

@@ -1,6 +1,6 @@
 // No text the user must read is cut, in any of the twenty languages, on a 360 × 640 phone and
-// on a tablet: the rate screen, the task row's menu, the week editor's menu and the
-// confirmation dialog. A text counts as cut when its glyphs reach past a box that clips them.
+// on a tablet: the task row's menu, the week editor's menu, the confirmation and day dialogs,
+// the drawer, the settings and the rate screen. A text counts as cut when its glyphs reach past a box that clips them.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -105,11 +105,28 @@ async function settledCutTexts(page, selector) {
   return found;
 }
 
-/** Closes the open pop-up menu with the Escape key, as often as it takes to reach it. */
+/** Opens a pop-up menu with a tap on its owner, again if a closing menu swallowed the tap. */
+async function openMenu(page, owner) {
+  const entry = page.locator('[role="menuitem"]').first();
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await owner.click();
+    try {
+      await entry.waitFor({ timeout: 2000 });
+      return;
+    } catch {
+      // The menu closed again as it opened: tap once more.
+    }
+  }
+  assert.fail('the menu does not open');
+}
+
+/** Closes the open pop-up menu as a person would: Escape, or else a tap beside the menu. */
 async function closeMenu(page) {
   const entry = page.locator('[role="menuitem"]').first();
+  const { height } = page.viewportSize();
   for (let attempt = 0; attempt < 10; attempt += 1) {
-    await page.keyboard.press('Escape');
+    if (attempt % 2 === 0) await page.keyboard.press('Escape');
+    else await page.mouse.click(4, height - 4);
     try {
       await entry.waitFor({ state: 'detached', timeout: 1000 });
       return;
@@ -147,33 +164,58 @@ describe('texts that fit', { concurrency: 4 }, () => {
           await button(t.save).click();
           const row = await onScreen(page, page.getByTestId('task'));
 
-          await row.click();
+          await openMenu(page, row);
           cut.rowMenu = await settledCutTexts(page, '[role="menuitem"]');
           await closeMenu(page);
 
-          await page
-            .getByTestId('week-editor-header')
-            .getByRole('button', { name: t.menu })
-            .click();
+          await openMenu(
+            page,
+            page.getByTestId('week-editor-header').getByRole('button', { name: t.menu }),
+          );
           cut.weekMenu = await settledCutTexts(page, '[role="menuitem"]');
-          await closeMenu(page);
 
-          await row.click();
-          await page.getByRole('menuitem', { name: t.delete, exact: true }).click();
+          // Copying the day to another: the day dialog, then the confirmation dialog.
+          await page.getByRole('menuitem', { name: t.copy_to, exact: true }).click();
+          cut.daysDialog = await settledCutTexts(page, '[data-testid="dialog"]');
+          const today = await page.evaluate(() => new Date().getDay());
+          await page.getByRole('checkbox', { name: today === 1 ? t.tuesday : t.monday }).click();
+          await button(t.confirm).click();
+          await page
+            .getByText(t.are_you_sure_you_want_to_apply_this_schedule_to_selected_days)
+            .first()
+            .waitFor();
           cut.confirmation = await settledCutTexts(page, '[data-testid="dialog"]');
           await button(t.cancel).click();
+          await page.locator('[data-testid="dialog"]').waitFor({ state: 'detached' });
 
           await page
             .getByTestId('week-editor-header')
             .getByRole('button', { name: t.back })
             .click();
           await button(t.menu).click();
-          await page.getByTestId('nav-drawer').getByRole('button', { name: t.rate_app }).click();
+          const drawer = page.getByTestId('nav-drawer');
+          await drawer.getByRole('button', { name: t.settings }).waitFor();
+          cut.drawer = await settledCutTexts(page, '[data-testid="nav-drawer"]');
+          await drawer.getByRole('button', { name: t.settings }).click();
+          cut.settings = await settledCutTexts(page, '[data-testid="settings-screen"]');
+          await page
+            .getByTestId('settings-screen')
+            .getByRole('button', { name: t.back, exact: true })
+            .click();
+          await drawer.getByRole('button', { name: t.rate_app }).click();
           cut.rateScreen = await settledCutTexts(page, '[data-testid="rate-app-screen"]');
         } finally {
           await context.close();
         }
-        assert.deepEqual(cut, { rowMenu: [], weekMenu: [], confirmation: [], rateScreen: [] });
+        assert.deepEqual(cut, {
+          rowMenu: [],
+          weekMenu: [],
+          confirmation: [],
+          daysDialog: [],
+          drawer: [],
+          settings: [],
+          rateScreen: [],
+        });
       });
     }
   }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { baseUrl, closeBrowser, newProfile, openApp } from './browser.mjs';
+import { baseUrl, closeBrowser, newProfile, openApp, storedPreference } from './browser.mjs';
 import { openSettings, theOnly } from './steps.mjs';
 
 after(closeBrowser);
@@ -69,9 +69,9 @@ describe('reminders in the browser', () => {
     try {
       await addLunchToday(page);
       const settings = await openSettings(page);
-      await settings.getByRole('button', { name: /^Reminders, Off/ }).click();
+      await settings.getByRole('button', { name: /^Reminders Off/ }).click();
       await page.getByRole('radio', { name: 'At the start', exact: true }).click();
-      await theOnly(settings.getByRole('button', { name: /^Reminders, At the start/ }));
+      await theOnly(settings.getByRole('button', { name: /^Reminders At the start/ }));
       await page.getByRole('button', { name: 'Back', exact: true }).first().click();
 
       await page.clock.pauseAt(wednesday('11:59:59'));
@@ -89,6 +89,35 @@ describe('reminders in the browser', () => {
       // Weekly: nothing more within the hour.
       await page.clock.runFor(60 * 60 * 1000);
       assert.equal((await shownNotifications(page)).length, 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('reminders refused by the browser', () => {
+  it('stay off and say so, without a settings button', async () => {
+    const { context, page } = await newProfile();
+    try {
+      await page.addInitScript(() => {
+        window.localStorage.setItem('isFirstRun', 'false');
+        // The person answers the browser's question with Block.
+        Object.defineProperty(window.Notification, 'permission', { get: () => 'default' });
+        window.Notification.requestPermission = async () => 'denied';
+      });
+      await openApp(page);
+      const settings = await openSettings(page);
+      await settings.getByRole('button', { name: /^Reminders Off/ }).click();
+      await page.getByRole('radio', { name: '15 minutes before', exact: true }).click();
+      await theOnly(
+        page.getByText(
+          'Notifications are turned off for Velmora. You can allow them in the system settings.',
+        ),
+      );
+      assert.equal(await page.getByRole('button', { name: /Open settings/ }).count(), 0);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await theOnly(settings.getByRole('button', { name: /^Reminders Off/ }));
+      assert.equal(await storedPreference(page, 'reminderLeadMinutes'), null);
     } finally {
       await context.close();
     }

@@ -8,7 +8,7 @@ after(closeBrowser);
 
 /** Opens the time picker from a field, types the time in its keyboard form and confirms. */
 async function pickTime(page, field, hours, minutes) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
   await page.getByText('Select time', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'toggle keyboard' }).click();
   const [hourInput, minuteInput] = await page.getByPlaceholder('00').all();
@@ -52,14 +52,15 @@ describe('week editor', () => {
       await page.getByLabel('Name', { exact: true }).fill('Morning run');
       await pickTime(page, 'Start', 7, 30);
       await pickTime(page, 'End', 8, 15);
-      assert.equal(
-        await page.getByRole('button', { name: 'Start' }).locator('input').inputValue(),
-        '07:30',
-      );
-      assert.equal(
-        await page.getByRole('button', { name: 'End' }).locator('input').inputValue(),
-        '08:15',
-      );
+      // Each field is a button named by its caption and the time it shows.
+      await page
+        .getByRole('button', { name: 'Start, 07:30', exact: true })
+        .getByText('07:30')
+        .waitFor();
+      await page
+        .getByRole('button', { name: 'End, 08:15', exact: true })
+        .getByText('08:15')
+        .waitFor();
       // The third dot: orange.
       await page.getByRole('radio', { name: 'Color 3' }).click();
       const dot = (n) => page.getByRole('radio', { name: `Color ${n}` });

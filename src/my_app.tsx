@@ -21,8 +21,14 @@ import { ReminderSyncLater } from './reminders/reminder_sync_later';
 import { HomeScreen } from './screens/home/home_screen';
 import { GestureRoot } from './screens/components/gesture_root';
 import { DatabaseLockedNotice } from './screens/components/database_locked_notice';
-import { closeAllDialogs, DialogHost } from './screens/components/dialogs/dialog_host';
+import {
+  closeAllDialogs,
+  DialogHost,
+  useOpenDialogCount,
+} from './screens/components/dialogs/dialog_host';
 import { ErrorBoundary, ErrorScreen } from './screens/components/error_boundary';
+import { useFocusMarkColor, useSpaceActivation } from './screens/components/keyboard_support';
+import { InertView } from './screens/components/modal_focus';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
 import { DirectionRoot } from './screens/components/direction_root';
@@ -53,6 +59,7 @@ export function MyApp() {
 
   const isDark = resolveDarkMode(settings.themeMode, platformIsDark);
   const highContrast = useHighContrastPreference();
+  const openDialogs = useOpenDialogCount();
   ColorHelper.init(isDark, highContrast);
   recordScreenMetrics({ width, height, pixelRatio: scale });
 
@@ -77,6 +84,8 @@ export function MyApp() {
   }, []);
 
   const background = argb(theme.app.background);
+  useFocusMarkColor(argb(theme.app.primary));
+  useSpaceActivation();
   if (width === 0 || height === 0) return <View style={{ flex: 1, backgroundColor: background }} />;
 
   return (
@@ -95,33 +104,36 @@ export function MyApp() {
               )}
             >
               <PaperProvider theme={theme} settings={paperSettings}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  direction={isRtlLanguage ? 'rtl' : 'ltr'}
-                  initialState={recovered ? undefined : restoredNavigationState()}
-                  documentTitle={{ formatter: () => 'Velmora' }}
-                >
-                  <Stack.Navigator
-                    initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                    screenOptions={{
-                      headerShown: false,
-                      animation: 'fade_from_bottom',
-                      contentStyle: { backgroundColor: background },
-                    }}
+                {/* The screens are out of reach of screen readers and the keyboard while a dialog is open. */}
+                <InertView inert={openDialogs > 0} onAndroid style={styles.fill}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    direction={isRtlLanguage ? 'rtl' : 'ltr'}
+                    initialState={recovered ? undefined : restoredNavigationState()}
+                    documentTitle={{ formatter: () => 'Velmora' }}
                   >
-                    <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
-                    <Stack.Screen name="Home" component={HomeScreen} />
-                    <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
-                    <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
-                    <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
-                    <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
-                    <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
-                    <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
-                    <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
-                    <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                    <Stack.Navigator
+                      initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                      screenOptions={{
+                        headerShown: false,
+                        animation: 'fade_from_bottom',
+                        contentStyle: { backgroundColor: background },
+                      }}
+                    >
+                      <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
+                      <Stack.Screen name="Home" component={HomeScreen} />
+                      <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
+                      <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
+                      <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
+                      <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
+                      <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
+                      <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
+                      <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
+                      <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </InertView>
                 <DialogHost />
                 <ToastHost />
                 <DatabaseLockedNotice />

@@ -153,6 +153,17 @@ describe('backup and restore', () => {
     expect(templates.map((template) => template.name)).toEqual(['Gym day', 'Empty']);
   });
 
+  it('leaves the reminders as they are when the backup has no reminder setting', async () => {
+    const backup = await collectBackup(port, new Date(), database());
+    delete backup.settings.reminderLeadMinutes;
+    const text = backupText(backup);
+    await provider.saveReminderLeadMinutes(10);
+
+    await restoreFromText(text, text.length, port, yes, database());
+
+    expect(provider.reminderLeadMinutes).toBe(10);
+  });
+
   it('changes nothing when the user says no', async () => {
     await makeSomeData();
     const text = backupText(await collectBackup(port, new Date(), database()));

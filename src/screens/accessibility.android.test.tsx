@@ -8,7 +8,7 @@ import { press, settle } from '../../test/interactions';
 import { fixClock } from '../../test/clock';
 import { clearSchedules } from '../../test/db_fixture';
 import { openScreen, startApp } from '../../test/render';
-import { closeAllDialogsForTests } from './components/dialogs/dialog_host';
+import { closeAllDialogs } from './components/dialogs/dialog_host';
 import { showDaysOfWeekDialog } from './components/dialogs/days_of_week_dialog';
 
 // 18 May 2026 is a Monday.
@@ -18,7 +18,7 @@ beforeEach(async () => {
   await clearSchedules();
 });
 afterEach(() => {
-  act(() => closeAllDialogsForTests());
+  act(() => closeAllDialogs());
   jest.useRealTimers();
 });
 

@@ -1,10 +1,12 @@
 import { AppIcon } from './app_icon';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
 import { argb, useAppTheme, withOpacity } from '../../helpers/theme_helper';
 import { type ActionMenuItem, ActionMenuItemWidget, menuEntryHeight } from './action_menu_item';
+import { useRowHeight } from '../../helpers/font_scale';
+import { useModalFocus } from './modal_focus';
 
 /**
  * The pop-up menu both action menus are made of: the toolkit's menu anchored at the
@@ -24,6 +26,11 @@ export function PopupMenu({
   anchor: ReactNode;
 }) {
   const colors = useAppTheme().app;
+  const entrySize = useRowHeight(menuEntryHeight);
+  // The keyboard focus goes to the first entry when the menu opens, the arrow keys move
+  // between the entries, Escape closes it, and the focus goes back to the menu's icon.
+  const entries = useRef<View>(null);
+  useModalFocus(entries, { active: visible, onEscape: onDismiss, arrowKeys: true });
   // The toolkit's menu plays a closing animation when it is created closed, and a menu
   // opened during that animation closes again when it ends. So it is created only on the
   // first opening; until then the anchor stands alone.
@@ -38,20 +45,24 @@ export function PopupMenu({
       anchorPosition="bottom"
       contentStyle={[styles.menu, { backgroundColor: argb(colors.surface) }]}
     >
-      {items.map((item, index) => (
-        <Pressable
-          key={`${index}-${item.label}`}
-          accessibilityRole="menuitem"
-          accessibilityLabel={item.label}
-          onPress={() => onChoose(item)}
-          style={({ pressed }) => [
-            styles.entry,
-            pressed ? { backgroundColor: withOpacity(colors.highlight, 0.2) } : null,
-          ]}
-        >
-          <ActionMenuItemWidget label={item.label} />
-        </Pressable>
-      ))}
+      <View ref={entries} role="menu">
+        {items.map((item, index) => (
+          <Pressable
+            key={`${index}-${item.label}`}
+            accessibilityRole="menuitem"
+            accessibilityLabel={item.label}
+            focusable
+            onPress={() => onChoose(item)}
+            style={({ pressed }) => [
+              styles.entry,
+              entrySize,
+              pressed ? { backgroundColor: withOpacity(colors.highlight, 0.2) } : null,
+            ]}
+          >
+            <ActionMenuItemWidget label={item.label} />
+          </Pressable>
+        ))}
+      </View>
     </Menu>
   );
 }
@@ -69,7 +80,6 @@ export function EllipsisIcon({ size }: { size: number }) {
 const styles = StyleSheet.create({
   menu: { borderRadius: 12, paddingVertical: 0, overflow: 'hidden' },
   entry: {
-    height: menuEntryHeight,
     minWidth: 140,
     maxWidth: 280,
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { argb, useAppTheme } from '../../helpers/theme_helper';
@@ -17,13 +17,18 @@ export function usePullToRefresh(rebuild: () => void): ReactElement<RefreshContr
       setRefreshing(false);
     }, 1);
   }, [rebuild]);
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[argb(colors.accent)]}
-      tintColor={argb(colors.accent)}
-      progressBackgroundColor={argb(colors.surface)}
-    />
+  // The same element while nothing changes, so lists that take it need not be drawn again.
+  const { accent, surface } = colors;
+  return useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        colors={[argb(accent)]}
+        tintColor={argb(accent)}
+        progressBackgroundColor={argb(surface)}
+      />
+    ),
+    [refreshing, onRefresh, accent, surface],
   );
 }

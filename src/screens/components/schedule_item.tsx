@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorHelper } from '../../helpers/color_helper';
 import { DateTimeHelper } from '../../helpers/date_time_helper';
@@ -166,12 +166,23 @@ export function ScheduleItem({
       testID="task"
       onPress={_openPopupMenu}
       onLongPress={_openPopupMenu}
-      accessibilityRole="button"
-      accessibilityHint={t('menu')}
+      {...rowAccessibility(t('menu'))}
     >
       {content}
     </Pressable>
   );
+}
+
+/**
+ * What the tappable row is for assistive technology. On Android it is one button whose
+ * press opens the row's menu. In the browser the menu's own button is the way in (a
+ * button inside a button is not allowed there), so the row is neither a button nor a
+ * stop of the Tab order.
+ */
+function rowAccessibility(hint: string) {
+  return Platform.OS === 'web'
+    ? ({ focusable: false } as const)
+    : ({ accessibilityRole: 'button', accessibilityHint: hint } as const);
 }
 
 /** The hour and minute of a task time, for the time-of-day formatter. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
+
+import { AppTooltip } from './app_tooltip';
 
 export interface TooltipIconButtonProps {
   /** Shown on long press (hover on the web) and read by screen readers as the button's name. */
@@ -26,7 +27,7 @@ export function TooltipIconButton({
   hitSlop = 8,
 }: TooltipIconButtonProps) {
   return (
-    <Tooltip title={tooltip}>
+    <AppTooltip title={tooltip}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
@@ -42,7 +43,7 @@ export function TooltipIconButton({
       >
         {children}
       </Pressable>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

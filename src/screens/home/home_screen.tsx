@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
-import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
@@ -22,8 +21,11 @@ import {
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { AppTooltip } from '../components/app_tooltip';
 import { MenuButton } from '../components/menu_button';
+import { InertView } from '../components/modal_focus';
 import { NavDrawerContent } from '../components/nav_drawer_content';
+import { NavDrawerLayer } from '../components/nav_drawer_layer';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
@@ -127,34 +129,38 @@ export function HomeScreen() {
         renderDrawerContent={() =>
           // Made at the first opening: the first frame of the screen does without it.
           drawerOpening > 0 ? (
-            <NavDrawerContent
-              key={drawerOpening}
-              onTemplatesClosed={reload}
-              onClose={closeDrawer}
-            />
+            <NavDrawerLayer open={drawerOpen} onClose={closeDrawer}>
+              <NavDrawerContent
+                key={drawerOpening}
+                onTemplatesClosed={reload}
+                onClose={closeDrawer}
+              />
+            </NavDrawerLayer>
           ) : null
         }
       >
-        <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
-          <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>
-            <MenuButton onTap={openDrawer} />
-            <ScheduleScreenLabel text={weekdayTitle(today)} style={styles.title} />
-            {/* Balances the menu button, so the weekday stays centred. */}
-            <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
-          </View>
-          <View style={styles.fill}>{body}</View>
-          <View style={[styles.fab, { end: side, bottom: side }]}>
-            <Tooltip title={t('edit')}>
-              <FAB
-                icon="pencil"
-                accessibilityLabel={t('edit')}
-                onPress={openWeekEditor}
-                color={theme.colors.onPrimary}
-                style={{ backgroundColor: argb(colors.accent) }}
-              />
-            </Tooltip>
-          </View>
-        </SafeAreaView>
+        <InertView inert={drawerOpen} style={styles.fill}>
+          <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
+            <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>
+              <MenuButton onTap={openDrawer} />
+              <ScheduleScreenLabel text={weekdayTitle(today)} style={styles.title} />
+              {/* Balances the menu button, so the weekday stays centred. */}
+              <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
+            </View>
+            <View style={styles.fill}>{body}</View>
+            <View style={[styles.fab, { end: side, bottom: side }]}>
+              <AppTooltip title={t('edit')}>
+                <FAB
+                  icon="pencil"
+                  accessibilityLabel={t('edit')}
+                  onPress={openWeekEditor}
+                  color={theme.colors.onPrimary}
+                  style={{ backgroundColor: argb(colors.accent) }}
+                />
+              </AppTooltip>
+            </View>
+          </SafeAreaView>
+        </InertView>
       </Drawer>
     </AnnotatedRegionWrapper>
   );

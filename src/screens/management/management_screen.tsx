@@ -1,7 +1,7 @@
 // The week editor: one page per weekday, Monday to Sunday, starting on today's. Every
 // change is written at once; the pages follow every committed change of the week.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -42,6 +42,7 @@ import { TopPopupMenuButton } from '../components/top_popup_menu_button';
 import { runWrite } from '../components/write_action';
 import { PageIndicator } from './components/page_indicator';
 import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
+import { InertView } from '../components/modal_focus';
 
 const pageCount = 7;
 const pageIndexes = [0, 1, 2, 3, 4, 5, 6] as const;
@@ -69,6 +70,99 @@ function reportFailure(what: string) {
 }
 
 /** The seven weekday schedules: add, edit, delete and copy tasks, and whole days. */
+interface DayActions {
+  copyTo: (task: Task) => void;
+  edit: (task: Task) => void;
+  delete: (task: Task) => void;
+  add: (pageIndex: number) => void;
+}
+
+const noTasks: Task[] = [];
+
+/** One row of a day: drawn again only when its task (or the actions) change. */
+const DayTaskRow = memo(function DayTaskRow({
+  task,
+  actions,
+}: {
+  task: Task;
+  actions: DayActions;
+}) {
+  return (
+    <ScheduleItem
+      task={task}
+      onCopyTo={() => actions.copyTo(task)}
+      onEdit={() => actions.edit(task)}
+      onDelete={() => actions.delete(task)}
+    />
+  );
+});
+
+/**
+ * One weekday's page: its title and its tasks in a virtualised list (a day of a thousand tasks
+ * draws the rows in view and a few screens around them, not all of them).
+ */
+const DayPage = memo(function DayPage({
+  pageIndex,
+  tasks,
+  title,
+  width,
+  rtl,
+  inert,
+  actions,
+  refreshControl,
+}: {
+  pageIndex: number;
+  tasks: Task[];
+  title: string;
+  width: number;
+  rtl: boolean;
+  /** Off the screen: out of the keyboard's reach. */
+  inert: boolean;
+  actions: DayActions;
+  refreshControl: ReturnType<typeof usePullToRefresh>;
+}) {
+  const gap = bySize(10, 16);
+  const side = bySize(16, 32);
+  const renderItem = useCallback(
+    ({ item }: { item: Task }) => <DayTaskRow task={item} actions={actions} />,
+    [actions],
+  );
+  const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
+  return (
+    // Only the page on screen is reached by the keyboard.
+    <InertView
+      inert={inert}
+      {...pageDirectionProps(rtl)}
+      style={[styles.page, { width }]}
+      testID={`day-page-${pageIndex + 1}`}
+    >
+      <ScheduleScreenLabel text={title} style={[styles.dayLabel, { paddingHorizontal: side }]} />
+      <FlatList
+        data={tasks}
+        keyExtractor={taskKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={separator}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        ListFooterComponent={
+          <View style={{ marginTop: tasks.length > 0 ? gap : 0 }}>
+            <AddTaskButton onPressed={() => actions.add(pageIndex)} />
+          </View>
+        }
+        refreshControl={refreshControl}
+        contentContainerStyle={{
+          paddingHorizontal: side,
+          paddingTop: gap,
+          paddingBottom: bySize(24, 40),
+        }}
+      />
+    </InertView>
+  );
+});
+
+const taskKey = (task: Task, index: number) => String(task.id ?? `new-${index}`);
+
 export function ManagementScreen() {
   const navigation = useNavigation<AppNavigation>();
   const theme = useAppTheme();
@@ -215,48 +309,38 @@ export function ManagementScreen() {
 
   const refreshControl = usePullToRefresh(reload);
 
-  const gap = bySize(10, 16);
-  const side = bySize(16, 32);
+  // The pages and rows get stable actions that call the latest handlers, so that a swipe (which
+  // moves the page dots) or a change on one day draws no page but the one whose tasks changed.
+  const handlers = useRef({ copyTaskTo, editTask, deleteTask, addTask, run });
+  useLayoutEffect(() => {
+    handlers.current = { copyTaskTo, editTask, deleteTask, addTask, run };
+  });
+  const actions = useMemo<DayActions>(
+    () => ({
+      copyTo: (task) =>
+        handlers.current.run('Copying a task', () => handlers.current.copyTaskTo(task)),
+      edit: (task) => handlers.current.run('Editing a task', () => handlers.current.editTask(task)),
+      delete: (task) => handlers.current.deleteTask(task),
+      add: (pageIndex) =>
+        handlers.current.run('Adding a task', () => handlers.current.addTask(pageIndex)),
+    }),
+    [],
+  );
 
-  const _buildDaySchedule = (pageIndex: number) => {
-    const tasks = dayTasks?.[pageIndex] ?? [];
-    return (
-      <View
-        {...pageDirectionProps(isRtlLanguage)}
-        style={[styles.page, { width: windowWidth }]}
-        testID={`day-page-${pageIndex + 1}`}
-      >
-        <ScheduleScreenLabel
-          text={t(daysOfWeekNames[pageIndex])}
-          style={[styles.dayLabel, { paddingHorizontal: side }]}
-        />
-        <FlatList
-          data={tasks}
-          keyExtractor={(task, index) => String(task.id ?? `new-${index}`)}
-          renderItem={({ item }) => (
-            <ScheduleItem
-              task={item}
-              onCopyTo={() => run('Copying a task', () => copyTaskTo(item))}
-              onEdit={() => run('Editing a task', () => editTask(item))}
-              onDelete={() => deleteTask(item)}
-            />
-          )}
-          ItemSeparatorComponent={() => <View style={{ height: gap }} />}
-          ListFooterComponent={
-            <View style={{ marginTop: tasks.length > 0 ? gap : 0 }}>
-              <AddTaskButton onPressed={() => run('Adding a task', () => addTask(pageIndex))} />
-            </View>
-          }
-          refreshControl={refreshControl}
-          contentContainerStyle={{
-            paddingHorizontal: side,
-            paddingTop: gap,
-            paddingBottom: bySize(24, 40),
-          }}
-        />
-      </View>
-    );
-  };
+  const shownIndex = Math.round(position);
+
+  const _buildDaySchedule = (pageIndex: number) => (
+    <DayPage
+      pageIndex={pageIndex}
+      tasks={dayTasks?.[pageIndex] ?? noTasks}
+      title={t(daysOfWeekNames[pageIndex])}
+      width={windowWidth}
+      rtl={isRtlLanguage}
+      inert={pageIndex !== shownIndex}
+      actions={actions}
+      refreshControl={refreshControl}
+    />
+  );
 
   const showPage = (index: number) => {
     const width = pagerWidth.current || windowWidth;
@@ -292,6 +376,7 @@ export function ManagementScreen() {
             data={pageIndexes as readonly number[]}
             keyExtractor={(pageIndex) => String(pageIndex)}
             renderItem={({ item }) => _buildDaySchedule(item)}
+            extraData={[dayTasks, shownIndex]}
             horizontal
             pagingEnabled
             bounces={false}

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRowHeight } from '../../../helpers/font_scale';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { textAlignStart } from '../../../helpers/text_align';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
@@ -23,6 +24,7 @@ export function ListItem({ article, rtl, onTap }: ListItemProps) {
   const radius = bySize(18, 26);
   const picture = bySize(92, 130);
   const gap = bySize(10, 16);
+  const rowHeight = useRowHeight(bySize(110, 160));
 
   return (
     <Pressable
@@ -35,7 +37,7 @@ export function ListItem({ article, rtl, onTap }: ListItemProps) {
           flexDirection: 'row',
           backgroundColor: argb(colors.surface),
           borderRadius: radius,
-          height: bySize(110, 160),
+          ...rowHeight,
           marginBottom: bySize(12, 14),
           opacity: pressed ? 0.8 : 1,
         },
@@ -55,6 +57,9 @@ export function ListItem({ article, rtl, onTap }: ListItemProps) {
         ) : (
           <Image
             source={{ uri: article.imageUrl }}
+            // A picture beside the title it illustrates: screen readers skip it.
+            accessible={false}
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             transition={300}

@@ -1,8 +1,8 @@
 // The dialog in which the user ticks one or several weekdays; it hands back their numbers
 // (1 = Monday … 7 = Sunday) in the order they were ticked.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import CheckboxAndroid from 'react-native-paper/lib/module/components/Checkbox/CheckboxAndroid';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { AppIcon } from '../app_icon';
 
 import { daysOfWeekNames } from '../../../constants';
 import { useRowHeight } from '../../../helpers/font_scale';
@@ -74,17 +74,16 @@ function DaysOfWeekDialog({
                 onPress={() => toggle(day)}
                 style={[styles.row, rowSize]}
               >
-                <View
-                  pointerEvents="none"
+                <AppIcon
+                  name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={24}
+                  color={accent}
+                  style={styles.box}
+                  aria-hidden
                   accessibilityElementsHidden
                   importantForAccessibility="no-hide-descendants"
-                >
-                  <CheckboxAndroid
-                    status={checked ? 'checked' : 'unchecked'}
-                    color={accent}
-                    uncheckedColor={accent}
-                  />
-                </View>
+                  testID={checked ? 'day-checked' : 'day-unchecked'}
+                />
                 <ShrinkText
                   fontSize={bySize(sp(17), 17)}
                   minFontSize={12}
@@ -131,6 +130,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // The check box as Material draws it: a 24 glyph in a 36 box.
+  box: { padding: 6 },
   name: {
     flex: 1,
     marginStart: 8,

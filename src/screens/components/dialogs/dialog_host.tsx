@@ -61,6 +61,11 @@ export function openDialogCount(): number {
   return openDialogs.length;
 }
 
+/** How many dialogs are open, followed by the component that asks. */
+export function useOpenDialogCount(): number {
+  return useSyncExternalStore(subscribe, () => openDialogs.length);
+}
+
 /** Closes every open dialog without a result (after a failed screen; between tests). */
 export function closeAllDialogs(): void {
   openDialogs.forEach((dialog) => dialog.close());

@@ -1,12 +1,22 @@
 // The pieces every dialog of the app is made of: the frame, the title row with its
 // icon, and the two rounded action buttons.
 import { AppIcon } from '../app_icon';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type ComponentProps,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useId,
+  useRef,
+} from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 
 import { bySize, sp, w } from '../../../helpers/screen_metrics';
+import { useReadableLines } from '../../../helpers/font_scale';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
+import { useModalFocus } from '../modal_focus';
 
 export type IconName = ComponentProps<typeof AppIcon>['name'];
 
@@ -25,9 +35,26 @@ interface AppDialogProps {
   children: ReactNode;
 }
 
-/** A modal dialog in the app's look; a tap outside it or the back gesture calls onDismiss. */
+/** The browser's dialog semantics: a modal dialog named by its title. */
+function webDialogProps(titleId: string) {
+  return { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, tabIndex: -1 } as const;
+}
+
+/** What a dialog's title tells the dialog around it: its id and its element. */
+const DialogTitleContext = createContext<{ id: string; ref: RefObject<Text | null> } | null>(null);
+
+/**
+ * A modal dialog in the app's look; a tap outside it, the back gesture or Escape calls
+ * onDismiss. It is announced as a dialog named by its title; when it opens the screen
+ * reader (and on the web the keyboard focus) moves into it, and on the web the focus
+ * stays inside it until it closes and then goes back to the control that opened it.
+ */
 export function AppDialog({ onDismiss, children }: AppDialogProps) {
   const theme = useAppTheme();
+  const titleId = useId();
+  const titleRef = useRef<Text>(null);
+  const frameRef = useRef<View>(null);
+  useModalFocus(Platform.OS === 'web' ? frameRef : titleRef, { active: true, onEscape: onDismiss });
   return (
     <Dialog
       visible
@@ -41,7 +68,11 @@ export function AppDialog({ onDismiss, children }: AppDialogProps) {
         },
       ]}
     >
-      {children}
+      <View ref={frameRef} {...(Platform.OS === 'web' ? webDialogProps(titleId) : null)}>
+        <DialogTitleContext.Provider value={{ id: titleId, ref: titleRef }}>
+          {children}
+        </DialogTitleContext.Provider>
+      </View>
     </Dialog>
   );
 }
@@ -58,12 +89,16 @@ export function DialogTitleRow({
   iconColor?: number;
 }) {
   const theme = useAppTheme();
+  const dialog = useContext(DialogTitleContext);
+  const lines = useReadableLines(2);
   return (
     <View style={styles.titleRow}>
       <AppIcon name={icon} size={bySize(sp(20), 22)} color={argb(iconColor ?? theme.app.accent)} />
       <Text
+        ref={dialog?.ref}
+        nativeID={dialog?.id}
         accessibilityRole="header"
-        numberOfLines={2}
+        numberOfLines={lines}
         style={[styles.title, { color: argb(theme.app.primary), fontSize: bySize(sp(18), 21) }]}
       >
         {title}

@@ -1,7 +1,16 @@
 // The dialog in which a task is entered or changed: start, end, name and colour. It
 // hands a new Task back to its opener and writes nothing itself.
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
@@ -28,6 +37,24 @@ import {
   dialogContentWidth,
   fieldErrorColor,
 } from './dialog_parts';
+
+/**
+ * What a time field is for screen readers: a button named by its caption, whose value is
+ * the time. The browser has no value for a button, so there the time joins its name.
+ */
+function timeFieldAccessibility(label: string, time: string) {
+  return Platform.OS === 'web'
+    ? { accessibilityLabel: `${label}, ${time}` }
+    : { accessibilityLabel: label, accessibilityValue: { text: time } };
+}
+
+/**
+ * In the browser the time inside the field's outline is plain text, not a text box of its
+ * own inside the button (which would be a second control that the keyboard reaches).
+ */
+function renderShownTime(props: { value?: string; style?: StyleProp<TextStyle> }) {
+  return <Text style={[props.style, styles.shownTime]}>{props.value}</Text>;
+}
 
 /** An hour and minute of day, without a date. */
 export interface TimeOfDay {
@@ -203,7 +230,12 @@ function TaskDialog({
   const timeField = (field: TimeField, label: string, onPress: () => void) => (
     <View style={styles.timeColumn}>
       <DialogFieldLabel text={label} />
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Pressable
+        accessibilityRole="button"
+        {...timeFieldAccessibility(label, fields[field].text)}
+        onPress={onPress}
+        style={styles.timeButton}
+      >
         <View pointerEvents="none">
           <TextInput
             mode="outlined"
@@ -214,6 +246,7 @@ function TaskDialog({
             textColor={primary}
             style={[styles.input, fieldFont]}
             outlineStyle={styles.outline}
+            render={Platform.OS === 'web' ? renderShownTime : undefined}
           />
         </View>
       </Pressable>
@@ -326,6 +359,13 @@ const styles = StyleSheet.create({
   },
   input: {
     height: 48,
+  },
+  timeButton: {
+    borderRadius: 12,
+  },
+  shownTime: {
+    textAlignVertical: 'center',
+    lineHeight: 48,
   },
   outline: {
     borderRadius: 12,

@@ -112,11 +112,13 @@ describe('Reminders setting', () => {
         'Notifications are turned off for Velmora. You can allow them in the system settings.',
       ),
     ).toBeTruthy();
-    expect(within(remindersRow()).getByText('Off')).toBeTruthy();
     expect(await storedLead()).toBeUndefined();
     await press(screen.getByText(/Open settings/));
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('dialog')).toBeNull();
+    // The row beneath the dialog is read once the dialog has closed (while it is open the
+    // screen is hidden from screen readers).
+    expect(within(remindersRow()).getByText('Off')).toBeTruthy();
 
     // Android does not ask twice: the explanation comes at once.
     await choose('5 minutes before');

@@ -2,7 +2,7 @@
 // reminders on asks for the notification permission first; refused, reminders stay off and a
 // second dialog says where to allow them.
 import { useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logDebug } from '../../../helpers/log';
 import { bySize, sp } from '../../../helpers/screen_metrics';
@@ -15,7 +15,6 @@ import { translate, useLocalization } from '../../../translations/localization';
 import { type CloseDialog, openDialog } from '../../components/dialogs/dialog_host';
 import {
   AppDialog,
-  DialogActions,
   DialogButton,
   DialogContent,
   DialogTitleRow,
@@ -100,7 +99,8 @@ function RefusedDialog({
           {t('notifications_turned_off')}
         </ShrinkText>
       </DialogContent>
-      <DialogActions>
+      {/* Two long labels do not fit side by side in every language: the second wraps. */}
+      <View style={styles.actions}>
         <DialogButton kind="cancel" label={` ${t('close')} `} onPress={close} />
         {openSettings ? (
           <DialogButton
@@ -112,7 +112,7 @@ function RefusedDialog({
             }}
           />
         ) : null}
-      </DialogActions>
+      </View>
     </AppDialog>
   );
 }
@@ -174,4 +174,14 @@ export async function showReminderDialog(
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   message: { textAlign: 'center' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 16,
+    gap: 10,
+  },
 });

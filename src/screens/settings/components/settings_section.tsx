@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReadableLines } from '../../../helpers/font_scale';
 import { bySize, sp } from '../../../helpers/screen_metrics';
@@ -58,7 +58,11 @@ export function SettingsListTile({
   return (
     <Pressable
       accessibilityRole={isSwitch ? 'switch' : 'button'}
-      accessibilityLabel={subtitle !== undefined ? `${title}, ${subtitle}` : title}
+      // On Android the row is read as one text; in the browser its name comes from what
+      // it shows, as a person reads it.
+      accessibilityLabel={
+        Platform.OS === 'web' ? undefined : subtitle !== undefined ? `${title}, ${subtitle}` : title
+      }
       aria-checked={isSwitch ? switchValue : undefined}
       onPress={onTap}
       style={({ pressed }) => [

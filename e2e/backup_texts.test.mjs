@@ -1,0 +1,175 @@
+// The Data section and the restore question fit their controls in every language, on a small
+// phone and on a tablet.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { browser, closeBrowser, openApp } from './browser.mjs';
+
+after(closeBrowser);
+
+const locales = [
+  'ar',
+  'zh_Hans',
+  'zh_Hant',
+  'en',
+  'fr',
+  'de',
+  'hi',
+  'id',
+  'it',
+  'ja',
+  'ko',
+  'pl',
+  'pt',
+  'ro',
+  'ru',
+  'es',
+  'th',
+  'tr',
+  'uk',
+  'vi',
+];
+
+/** The texts of a language's table, read from its module. */
+function table(locale) {
+  const source = readFileSync(
+    join(import.meta.dirname, '..', 'src', 'translations', `${locale}.ts`),
+    'utf8',
+  );
+  const texts = {};
+  const entry = /^\s+(\w+):\s*\n?\s*('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"),$/gm;
+  for (const [, key, literal] of source.matchAll(entry)) {
+    texts[key] = new Function(`return ${literal}`)();
+  }
+  return texts;
+}
+
+/**
+ * Opens the settings from the drawer. A drawer opened while the first screen is still being
+ * laid out may close again: it is opened anew until its entry takes the tap.
+ */
+async function openSettings(page, texts) {
+  const entry = page
+    .getByTestId('nav-drawer')
+    .getByRole('button', { name: texts.settings, exact: true });
+  for (let attempt = 0; ; attempt += 1) {
+    if (!(await entry.isVisible())) {
+      await page.getByRole('button', { name: texts.menu, exact: true }).first().click();
+    }
+    try {
+      await entry.click({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+/** A backup whose week has tasks on four days, with two templates, in the given language. */
+function backupIn(locale) {
+  const task = {
+    name: 'Task',
+    startTime: '2020-01-01T09:00:00.000',
+    endTime: '2020-01-01T10:00:00.000',
+    color: null,
+  };
+  return JSON.stringify({
+    format: 'velmora-backup',
+    version: 1,
+    exportedAt: '2026-12-20T10:00:00.000Z',
+    days: [1, 2, 3, 4, 5, 6, 7].map((dayOfWeek) => ({
+      dayOfWeek,
+      tasks: dayOfWeek <= 4 ? Array(6).fill(task) : [],
+    })),
+    templates: [
+      { name: 'A', tasks: [] },
+      { name: 'B', tasks: [] },
+    ],
+    settings: { themeMode: 'system', alwaysUse24HourFormat: false, locale },
+  });
+}
+
+/** Texts inside the element that are cut off: wider or taller than the box they are shown in. */
+function cutTexts(locator) {
+  return locator.evaluate((root) =>
+    [...root.querySelectorAll('div[dir="auto"]')]
+      .filter((text) => text.childElementCount === 0 && text.textContent.trim() !== '')
+      // The copies that shrinking texts measure themselves with are not shown.
+      .filter((text) => {
+        for (let node = text; node && node !== root; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') {
+            return false;
+          }
+        }
+        return true;
+      })
+      .filter(
+        (text) =>
+          text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+      )
+      .map((text) => text.textContent),
+  );
+}
+
+/** The cut texts once the texts have settled (they fit themselves in a few frames). */
+async function settledCutTexts(locator) {
+  let found = [];
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    found = await cutTexts(locator);
+    if (found.length === 0) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return found;
+}
+
+const sizes = [
+  { name: 'a 360 × 640 phone', viewport: { width: 360, height: 640 } },
+  { name: 'a tablet', viewport: { width: 800, height: 1280 } },
+];
+
+describe('backup texts in every language', { concurrency: 4 }, () => {
+  for (const size of sizes) {
+    for (const locale of locales) {
+      it(`fit the Data rows and the restore question in ${locale} on ${size.name}`, async () => {
+        const texts = table(locale);
+        const context = await (await browser()).newContext({ viewport: size.viewport });
+        await context.addInitScript((chosen) => {
+          window.localStorage.setItem('isFirstRun', 'false');
+          window.localStorage.setItem('locale', JSON.stringify(chosen));
+        }, locale);
+        const page = await context.newPage();
+        const cut = {};
+        try {
+          await openApp(page);
+          await openSettings(page, texts);
+          const section = page.getByTestId('settings-section-data');
+          await section
+            .getByText(texts.export_to_calendar_subtitle, { exact: true })
+            .first()
+            .waitFor();
+          await section.scrollIntoViewIfNeeded();
+          cut.rows = await settledCutTexts(section);
+
+          const choosing = page.waitForEvent('filechooser');
+          await section.getByText(texts.restore_from_a_file, { exact: true }).first().click();
+          await (
+            await choosing
+          ).setFiles({
+            name: 'b.json',
+            mimeType: 'application/json',
+            buffer: Buffer.from(backupIn(locale)),
+          });
+          await page.getByRole('button', { name: texts.cancel, exact: true }).waitFor();
+          cut.question = await settledCutTexts(page.getByTestId('dialog'));
+        } finally {
+          await context.close();
+        }
+        assert.deepEqual(cut, { rows: [], question: [] });
+      });
+    }
+  }
+});
