@@ -144,6 +144,23 @@ describe('the generated Android project', () => {
     expect(gradleValue('versionCode')).toBe(String(config.android?.versionCode));
   });
 
+  it('lets the app lay itself out right to left, as the interface language decides', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(attribute(application, 'android:supportsRtl')).toBe('true');
+    // A change of the system's language or direction does not restart the screen under the
+    // user; the app keeps the direction of its own language.
+    const launcher = AndroidConfig.Manifest.getRunnableActivity(manifest);
+    expect(attribute(launcher ?? undefined, 'android:configChanges')).toMatch(/layoutDirection/);
+    // expo-localization's RTL settings would allow or force a direction at every start, over
+    // the one the app asked for; none is set.
+    for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+      expect({ name, value: await stringResource(`@string/${name}`) }).toEqual({
+        name,
+        value: undefined,
+      });
+    }
+  });
+
   it('names the app "Velmora" and keeps its main activity in portrait', async () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(await stringResource(attribute(application, 'android:label') ?? '')).toBe('Velmora');

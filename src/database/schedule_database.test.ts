@@ -1,5 +1,4 @@
 import BetterSqlite3 from 'better-sqlite3';
-import fs from 'fs';
 
 import {
   clearSchedules,
@@ -157,10 +156,9 @@ describe('opening', () => {
   });
 
   it('tries again on the next call after a failed open', async () => {
-    fs.writeFileSync(databasePath(), 'not a database, just text '.repeat(40));
+    sqliteAdapter.failNextOpen(new Error('disk I/O error'));
 
-    await expect(db.getTasks(1)).rejects.toThrow(/file is not a database/);
-    fs.rmSync(databasePath());
+    await expect(db.getTasks(1)).rejects.toThrow(/disk I\/O error/);
 
     expect(await db.getTasks(1)).toEqual([]);
     expect((await db.getDaysOfWeek()).length).toBe(7);

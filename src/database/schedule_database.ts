@@ -1,12 +1,14 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
-import { logDebug, logWarning } from '../helpers/log';
+import { failureKind, logDebug, logWarning } from '../helpers/log';
 import type { ColumnMapInput } from '../models/column_map';
 import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
 import { parseDateTime, timeWriter } from '../helpers/stored_date_time';
 import { copyForDay } from '../schedule/copies';
 import { databaseDirectory } from './database_directory';
+import { activeDatabaseName, setAsideDatabaseFile } from './database_file';
+import { holdDatabaseLock } from './database_lock';
 import { persistStorage } from './persist_storage';
 
 /** The database file, in the platform's folder for app databases (see database_directory). */
@@ -152,12 +154,21 @@ function timeReader(): (text: string) => Date {
   };
 }
 
-/** Runs a read of tasks (columns as `taskColumns`) and makes their records. */
+/** The tasks a read could make, and the schedule ids of the rows it could not read. */
+interface TaskRows {
+  tasks: Task[];
+  unreadable: unknown[];
+}
+
+/**
+ * Runs a read of tasks (columns as `taskColumns`) and makes their records. A row whose times or
+ * colour cannot be read is left out (and left as it is in the file), its schedule id noted.
+ */
 async function readTaskRows(
   db: SQLiteDatabase,
   source: string,
   ...params: SQLiteBindValue[]
-): Promise<Task[]> {
+): Promise<TaskRows> {
   const statement = await db.prepareAsync(source);
   let rows: unknown[][];
   try {
@@ -166,19 +177,24 @@ async function readTaskRows(
     await statement.finalizeAsync();
   }
   const readTime = timeReader();
-  return rows.map((row) =>
-    Task.fromMap(
-      {
-        id: row[0],
-        name: row[1],
-        startTime: row[2],
-        endTime: row[3],
-        color: row[4],
-        FK_schedule_id: row[5],
-      },
-      readTime,
-    ),
-  );
+  const result: TaskRows = { tasks: [], unreadable: [] };
+  for (const row of rows) {
+    const map = {
+      id: row[0],
+      name: row[1],
+      startTime: row[2],
+      endTime: row[3],
+      color: row[4],
+      FK_schedule_id: row[5],
+    };
+    try {
+      result.tasks.push(Task.fromMap(map, readTime));
+    } catch (error) {
+      logWarning(`A stored task could not be read (row ${String(map.id)}): ${failureKind(error)}`);
+      result.unreadable.push(map.FK_schedule_id);
+    }
+  }
+  return result;
 }
 
 /** A new row with the task's name, times and colour, in another schedule. */
@@ -218,12 +234,110 @@ function openError(error: unknown): unknown {
   return new DatabaseLockedError(error);
 }
 
-const lockListeners = new Set<() => void>();
+const lockListeners = new Set<(locked: boolean) => void>();
+// Whether the database is held elsewhere now (a listener that comes later is told at once).
+let lockedNow = false;
+
+/**
+ * Calls `listener` with true whenever the database is found held by another tab or window, and
+ * with false once this tab holds it after waiting.
+ */
+export function onDatabaseLockChange(listener: (locked: boolean) => void): () => void {
+  lockListeners.add(listener);
+  if (lockedNow) listener(true);
+  return () => lockListeners.delete(listener);
+}
 
 /** Calls `listener` whenever the database is found held by another tab or window. */
 export function onDatabaseLocked(listener: () => void): () => void {
-  lockListeners.add(listener);
-  return () => lockListeners.delete(listener);
+  return onDatabaseLockChange((locked) => {
+    if (locked) listener();
+  });
+}
+
+function tellLockListeners(locked: boolean): void {
+  lockedNow = locked;
+  for (const listener of [...lockListeners]) listener(locked);
+}
+
+/**
+ * The schedule file is there but cannot be used: it is not an SQLite file, it is damaged, or it
+ * lacks the app's tables. The file is left as it is; the home screen offers a new schedule.
+ */
+export class UnreadableDatabaseError extends Error {
+  constructor(cause: unknown) {
+    super('The schedule file could not be read', { cause });
+    this.name = 'UnreadableDatabaseError';
+  }
+}
+
+/**
+ * The schedule file was written by a newer version of the app (its schema version is above the
+ * one this build knows). The file is left untouched; the app asks for an update.
+ */
+export class NewerDatabaseError extends Error {
+  readonly storedVersion: number;
+  constructor(storedVersion: number) {
+    super(`The schedule file has schema version ${storedVersion}, above ${schemaVersion}`);
+    this.name = 'NewerDatabaseError';
+    this.storedVersion = storedVersion;
+  }
+}
+
+/** A problem of the file itself, which trying again does not mend. */
+export type DatabaseFileProblem = UnreadableDatabaseError | NewerDatabaseError;
+
+export function isDatabaseFileProblem(error: unknown): error is DatabaseFileProblem {
+  return error instanceof UnreadableDatabaseError || error instanceof NewerDatabaseError;
+}
+
+// What SQLite says of a file that is not a database or is damaged (codes 26 and 11), and of a
+// file whose tables are not the app's.
+const unreadableMessage =
+  /file is not a database|not a database|disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT|Error code (11|26)\b|no such table|no such column/i;
+
+function isUnreadableFileError(error: unknown): boolean {
+  if (error instanceof UnreadableDatabaseError) return true;
+  const text =
+    typeof error === 'object' && error !== null
+      ? `${String((error as { message?: unknown }).message ?? '')} ${String((error as { code?: unknown }).code ?? '')}`
+      : String(error);
+  return unreadableMessage.test(text);
+}
+
+/** The columns the app reads and writes, by table, in the current schema. */
+const currentColumns: Readonly<Record<string, readonly string[]>> = {
+  schedules: ['id', 'name', 'dayOfWeek'],
+  tasks: ['id', 'name', 'startTime', 'endTime', 'FK_schedule_id', 'color'],
+};
+
+/** Columns that a file of the current version may lack (an interrupted upgrade) and that are added back. */
+const columnRepairs: Readonly<Record<string, string>> = {
+  'tasks.color': 'ALTER TABLE tasks ADD color INTEGER NULL',
+};
+
+/**
+ * The statements that add back the missing columns that can be added (an interrupted upgrade);
+ * fails with UnreadableDatabaseError when a table or another column of the schema is missing.
+ */
+async function schemaRepairs(db: SQLiteDatabase): Promise<string[]> {
+  const repairs: string[] = [];
+  for (const [table, columns] of Object.entries(currentColumns)) {
+    const present = new Set(
+      (await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`)).map(
+        (column) => column.name,
+      ),
+    );
+    if (present.size === 0) throw new UnreadableDatabaseError(`No table ${table}`);
+    for (const column of columns) {
+      if (present.has(column)) continue;
+      const repair = columnRepairs[`${table}.${column}`];
+      if (repair === undefined) throw new UnreadableDatabaseError(`No column ${table}.${column}`);
+      logWarning(`The schedule file lacks ${table}.${column}; it is added`);
+      repairs.push(repair);
+    }
+  }
+  return repairs;
 }
 
 const describe = (error: unknown): string =>
@@ -251,12 +365,55 @@ async function inTransaction<T>(
   }
 }
 
-/** Opens the file and brings its schema to the current version, all in one transaction. */
+/**
+ * The file's schema version, read before anything is written; fails with
+ * UnreadableDatabaseError when the file cannot be read as a database or is damaged. (The
+ * browser's SQLite worker reports such a failure only as "Error finalizing statement", so any
+ * failure of these reads, other than a lock, counts.)
+ */
+async function readableFileVersion(db: SQLiteDatabase): Promise<number> {
+  let storedVersion: number;
+  let answers: string[];
+  try {
+    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    storedVersion = row?.user_version ?? 0;
+    if (storedVersion === 0 || storedVersion > schemaVersion) return storedVersion;
+    // A damaged file (cut short, overwritten) shows here.
+    const check = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
+    answers = check.map((entry) => String(Object.values(entry)[0]));
+  } catch (error) {
+    if (isDatabaseLockError(error)) throw error;
+    throw new UnreadableDatabaseError(error);
+  }
+  if (answers.length !== 1 || answers[0] !== 'ok') {
+    throw new UnreadableDatabaseError(answers.slice(0, 3).join('; '));
+  }
+  return storedVersion;
+}
+
+async function closeQuietly(db: SQLiteDatabase): Promise<void> {
+  await db.closeAsync().catch((closeError: unknown) => {
+    logDebug(`Closing the schedule database failed: ${describe(closeError)}`);
+  });
+}
+
+/**
+ * Opens the file and brings its schema to the current version, all in one transaction. A file
+ * of a newer version is only read (its version), never written; an unreadable file is left as
+ * it was (the opening transaction is rolled back).
+ */
 async function openScheduleDatabase(): Promise<SQLiteDatabase> {
   persistStorage();
+  // In the browser one tab holds the database; another waits here until that tab closes.
+  let waited = false;
+  await holdDatabaseLock(() => {
+    waited = true;
+    tellLockListeners(true);
+  });
+  if (waited) tellLockListeners(false);
   let db: SQLiteDatabase;
   try {
-    db = await openDatabaseAsync(databaseName, undefined, databaseDirectory());
+    db = await openDatabaseAsync(activeDatabaseName(databaseName), undefined, databaseDirectory());
   } catch (error) {
     logDebug(`Opening the schedule database failed: ${describe(error)}`);
     throw openError(error);
@@ -265,13 +422,13 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     // The app never relies on foreign keys: the declared reference stays unchecked, so a
     // schedule row may go before its tasks. (This pragma has no effect inside a transaction.)
     await db.execAsync('PRAGMA foreign_keys = OFF');
-    // A file at the current version needs no transaction: the usual start reads one number.
-    const found = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-    if (found?.user_version === schemaVersion) return db;
+    const storedVersion = await readableFileVersion(db);
+    if (storedVersion > schemaVersion) throw new NewerDatabaseError(storedVersion);
+    // A sound file at the current version needs no transaction: the usual start only reads.
+    if (storedVersion === schemaVersion && (await schemaRepairs(db)).length === 0) return db;
     await inTransaction(db, 'BEGIN EXCLUSIVE', async () => {
-      const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-      const storedVersion = row?.user_version ?? 0;
       for (const script of schemaScripts.slice(storedVersion)) await db.execAsync(script);
+      for (const repair of await schemaRepairs(db)) await db.execAsync(repair);
       if (storedVersion !== schemaVersion) {
         await db.execAsync(`PRAGMA user_version = ${schemaVersion}`);
       }
@@ -279,9 +436,11 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     return db;
   } catch (error) {
     logDebug(`Opening the schedule database failed: ${describe(error)}`);
-    await db.closeAsync().catch((closeError: unknown) => {
-      logDebug(`Closing the schedule database failed: ${describe(closeError)}`);
-    });
+    await closeQuietly(db);
+    if (error instanceof NewerDatabaseError) throw error;
+    if (!isDatabaseLockError(error) && isUnreadableFileError(error)) {
+      throw error instanceof UnreadableDatabaseError ? error : new UnreadableDatabaseError(error);
+    }
     throw openError(error);
   }
 }
@@ -297,8 +456,30 @@ async function scheduleOfTask(db: SQLiteDatabase, id: number | null): Promise<nu
   return row?.scheduleId ?? null;
 }
 
+// How many rows each task list handed out had to leave out (see unreadableTaskCount).
+const unreadableRows = new WeakMap<readonly Task[], number>();
+
+/**
+ * How many stored tasks of the list's schedule could not be read (a time or colour that is not
+ * one): they are left out of the list and left as they are in the file.
+ */
+export function unreadableTaskCount(tasks: readonly Task[] | null | undefined): number {
+  return tasks ? (unreadableRows.get(tasks) ?? 0) : 0;
+}
+
+/** Hands the tasks read out to their schedules' lists, counting the rows left out in each. */
+function groupTaskRows(read: TaskRows, lists: Map<number, Task[]>): void {
+  for (const task of read.tasks) lists.get(task.scheduleId as number)?.push(task);
+  for (const scheduleId of read.unreadable) {
+    const list = typeof scheduleId === 'number' ? lists.get(scheduleId) : undefined;
+    if (list) unreadableRows.set(list, (unreadableRows.get(list) ?? 0) + 1);
+  }
+}
+
 async function readTasks(db: SQLiteDatabase, scheduleId: number): Promise<Task[]> {
-  return readTaskRows(db, sql.selectTasks, scheduleId);
+  const { tasks, unreadable } = await readTaskRows(db, sql.selectTasks, scheduleId);
+  if (unreadable.length > 0) unreadableRows.set(tasks, unreadable.length);
+  return tasks;
 }
 
 async function insertTaskRow(db: SQLiteDatabase, map: TaskMap): Promise<number> {
@@ -338,6 +519,11 @@ export class ScheduleDatabase {
   static get instance(): ScheduleDatabase {
     ScheduleDatabase.shared ??= new ScheduleDatabase();
     return ScheduleDatabase.shared;
+  }
+
+  /** Forgets the instance: a test starts the app anew on another file. */
+  static resetForTests(): void {
+    ScheduleDatabase.shared = null;
   }
 
   readonly schemaScripts = schemaScripts;
@@ -383,16 +569,17 @@ export class ScheduleDatabase {
 
   /**
    * The open connection. The first call opens it; callers meanwhile share that open, and after a
-   * failed open the next call tries again. Statements outside the operations below would bypass
-   * their queue: the screens never use it.
+   * failed open the next call tries again, except when the file itself is the problem (unreadable
+   * or from a newer version): that answer stays until `startNewSchedule`. Statements outside the
+   * operations below would bypass their queue: the screens never use it.
    */
   get database(): Promise<SQLiteDatabase> {
     if (this.opening === null) {
       const opening = openScheduleDatabase();
       this.opening = opening;
       opening.catch((error: unknown) => {
-        if (this.opening === opening) this.opening = null;
-        if (error instanceof DatabaseLockedError) for (const listener of lockListeners) listener();
+        if (this.opening === opening && !isDatabaseFileProblem(error)) this.opening = null;
+        if (error instanceof DatabaseLockedError) tellLockListeners(true);
       });
     }
     return this.opening;
@@ -405,6 +592,36 @@ export class ScheduleDatabase {
       tail = this.queueTail;
       await tail;
     } while (tail !== this.queueTail);
+  }
+
+  /**
+   * After the file was found unreadable: sets it aside under another name (it is never
+   * deleted), opens a fresh database in its place and tells every listener that everything
+   * changed. Fails, changing nothing, when the file is not unreadable or cannot be set aside.
+   */
+  async startNewSchedule(): Promise<void> {
+    const run = this.queueTail.then(async () => {
+      const problem = await (this.opening ?? Promise.resolve(null)).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      if (!(problem instanceof UnreadableDatabaseError)) {
+        throw new Error('Only an unreadable schedule file is set aside');
+      }
+      const aside = await setAsideDatabaseFile(
+        activeDatabaseName(databaseName),
+        databaseDirectory(),
+      );
+      logWarning(`The unreadable schedule file was set aside as ${aside}`);
+      this.opening = null;
+      await this.database;
+    });
+    this.queueTail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    await run;
+    this.notify({ kind: 'everything' });
   }
 
   /** Appends `work` to the queue; it runs once everything queued before it has settled. */
@@ -532,9 +749,7 @@ export class ScheduleDatabase {
       const byId = new Map<number, Task[]>(
         schedules.map((schedule) => [schedule.id as number, []]),
       );
-      for (const task of await readTaskRows(db, sql.weekdayTasks)) {
-        byId.get(task.scheduleId as number)?.push(task);
-      }
+      groupTaskRows(await readTaskRows(db, sql.weekdayTasks), byId);
       for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
       return schedules;
     });
@@ -605,9 +820,7 @@ export class ScheduleDatabase {
         const byId = new Map<number, Task[]>(
           schedules.map((schedule) => [schedule.id as number, []]),
         );
-        for (const task of await readTaskRows(db, tasksSql)) {
-          byId.get(task.scheduleId as number)?.push(task);
-        }
+        groupTaskRows(await readTaskRows(db, tasksSql), byId);
         for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
         return schedules;
       };

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { onDatabaseLocked } from '../../database/schedule_database';
+import { onDatabaseLockChange } from '../../database/schedule_database';
 import { argb, useAppTheme } from '../../helpers/theme_helper';
 import { sp } from '../../helpers/screen_metrics';
 import { useLocalization } from '../../translations/localization';
 
 /**
- * Covers the app with an explanation when the schedules cannot be opened because another
- * tab or window holds them (in a browser the database can be open in one tab only).
+ * Covers the app with an explanation while the schedules cannot be opened because another
+ * tab or window holds them (in a browser the database can be open in one tab only); it goes
+ * once this tab holds them.
  */
 export function DatabaseLockedNotice() {
   const [locked, setLocked] = useState(false);
   const theme = useAppTheme();
   const { t } = useLocalization();
-  useEffect(() => onDatabaseLocked(() => setLocked(true)), []);
+  useEffect(() => onDatabaseLockChange(setLocked), []);
   if (!locked) return null;
   return (
     <View

@@ -6,6 +6,7 @@ import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
+import { isDatabaseFileProblem, unreadableTaskCount } from '../../database/schedule_database';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
@@ -28,7 +29,9 @@ import { NavDrawerContent } from '../components/nav_drawer_content';
 import { NavDrawerLayer } from '../components/nav_drawer_layer';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
+import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
+import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 import { useNow, useRenewalAt } from './use_now';
 
@@ -52,7 +55,8 @@ export function HomeScreen() {
   const today = clock.now;
   // Today's tasks, read again after every change to them (made on any screen) and on a pull;
   // until the first read answers, the list as it was last shown.
-  const { data, reload } = useDayTasks(weekdayNumber(today), { snapshot: true });
+  const { data, error, reload } = useDayTasks(weekdayNumber(today), { snapshot: true });
+  const fileProblem = isDatabaseFileProblem(error) ? error : null;
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
   useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
@@ -85,7 +89,9 @@ export function HomeScreen() {
   const side = bySize(16, 32);
 
   let body;
-  if (tasks === null) {
+  if (fileProblem) {
+    body = <ScheduleFileNotice problem={fileProblem} />;
+  } else if (tasks === null) {
     body = <LoadingIndicator />;
   } else {
     body = (
@@ -96,6 +102,7 @@ export function HomeScreen() {
         extraData={today}
         ItemSeparatorComponent={() => <View style={{ height: gap }} />}
         refreshControl={refreshControl}
+        ListHeaderComponent={<UnreadableTasksNote count={unreadableTaskCount(data)} />}
         contentContainerStyle={[
           styles.list,
           { paddingHorizontal: side, paddingTop: gap, paddingBottom: bySize(96, 120) },
@@ -148,7 +155,10 @@ export function HomeScreen() {
               <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
             </View>
             <View style={styles.fill}>{body}</View>
-            <View style={[styles.fab, { end: side, bottom: side }]}>
+            <View
+              style={[styles.fab, { end: side, bottom: side }, fileProblem && styles.hidden]}
+              pointerEvents={fileProblem ? 'none' : 'box-none'}
+            >
               <AppTooltip title={t('edit')}>
                 <FAB
                   icon="pencil"
@@ -174,4 +184,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily, textAlign: 'center' },
   fab: { position: 'absolute' },
+  hidden: { display: 'none' },
 });

@@ -1,0 +1,213 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import fs from 'fs';
+import path from 'path';
+
+import { asideFolder } from '../../test/database_file_stand_in';
+import {
+  databasePath,
+  freshDatabase,
+  readDatabaseFile,
+  withDatabaseFile,
+  type ScheduleDatabaseModule,
+} from '../../test/db_fixture';
+import { sqliteAdapter } from '../../test/expo_sqlite_adapter';
+import { at, fakeTask } from '../../test/factories';
+
+jest.mock(
+  './database_file',
+  () => require('../../test/database_file_stand_in').databaseFileStandIn,
+);
+
+// The current schema with the seven weekdays, as a release of version 4 writes it.
+const version4 = `
+  CREATE TABLE schedules (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, dayOfWeek INTEGER);
+  CREATE TABLE tasks (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL,
+    startTime TEXT NOT NULL, endTime TEXT NOT NULL, FK_schedule_id INTEGER NOT NULL, color INTEGER NULL);
+  INSERT INTO schedules (name, dayOfWeek) VALUES ('Monday', 1), ('Tuesday', 2), ('Wednesday', 3),
+    ('Thursday', 4), ('Friday', 5), ('Saturday', 6), ('Sunday', 7);
+`;
+
+const task = (name: string, start: string, day = 1, color: string | number = 'NULL') =>
+  `INSERT INTO tasks (name, startTime, endTime, FK_schedule_id, color) VALUES ` +
+  `('${name}', '${start}', '2020-01-01T23:00:00.000', ${day}, ${color});`;
+
+/** A valid version 4 file of several pages (a few hundred tasks on Monday). */
+function largeFile(): void {
+  const rows = Array.from({ length: 300 }, (_, i) =>
+    task(`Task number ${i} with a longer name`, '2020-01-01T08:00:00.000'),
+  ).join('\n');
+  freshDatabase(`${version4}${rows} PRAGMA user_version = 4;`);
+}
+
+let dbModule: ScheduleDatabaseModule;
+
+/** The app starts on the file as it is now. */
+function start(): ScheduleDatabaseModule {
+  sqliteAdapter.closeAll();
+  jest.isolateModules(() => {
+    dbModule = require('./schedule_database');
+  });
+  return dbModule;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  freshDatabase();
+  sqliteAdapter.closeAll();
+  fs.rmSync(databasePath(), { force: true });
+  fs.rmSync(asideFolder(), { recursive: true, force: true });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a file the app cannot use', () => {
+  const cases: [string, () => void, 'UnreadableDatabaseError' | 'NewerDatabaseError'][] = [
+    [
+      'garbage bytes',
+      () => fs.writeFileSync(databasePath(), Buffer.from('not a database, just text '.repeat(200))),
+      'UnreadableDatabaseError',
+    ],
+    [
+      'a file cut short',
+      () => {
+        largeFile();
+        const bytes = fs.readFileSync(databasePath());
+        fs.writeFileSync(databasePath(), bytes.subarray(0, Math.floor(bytes.length / 2)));
+      },
+      'UnreadableDatabaseError',
+    ],
+    [
+      'a file of version 4 without tables',
+      () => withDatabaseFile((db) => db.exec('PRAGMA user_version = 4;')),
+      'UnreadableDatabaseError',
+    ],
+    [
+      'a file of version 4 without its tasks table',
+      () => freshDatabase(`${version4} DROP TABLE tasks; PRAGMA user_version = 4;`),
+      'UnreadableDatabaseError',
+    ],
+    [
+      'a file of a newer version',
+      () =>
+        freshDatabase(
+          `${version4} ALTER TABLE tasks ADD reminder INTEGER; ${task('Run', '2020-01-01T07:00:00.000')} PRAGMA user_version = 5;`,
+        ),
+      'NewerDatabaseError',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: every read fails with %s and the file stays byte for byte',
+    async (_name, build, kind) => {
+      build();
+      sqliteAdapter.closeAll();
+      const before = fs.readFileSync(databasePath());
+      const { ScheduleDatabase } = start();
+      const db = ScheduleDatabase.instance;
+
+      await expect(db.getTasks(1)).rejects.toMatchObject({ name: kind });
+      const opens = sqliteAdapter.databasesConstructed;
+      // The answer stays: the file is not opened again for every read, nor written.
+      await expect(db.getDaysOfWeek()).rejects.toMatchObject({ name: kind });
+      await expect(db.insertTask(fakeTask({ scheduleId: 1 }))).rejects.toMatchObject({
+        name: kind,
+      });
+      expect(sqliteAdapter.databasesConstructed).toBe(opens);
+      expect(sqliteAdapter.openDatabasePaths()).toEqual([]);
+      expect(fs.readFileSync(databasePath()).equals(before)).toBe(true);
+      for (const suffix of ['-journal', '-wal'])
+        expect(fs.existsSync(databasePath() + suffix)).toBe(false);
+    },
+  );
+
+  it('sets an unreadable file aside, unchanged, and starts a new schedule', async () => {
+    const garbage = Buffer.from('not a database, just text '.repeat(200));
+    fs.writeFileSync(databasePath(), garbage);
+    const { ScheduleDatabase } = start();
+    const db = ScheduleDatabase.instance;
+    await expect(db.getTasks(1)).rejects.toMatchObject({ name: 'UnreadableDatabaseError' });
+    const changes: unknown[] = [];
+    db.subscribe((change) => changes.push(change));
+
+    await db.startNewSchedule();
+
+    expect(changes).toEqual([{ kind: 'everything' }]);
+    const [aside] = fs.readdirSync(asideFolder());
+    expect(fs.readFileSync(path.join(asideFolder(), aside)).equals(garbage)).toBe(true);
+    expect((await db.getDaysOfWeek()).map((day) => [day.id, day.tasks])).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map((id) => [id, []]),
+    );
+    await db.insertTask(fakeTask({ name: 'Read', scheduleId: 3 }));
+    expect(readDatabaseFile('SELECT name FROM tasks')).toEqual([{ name: 'Read' }]);
+  });
+
+  it.each([
+    ['a readable file', () => freshDatabase(`${version4} PRAGMA user_version = 4;`)],
+    ['a file of a newer version', () => freshDatabase(`${version4} PRAGMA user_version = 5;`)],
+  ])('never sets %s aside', async (_name, build) => {
+    build();
+    sqliteAdapter.closeAll();
+    const before = fs.readFileSync(databasePath());
+    const { ScheduleDatabase } = start();
+    await ScheduleDatabase.instance.getTasks(1).catch(() => undefined);
+
+    await expect(ScheduleDatabase.instance.startNewSchedule()).rejects.toThrow(/unreadable/);
+    expect(fs.existsSync(asideFolder())).toBe(false);
+    expect(fs.readFileSync(databasePath()).equals(before)).toBe(true);
+  });
+});
+
+describe('a file with a fault the app mends or steps round', () => {
+  it('adds back a missing colour column of a version 4 file and stores tasks again', async () => {
+    freshDatabase(`
+      CREATE TABLE schedules (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, dayOfWeek INTEGER);
+      CREATE TABLE tasks (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL,
+        startTime TEXT NOT NULL, endTime TEXT NOT NULL, FK_schedule_id INTEGER NOT NULL);
+      INSERT INTO schedules (name, dayOfWeek) VALUES ('Monday', 1), ('Tuesday', 2);
+      ${task('Swim', '2020-01-01T06:30:00.000').replace(', color)', ')').replace(', NULL);', ');')}
+      PRAGMA user_version = 4;
+    `);
+    const { ScheduleDatabase } = start();
+    const db = ScheduleDatabase.instance;
+
+    expect((await db.getTasks(1)).map((item) => [item.name, item.color])).toEqual([['Swim', null]]);
+    await db.insertTask(fakeTask({ name: 'Walk', scheduleId: 2, color: 0xfff44336 }));
+    expect(readDatabaseFile('SELECT name, color FROM tasks ORDER BY id')).toEqual([
+      { name: 'Swim', color: null },
+      { name: 'Walk', color: 0xfff44336 },
+    ]);
+    expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+  });
+
+  it('shows the readable tasks of a day, counts the unreadable one and leaves it in the file', async () => {
+    freshDatabase(`${version4}
+      ${task('Breakfast', '2020-01-01T07:00:00.000')}
+      ${task('Broken time', 'half past seven')}
+      ${task('Lunch', '2020-01-01T12:00:00.000')}
+      ${task('Broken colour', '2020-01-01T13:00:00.000', 1, "'red'")}
+      ${task('Tuesday run', '2020-01-01T07:00:00.000', 2)}
+      PRAGMA user_version = 4;`);
+    const before = fs.readFileSync(databasePath());
+    const { ScheduleDatabase, unreadableTaskCount } = start();
+    const db = ScheduleDatabase.instance;
+
+    const monday = await db.getTasks(1);
+    expect(monday.map((item) => item.name)).toEqual(['Breakfast', 'Lunch']);
+    expect(unreadableTaskCount(monday)).toBe(2);
+    const tuesday = await db.getTasks(2);
+    expect(unreadableTaskCount(tuesday)).toBe(0);
+
+    const week = await db.getDaysOfWeek();
+    expect(week[0].tasks!.map((item) => item.name)).toEqual(['Breakfast', 'Lunch']);
+    expect(unreadableTaskCount(week[0].tasks)).toBe(2);
+    expect(unreadableTaskCount(week[1].tasks)).toBe(0);
+    expect(fs.readFileSync(databasePath()).equals(before)).toBe(true);
+
+    // A write to the day leaves the unreadable rows as they were.
+    await db.insertTask(fakeTask({ name: 'Dinner', scheduleId: 1, startTime: at(19) }));
+    expect(readDatabaseFile("SELECT startTime FROM tasks WHERE name = 'Broken time'")).toEqual([
+      { startTime: 'half past seven' },
+    ]);
+  });
+});
