@@ -29,6 +29,7 @@ describe('the week editor day control', () => {
     await act(async () => {
       fireEvent(indicator(), 'accessibilityAction', { nativeEvent: { actionName } });
     });
+    await settle();
   };
 
   async function openEditor(weekday: number) {

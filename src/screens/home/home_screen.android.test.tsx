@@ -105,6 +105,7 @@ describe("the device's 24-hour preference", () => {
         for (const handler of handlers) handler(state);
       }
     });
+    await settle();
   }
 
   it.each([

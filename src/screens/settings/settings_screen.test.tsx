@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
@@ -197,8 +197,7 @@ describe('SettingsScreen', () => {
     const dialogEntries = ['System', 'Light', 'Dark'];
     for (const entry of dialogEntries) expect(screen.getAllByText(entry).length).toBeGreaterThan(0);
     const entry = screen.getAllByText(choice).at(-1)!;
-    fireEvent.press(entry);
-    await act(async () => {});
+    await press(entry);
     expect(await storedValue('themeMode')).toBe(stored);
     // Closed: each mode name is left at most once (the theme row's subtitle).
     expect(screen.getAllByText(choice)).toHaveLength(1);
@@ -264,11 +263,9 @@ describe('SettingsScreen', () => {
     await pressText('Content');
     const articles = screen.getByTestId('articles-screen');
     expect(within(articles).getByText('Useful Content')).toBeTruthy();
-    fireEvent.press(within(articles).getByLabelText('Back'));
-    await act(async () => {});
+    await press(within(articles).getByLabelText('Back'));
     expect(screen.queryByTestId('articles-screen')).toBeNull();
-    fireEvent.press(within(screen.getByTestId('settings-screen')).getByLabelText('Back'));
-    await act(async () => {});
+    await press(within(screen.getByTestId('settings-screen')).getByLabelText('Back'));
     expect(screen.queryByTestId('settings-screen')).toBeNull();
   });
 });
