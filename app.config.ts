@@ -97,6 +97,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    // The reminders' small icon in the status bar (Android draws its shape in one colour).
+    ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: '#48D276' }],
     './plugins/with_android_backup',
     './plugins/with_android_link_queries',
   ],

@@ -31,6 +31,7 @@ async function plannerAt(time) {
       constructor(title, options) {
         window.shownNotifications.push({ title, ...options, at: new Date().toISOString() });
         super(title, options);
+        window.lastNotification = this;
       }
     };
   });
@@ -89,6 +90,21 @@ describe('reminders in the browser', () => {
       // Weekly: nothing more within the hour.
       await page.clock.runFor(60 * 60 * 1000);
       assert.equal((await shownNotifications(page)).length, 1);
+
+      // A click on the notification brings the home screen: the settings (opened from the
+      // drawer, still open beneath them) and the drawer close.
+      await page.clock.resume();
+      await page.getByTestId('nav-drawer').getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('settings-screen').waitFor();
+      await page.evaluate(() => window.lastNotification.onclick(new Event('click')));
+      await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => {
+        const drawer = document.querySelector('[data-testid="nav-drawer"]');
+        if (!drawer) return true;
+        const { left, right } = drawer.getBoundingClientRect();
+        return right <= 0 || left >= window.innerWidth;
+      });
+      await theOnly(page.getByTestId('task').filter({ hasText: 'Lunch' }));
     } finally {
       await context.close();
     }

@@ -202,6 +202,23 @@ describe('the generated Android project', () => {
     ]);
   });
 
+  it('gives the reminders their own small icon', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const metaData = (application['meta-data'] ?? []) as Xml[];
+    const value = (name: string) =>
+      attribute(
+        metaData.find((item) => attribute(item, 'android:name') === name),
+        'android:resource',
+      );
+    expect(value('expo.modules.notifications.default_notification_icon')).toBe(
+      '@drawable/notification_icon',
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const icon = path.join(android, `app/src/main/res/drawable-${density}/notification_icon.png`);
+      expect(fs.existsSync(icon)).toBe(true);
+    }
+  });
+
   it('declares the https and mailto intents that the links hand to other apps', () => {
     const intents = (manifest.manifest.queries ?? []).flatMap((query: Xml) => query.intent ?? []);
     const declares = (scheme: string, category?: string) =>

@@ -27,6 +27,8 @@ export interface StartOptions {
   colorScheme?: 'light' | 'dark';
   /** Return before the first screen has its data (to see what it shows meanwhile). */
   beforeData?: boolean;
+  /** The system's font scale (1 is the standard size, 2 is 200 %). */
+  fontScale?: number;
 }
 
 export async function storePreferences(values: Record<string, boolean | number | string>) {
@@ -38,7 +40,7 @@ export async function storePreferences(values: Record<string, boolean | number |
 /** Starts the app as a new process would, and renders it. */
 export async function startApp(options: StartOptions = {}): Promise<RenderResult> {
   const { width, height } = options.window ?? { width: 400, height: 800 };
-  const metrics = { width, height, scale: 2, fontScale: 1 };
+  const metrics = { width, height, scale: 2, fontScale: options.fontScale ?? 1 };
   Dimensions.set({ window: metrics, screen: metrics });
   resetScreenMetricsForTests();
   platformState.colorScheme = options.colorScheme ?? 'light';

@@ -14,7 +14,7 @@ import {
   boldFontFamily,
   fontFamily,
   useAppTheme,
-  withOpacity,
+  mutedText,
 } from '../../helpers/theme_helper';
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import { useIsDarkMode } from '../../extensions/is_dark_mode';
@@ -73,7 +73,7 @@ export function NavDrawerItem({
         <ShrinkText
           fontSize={sp(bySize(17.8, 15.4))}
           minFontSize={12}
-          style={{ color: withOpacity(colors.primary, 0.9), fontFamily }}
+          style={{ color: mutedText(colors, 0.9), fontFamily }}
           containerStyle={[styles.label, { marginStart: bySize(16, 32) }]}
         >
           {label}

@@ -4,8 +4,15 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ColorHelper } from '../../helpers/color_helper';
 import { DateTimeHelper } from '../../helpers/date_time_helper';
 import { logDebug } from '../../helpers/log';
+import { useReadableLines } from '../../helpers/font_scale';
 import { bySize, sp } from '../../helpers/screen_metrics';
-import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../helpers/theme_helper';
+import {
+  argb,
+  boldFontFamily,
+  useAppTheme,
+  withOpacity,
+  mutedText,
+} from '../../helpers/theme_helper';
 import { useTimeOfDayFormatter } from '../../helpers/time_format';
 import type { Task } from '../../models/task';
 import { isCurrentTask } from '../../schedule';
@@ -71,6 +78,7 @@ export function ScheduleItem({
   const colors = theme.app;
   const { t } = useLocalization();
   const formatTime = useTimeOfDayFormatter();
+  const badgeLines = useReadableLines(1);
   const ownKey = useMemo(() => createMenuKey(), []);
   const key = menuKey ?? ownKey;
 
@@ -91,7 +99,7 @@ export function ScheduleItem({
   const display = task.color === null ? null : ColorHelper.taskDisplayColor(task.color);
   const badgeFill =
     display === null ? withOpacity(colors.primary, 0.08) : withOpacity(display, 0.16);
-  const badgeText = display === null ? withOpacity(colors.primary, 0.7) : argb(display);
+  const badgeText = display === null ? mutedText(colors, 0.7) : argb(display);
 
   const radius = bySize(16, 22);
   const content = (
@@ -113,7 +121,7 @@ export function ScheduleItem({
           minFontSize={8}
           maxLines={1}
           overflow="clip"
-          style={{ color: withOpacity(colors.primary, 0.6) }}
+          style={{ color: mutedText(colors, 0.6) }}
         >
           {timeRange}
         </ShrinkText>
@@ -135,7 +143,7 @@ export function ScheduleItem({
         ]}
       >
         <Text
-          numberOfLines={1}
+          numberOfLines={badgeLines}
           style={[styles.badgeText, { color: badgeText, fontSize: sp(bySize(13, 11.6)) }]}
         >
           {duration}

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { bySize, sp } from '../../helpers/screen_metrics';
-import { boldFontFamily, useAppTheme, withOpacity } from '../../helpers/theme_helper';
+import { boldFontFamily, useAppTheme, mutedText } from '../../helpers/theme_helper';
 import { ShrinkText } from './shrink_text';
 
 /** The centred title of a schedule header (a weekday or a template's name). */
@@ -23,7 +23,7 @@ export function ScheduleScreenLabel({
       containerStyle={style}
       accessibilityLabel={text}
       accessibilityRole="header"
-      style={[styles.label, { color: withOpacity(colors.primary, 0.96) }]}
+      style={[styles.label, { color: mutedText(colors, 0.96) }]}
     >
       {text}
     </ShrinkText>

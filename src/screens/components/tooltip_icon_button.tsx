@@ -16,7 +16,13 @@ export interface TooltipIconButtonProps {
   hitSlop?: number;
 }
 
-/** An icon button with a tooltip; the tooltip is also its accessibility label. */
+/** The least width and height of a control that is touched: 48 × 48 dp. */
+export const minTouchTarget = 48;
+
+/**
+ * An icon button with a tooltip; the tooltip is also its accessibility label. However small
+ * its icon, the button is at least 48 × 48.
+ */
 export function TooltipIconButton({
   tooltip,
   onPress,
@@ -48,5 +54,10 @@ export function TooltipIconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+  },
 });

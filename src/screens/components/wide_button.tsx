@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRowHeight } from '../../helpers/font_scale';
 import { bySize, sp, w } from '../../helpers/screen_metrics';
 import { ShrinkText } from './shrink_text';
 
@@ -27,6 +28,7 @@ export function WideButton({
   disabled?: boolean;
   look: WideButtonLook;
 }) {
+  const rowHeight = useRowHeight(bySize(50, 60));
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +40,7 @@ export function WideButton({
         styles.button,
         {
           width: wideButtonWidth(),
-          height: bySize(50, 60),
+          ...rowHeight,
           backgroundColor: look.fill,
           borderColor: look.border ?? 'transparent',
           borderWidth: look.border ? 1 : 0,

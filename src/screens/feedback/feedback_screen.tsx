@@ -10,13 +10,14 @@ import { DeviceInfoHelper } from '../../helpers/device_info_helper';
 import { feedbackRequestBody, redact, sendFeedbackRequest } from '../../helpers/feedback_service';
 import { logDebug } from '../../helpers/log';
 import { PackageInfoHelper } from '../../helpers/package_info_helper';
+import { readableLines, useFontScale } from '../../helpers/font_scale';
 import { bySize, h, isMobileDevice, sp, w } from '../../helpers/screen_metrics';
 import {
   argb,
   boldFontFamily,
   fontFamily,
   useAppTheme,
-  withOpacity,
+  mutedText,
 } from '../../helpers/theme_helper';
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import { currentLanguageCode, useLocalization } from '../../translations/localization';
@@ -122,6 +123,8 @@ export function FeedbackScreen() {
     }
   };
 
+  const fontScale = useFontScale();
+  const readable = (lines: number) => readableLines(lines, fontScale);
   const fontSize = sp(bySize(16, 15));
   const lineHeight = Math.round(fontSize * 1.35);
   const lines = feedbackFieldLines();
@@ -152,13 +155,13 @@ export function FeedbackScreen() {
             style={[
               styles.gratitude,
               {
-                color: withOpacity(colors.primary, 0.76),
+                color: mutedText(colors, 0.76),
                 fontSize: sp(bySize(16, 15)),
                 lineHeight: Math.round(sp(bySize(16, 15)) * 1.4),
                 marginTop: h(3),
               },
             ]}
-            numberOfLines={10}
+            numberOfLines={readable(10)}
           >
             {t('feedback_gratitude_message')}
           </Text>
@@ -167,7 +170,7 @@ export function FeedbackScreen() {
               styles.line,
               { color: argb(colors.primary), fontSize: sp(bySize(16, 15)), marginTop: h(2) },
             ]}
-            numberOfLines={1}
+            numberOfLines={readable(1)}
           >
             {t('best_regards')}
             <Text
@@ -184,7 +187,7 @@ export function FeedbackScreen() {
             styles.line,
             { color: argb(colors.primary), fontSize: sp(bySize(15, 14)), marginBottom: h(3) },
           ]}
-          numberOfLines={1}
+          numberOfLines={readable(1)}
         >
           {`${t('contact_us_label')} `}
           <Text
@@ -280,7 +283,7 @@ export function FeedbackScreen() {
         {!isSending && !isSent ? (
           <Text
             style={[styles.title, { color: argb(colors.primary), fontSize: sp(bySize(20, 18)) }]}
-            numberOfLines={1}
+            numberOfLines={readable(1)}
             ellipsizeMode="tail"
             pointerEvents="none"
           >

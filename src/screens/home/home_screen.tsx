@@ -11,6 +11,7 @@ import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
 import type { AppNavigation } from '../../navigation/routes';
+import { onHomeScreenRequested } from '../../navigation/open_home';
 import { runReviewRequest } from '../../review/review_request';
 import {
   inOrderOfTheDay,
@@ -24,6 +25,7 @@ import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { AppTooltip } from '../components/app_tooltip';
 import { MenuButton } from '../components/menu_button';
+import { minTouchTarget } from '../components/tooltip_icon_button';
 import { InertView } from '../components/modal_focus';
 import { NavDrawerContent } from '../components/nav_drawer_content';
 import { NavDrawerLayer } from '../components/nav_drawer_layer';
@@ -78,6 +80,8 @@ export function HomeScreen() {
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackClosesDrawer(drawerOpen, closeDrawer);
+  // Asked for from outside (a tapped reminder): the day itself, not the drawer.
+  useEffect(() => onHomeScreenRequested(closeDrawer), [closeDrawer]);
   // The drawer's content is made anew at every opening, so it reads the review record again.
   const [drawerOpening, setDrawerOpening] = useState(0);
   const openDrawer = useCallback(() => {
@@ -152,7 +156,7 @@ export function HomeScreen() {
               <MenuButton onTap={openDrawer} />
               <ScheduleScreenLabel text={weekdayTitle(today)} style={styles.title} />
               {/* Balances the menu button, so the weekday stays centred. */}
-              <View style={{ width: sp(bySize(21.6, 17.8)) + 16 }} />
+              <View style={{ width: Math.max(minTouchTarget, sp(bySize(21.6, 17.8)) + 16) }} />
             </View>
             <View style={styles.fill}>{body}</View>
             <View

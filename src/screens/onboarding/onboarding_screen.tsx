@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsDarkMode } from '../../extensions/is_dark_mode';
 import { bySize, h, sp, w } from '../../helpers/screen_metrics';
-import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../helpers/theme_helper';
+import { argb, boldFontFamily, useAppTheme, mutedText } from '../../helpers/theme_helper';
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import type { ScreenProps } from '../../navigation/routes';
 import { useSettings } from '../../providers/settings_provider';
@@ -45,7 +45,7 @@ export function OnBoardingScreen({ navigation }: ScreenProps<'OnBoarding'>) {
 
   const primary = argb(colors.primary);
   const title = `${t('welcome_to').toLocaleUpperCase(localeTag(locale))}\nVELMORA`;
-  const plain = { color: withOpacity(colors.primary, 0.65) };
+  const plain = { color: mutedText(colors, 0.65) };
   const link = { color: primary };
 
   return (
@@ -76,7 +76,7 @@ export function OnBoardingScreen({ navigation }: ScreenProps<'OnBoarding'>) {
             minFontSize={8}
             maxLines={9}
             containerStyle={{ width: Math.min(w(80), 560), alignSelf: 'center' }}
-            style={[styles.description, { color: withOpacity(colors.primary, 0.78) }]}
+            style={[styles.description, { color: mutedText(colors, 0.78) }]}
           >
             {t('onboarding_description')}
           </ShrinkText>

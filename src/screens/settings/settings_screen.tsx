@@ -9,6 +9,7 @@ import {
   PackageInfoHelper,
   unknownPackageInfo,
 } from '../../helpers/package_info_helper';
+import { useReadableLines } from '../../helpers/font_scale';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { StoreReviewHelper } from '../../helpers/store_review_helper';
 import { textAlignEnd } from '../../helpers/text_align';
@@ -48,6 +49,7 @@ export function SettingsScreen() {
   const colors = theme.app;
   const { t, locale, setLocale } = useLocalization();
   const navigation = useNavigation<AppNavigation>();
+  const footerLines = useReadableLines(2);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
 
   useEffect(() => {
@@ -185,7 +187,7 @@ export function SettingsScreen() {
             tiles={developerTiles}
           />
           <Text
-            numberOfLines={2}
+            numberOfLines={footerLines}
             style={[
               styles.footer,
               {

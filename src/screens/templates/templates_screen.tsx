@@ -4,8 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTemplates } from '../../database/hooks';
 import { ScheduleDatabase } from '../../database/schedule_database';
+import { useRowHeight } from '../../helpers/font_scale';
 import { bySize, sp } from '../../helpers/screen_metrics';
-import { argb, fontFamily, useAppTheme, withOpacity } from '../../helpers/theme_helper';
+import { argb, fontFamily, useAppTheme, mutedText } from '../../helpers/theme_helper';
 import type { Schedule } from '../../models/schedule';
 import { pushForResult, useScreenResult } from '../../navigation/results';
 import type { ScreenProps } from '../../navigation/routes';
@@ -35,6 +36,8 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
   const { close } = useScreenResult<boolean>();
   const colors = useAppTheme().app;
   const { t } = useLocalization();
+  // The search field is a 48-high touch target, and grows with larger text.
+  const searchHeight = useRowHeight(bySize(48, 52));
 
   // The field's text as last typed, untrimmed; missing until the first change.
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
@@ -128,14 +131,14 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
                 {
                   borderColor: argb(colors.primary),
                   backgroundColor: argb(colors.background),
-                  height: bySize(44, 52),
+                  ...searchHeight,
                 },
               ]}
             >
               <TextInput
                 accessibilityLabel={t('search')}
                 placeholder={t('search')}
-                placeholderTextColor={withOpacity(colors.primary, 0.7)}
+                placeholderTextColor={mutedText(colors, 0.7)}
                 value={searchText ?? ''}
                 onChangeText={setSearchText}
                 underlineColorAndroid="transparent"
@@ -143,10 +146,7 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
                 selectionColor={colors.selection}
                 autoCorrect={false}
                 returnKeyType="search"
-                style={[
-                  styles.searchText,
-                  { color: withOpacity(colors.primary, 0.9), fontSize: textSize },
-                ]}
+                style={[styles.searchText, { color: mutedText(colors, 0.9), fontSize: textSize }]}
               />
             </View>
           </View>

@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -135,7 +136,9 @@ describe('WebViewScreen', () => {
   it('closes with the round close button and shows the list again', async () => {
     await openPage();
     const close = screen.getByLabelText('Close');
-    expect(StyleSheet.flatten(close.props.style)).toMatchObject({
+    // A 36 round button drawn inside a 48 × 48 touch target.
+    expect(StyleSheet.flatten(close.props.style)).toMatchObject({ minWidth: 48, minHeight: 48 });
+    expect(StyleSheet.flatten((close.children[0] as ReactTestInstance).props.style)).toMatchObject({
       width: 36,
       height: 36,
       borderRadius: 18,

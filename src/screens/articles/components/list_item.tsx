@@ -6,7 +6,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRowHeight } from '../../../helpers/font_scale';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { textAlignStart } from '../../../helpers/text_align';
-import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
+import {
+  argb,
+  boldFontFamily,
+  useAppTheme,
+  withOpacity,
+  mutedText,
+} from '../../../helpers/theme_helper';
 import type { ArticleInfo } from '../../../models/article_info';
 import { ShrinkText } from '../../components/shrink_text';
 
@@ -74,10 +80,7 @@ export function ListItem({ article, rtl, onTap }: ListItemProps) {
         minFontSize={12}
         maxLines={4}
         overflow="clip"
-        style={[
-          styles.title,
-          { color: withOpacity(colors.primary, 0.96), textAlign: textAlignStart },
-        ]}
+        style={[styles.title, { color: mutedText(colors, 0.96), textAlign: textAlignStart }]}
         containerStyle={[styles.titleBox, { marginStart: gap }]}
       >
         {article.title}

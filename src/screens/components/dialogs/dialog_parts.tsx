@@ -130,6 +130,7 @@ interface DialogButtonProps {
 
 /** A fully rounded dialog button with a bold label. */
 export function DialogButton({ label, onPress, kind, fill }: DialogButtonProps) {
+  const lines = useReadableLines(2);
   const theme = useAppTheme();
   const background =
     kind === 'cancel' ? withOpacity(theme.app.highlight, 0.3) : argb(fill ?? theme.app.accent);
@@ -139,13 +140,15 @@ export function DialogButton({ label, onPress, kind, fill }: DialogButtonProps) 
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
       onPress={onPress}
+      // A 38-high button, touched over 48.
+      hitSlop={{ top: 5, bottom: 5 }}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: background, opacity: pressed ? 0.8 : 1 },
       ]}
     >
       <Text
-        numberOfLines={2}
+        numberOfLines={lines}
         style={[styles.buttonText, { color: argb(textColor), fontSize: bySize(sp(17), 18) }]}
       >
         {label}

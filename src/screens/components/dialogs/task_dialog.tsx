@@ -17,7 +17,13 @@ import TextInput from 'react-native-paper/lib/module/components/TextInput/TextIn
 import { maxTaskNameLength, taskColors } from '../../../constants';
 import { ColorHelper } from '../../../helpers/color_helper';
 import { bySize, sp } from '../../../helpers/screen_metrics';
-import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
+import {
+  argb,
+  boldFontFamily,
+  useAppTheme,
+  withOpacity,
+  mutedText,
+} from '../../../helpers/theme_helper';
 import { formatTimeOfDay, useUses24HourFormat } from '../../../helpers/time_format';
 import { Task } from '../../../models/task';
 import { firstOverlap, inOrderOfTheDay, taskNameProblem } from '../../../schedule';
@@ -201,9 +207,14 @@ function TaskDialog({
         accessibilityLabel={`${t('color')} ${index + 1}`}
         aria-checked={selected}
         onPress={onSelect}
+        // Eight dots share the dialog's width; each is touched over a full 48 height.
+        hitSlop={{ top: (48 - dotSize) / 2, bottom: (48 - dotSize) / 2 }}
         style={[styles.dot, { width: dotSize, height: dotSize, backgroundColor: fill }]}
       >
         <Text
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           style={[
             styles.check,
             { color: selected ? argb(checkMarkColor) : 'transparent', fontSize: dotSize * 0.5 },
@@ -265,7 +276,7 @@ function TaskDialog({
           <Text
             testID="overlap-warning"
             accessibilityLiveRegion="polite"
-            style={[styles.overlap, { color: withOpacity(theme.app.primary, 0.8) }]}
+            style={[styles.overlap, { color: mutedText(theme.app, 0.8) }]}
           >
             {t('overlaps_with')}
             <Text style={styles.overlapName}>{overlap.name}</Text>

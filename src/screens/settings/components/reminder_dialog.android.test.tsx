@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
-import { during, press } from '../../../../test/interactions';
+import { during, press, settle } from '../../../../test/interactions';
 import { notificationsAdapter } from '../../../../test/expo_notifications_adapter';
 import { at, fakeTask } from '../../../../test/factories';
 import { clearSchedules } from '../../../../test/db_fixture';
@@ -129,17 +130,22 @@ describe('Reminders setting', () => {
     expect(notificationsAdapter.requests()).toEqual([]);
   });
 
-  it('opens the home screen when a reminder is tapped', async () => {
+  it('opens the home screen, drawer closed, when a reminder is tapped', async () => {
     notificationsAdapter.setPermission({ status: 'granted', canAskAgain: true });
     await start({ preferences: { reminderLeadMinutes: 0 } });
     await addMondayTask('Standup');
     await settled();
     const [reminder] = notificationsAdapter.requests();
-    await openScreen('Settings');
+    // The settings, opened from the drawer, which stays open beneath them.
+    await press(screen.getByLabelText('Menu'));
+    await press(screen.getByText('Settings'));
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
 
     act(() => notificationsAdapter.tap(reminder.identifier));
-    await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
     expect(screen.getByLabelText('Edit')).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import {
   fontFamily,
   useAppTheme,
   withOpacity,
+  mutedText,
 } from '../../../helpers/theme_helper';
 import { AppIcon } from '../../components/app_icon';
 import { ShrinkText } from '../../components/shrink_text';
@@ -83,7 +84,7 @@ export function SettingsListTile({
           <ShrinkText
             fontSize={sp(bySize(13.5, 12))}
             minFontSize={9}
-            style={[styles.subtitle, { color: withOpacity(colors.primary, 0.7) }]}
+            style={[styles.subtitle, { color: mutedText(colors, 0.7) }]}
           >
             {subtitle}
           </ShrinkText>

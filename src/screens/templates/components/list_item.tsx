@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { useRowHeight } from '../../../helpers/font_scale';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
 import type { Schedule } from '../../../models/schedule';
@@ -8,6 +9,7 @@ import { ShrinkText } from '../../components/shrink_text';
 /** The card of one saved template in the templates list: its name, centred. */
 export function ListItem({ schedule, onTap }: { schedule: Schedule; onTap: () => void }) {
   const colors = useAppTheme().app;
+  const rowHeight = useRowHeight(bySize(60, 100));
   const radius = bySize(20, 30);
   return (
     <Pressable
@@ -21,7 +23,7 @@ export function ListItem({ schedule, onTap }: { schedule: Schedule; onTap: () =>
         styles.card,
         {
           borderRadius: radius,
-          height: bySize(60, 100),
+          ...rowHeight,
           backgroundColor: argb(colors.surface),
         },
         // Browsers draw no ripple: a light veil stands for it there.
