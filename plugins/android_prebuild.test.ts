@@ -202,6 +202,24 @@ describe('the generated Android project', () => {
     ]);
   });
 
+  it('builds the fonts in under the families the code names', () => {
+    const fonts = path.join(android, 'app/src/main/res/font');
+    const families = fs.readdirSync(fonts).filter((name) => name.endsWith('.xml'));
+    expect(families.sort()).toEqual(
+      ['xml_material_community.xml', 'xml_proxima_nova.xml', 'xml_proxima_nova_bold.xml'].sort(),
+    );
+    const mainApplication = fs
+      .readdirSync(path.join(android, 'app/src/main/java'), { recursive: true, encoding: 'utf8' })
+      .find((name) => name.endsWith('MainApplication.kt'));
+    const source = fs.readFileSync(
+      path.join(android, 'app/src/main/java', mainApplication!),
+      'utf8',
+    );
+    for (const family of ['ProximaNova', 'ProximaNovaBold', 'material-community']) {
+      expect(source).toContain(`"${family}"`);
+    }
+  });
+
   it('gives the reminders their own small icon', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const metaData = (application['meta-data'] ?? []) as Xml[];
