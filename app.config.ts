@@ -83,7 +83,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#F4F8FA',
   },
   plugins: [
-    'expo-font',
+    // The fonts are built into the Android app (registered under the families the code names),
+    // so that its first frame waits for no font file.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'ProximaNova',
+              fontDefinitions: [{ path: './assets/fonts/Montserrat-Regular.ttf', weight: 400 }],
+            },
+            {
+              fontFamily: 'ProximaNovaBold',
+              fontDefinitions: [{ path: './assets/fonts/Montserrat-Bold.ttf', weight: 700 }],
+            },
+            {
+              fontFamily: 'material-community',
+              fontDefinitions: [
+                {
+                  path: './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+                  weight: 400,
+                },
+              ],
+            },
+          ],
+        },
+      },
+    ],
     'expo-localization',
     'expo-sqlite',
     'expo-web-browser',
@@ -97,6 +124,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    // The reminders' small icon in the status bar (Android draws its shape in one colour).
+    ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: '#48D276' }],
     './plugins/with_android_backup',
     './plugins/with_android_link_queries',
   ],

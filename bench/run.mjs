@@ -17,6 +17,7 @@ import { growthExponent, ratio, summary } from './lib/stats.mjs';
 import {
   appDatabaseName,
   appHeapThroughWeekEditor,
+  bigDayTimes,
   englishText,
   heapAtStart,
   launchBrowser,
@@ -36,6 +37,8 @@ const { values: options } = parseArgs({
     rounds: { type: 'string', default: '3' },
     'storage-reps': { type: 'string', default: '9' },
     'keep-baselines': { type: 'boolean', default: false },
+    // Leaves out the two Android exports (a few minutes) in a quick look at the rest.
+    'skip-android': { type: 'boolean', default: false },
   },
 });
 const parts = new Set((options.only ?? 'storage,web').split(','));
@@ -52,7 +55,13 @@ const targets = {
   bundleVsSqlite: 2.5,
   // The heap after the week editor's seven pages, against the home screen's.
   editorHeapVsHome: 3,
+  // A day of 1,000 tasks: the week editor lists it within this, Back answers within the
+  // second, "Copy to" six days finishes within the third; no long task while scrolling.
+  bigDayOpenMs: 300,
+  bigDayBackMs: 100,
+  bigDayCopyMs: 1000,
 };
+const bigDayTasks = 1000;
 
 // The app's profile for start-up and memory.
 const tasksPerDay = 20;
@@ -275,9 +284,11 @@ async function webFigures() {
 
   const baselines = await buildBaselines(root, { log });
   log('exporting the Android bundles (Hermes bytecode) of the app and the blank baseline');
-  const android = await androidFigures(baselines).catch((error) => ({
-    reason: error.message.split('\n')[0],
-  }));
+  const android = options['skip-android']
+    ? { reason: 'left out (--skip-android)' }
+    : await androidFigures(baselines).catch((error) => ({
+        reason: error.message.split('\n')[0],
+      }));
   const browser = await launchBrowser(chromiumPath);
   const opened = [];
   try {
@@ -345,6 +356,52 @@ async function webFigures() {
       editorNote = appHeap.reason ?? null;
       pagesSeen = appHeap.pagesSeen ?? null;
     }
+    log(`a big day: ${bigDayTasks} tasks today, in a profile of its own`);
+    const bigFirst = `${taskPrefix}${'1'.padStart(String(bigDayTasks).length, '0')}`;
+    const bigTarget = await openTarget(browser, {
+      name: 'app-big-day',
+      dir: app.dir,
+      targets: [bigFirst],
+    });
+    opened.push(bigTarget);
+    await seedAppProfile(bigTarget, {
+      databaseName: appDatabaseName(root),
+      perDay: bigDayTasks,
+      emptyText: englishText(root, 'no_tasks_for_today'),
+      taskPrefix,
+      onlyToday: true,
+    });
+    const bigDay = await bigDayTimes(bigTarget, {
+      firstTask: bigFirst,
+      texts: {
+        edit: englishText(root, 'edit'),
+        back: englishText(root, 'back'),
+        menu: englishText(root, 'menu'),
+        copyTo: englishText(root, 'copy_to'),
+        confirm: englishText(root, 'confirm'),
+        copied: englishText(root, 'schedule_copied_successfully'),
+        dayNames: [
+          'monday',
+          'tuesday',
+          'wednesday',
+          'thursday',
+          'friday',
+          'saturday',
+          'sunday',
+        ].map((key) => englishText(root, key)),
+      },
+    }).then(
+      (samples) => ({
+        tasks: bigDayTasks,
+        samples,
+        openMs: summary(samples.map((sample) => sample.open)).median,
+        backMs: summary(samples.map((sample) => sample.back)).median,
+        copyMs: samples.find((sample) => sample.copy !== undefined)?.copy ?? null,
+        longTasks: samples.flatMap((sample) => sample.scrollLongTasks),
+      }),
+      (error) => ({ tasks: bigDayTasks, reason: error.message.split('\n')[0] }),
+    );
+
     const used = (list) => summary(list.filter(Boolean).map((heap) => heap.usedBytes)).median;
     const appHome = used(heaps.app.map((heap) => heap.home));
     const editorHeaps = heaps.app.map((heap) => heap.editor).filter(Boolean);
@@ -385,6 +442,7 @@ async function webFigures() {
       },
       firstScreenBytes,
       android,
+      bigDay,
       size: {
         ...size,
         appMainByPackage: topPackages,
@@ -588,6 +646,18 @@ function printWeb(web) {
     ),
   );
 
+  const big = web.bigDay;
+  if (big?.samples) {
+    console.log(
+      `\nA big day (${big.tasks} tasks today), ms from the press until the page settled, median ` +
+        `of ${big.samples.length}: week editor lists today ${ms(big.openMs)}, Back ${ms(big.backMs)}, ` +
+        `"Copy to" six days ${ms(big.copyMs)}; long tasks while scrolling today's list: ` +
+        `${big.longTasks.length} (longest ${ms(Math.max(0, ...big.longTasks))} ms)`,
+    );
+  } else {
+    console.log(`\nA big day: not measured: ${big?.reason ?? 'unknown'}`);
+  }
+
   const mem = web.memory;
   console.log('\nMemory: main-thread JS heap in use after a full GC (median of 3)');
   console.log(
@@ -649,6 +719,35 @@ function printVerdicts(all) {
       `<= ${targets.bundleVsSqlite}x`,
       web.size.met,
     );
+    const big = web.bigDay;
+    if (big?.samples) {
+      add(
+        `big day (${big.tasks} tasks): week editor lists it`,
+        `${ms(big.openMs)} ms`,
+        `<= ${targets.bigDayOpenMs} ms`,
+        big.openMs <= targets.bigDayOpenMs,
+      );
+      add(
+        'big day: Back',
+        `${ms(big.backMs)} ms`,
+        `<= ${targets.bigDayBackMs} ms`,
+        big.backMs <= targets.bigDayBackMs,
+      );
+      add(
+        'big day: "Copy to" six days',
+        `${ms(big.copyMs)} ms`,
+        `<= ${targets.bigDayCopyMs} ms`,
+        big.copyMs !== null && big.copyMs <= targets.bigDayCopyMs,
+      );
+      add(
+        'big day: long tasks (> 50 ms) while scrolling',
+        String(big.longTasks.length),
+        '0',
+        big.longTasks.length === 0,
+      );
+    } else {
+      rows.push(['big day', '-', '', `not measured: ${big?.reason ?? 'unknown'}`]);
+    }
     const heap = web.memory.usedHeapBytes;
     if (heap.appWeekEditor !== null) {
       const value = heap.appWeekEditor / heap.appHome;

@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 import ICAL from 'ical.js';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { openDrawer, openSettings, theOnly } from './steps.mjs';
+import { databaseFiles, openDrawer, openSettings, theOnly } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -94,9 +94,17 @@ async function userWithAWeek() {
   const { page } = profile;
   await openWeekEditor(page);
   await addTaskToday(page, 'Morning run');
-  await page.getByTestId('week-editor-header').getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Save as Template', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Template name', exact: true }).fill('Weekday plan');
+  const nameField = page.getByRole('textbox', { name: 'Template name', exact: true });
+  // A tap on the entry while the menu still fades in may not take: the menu is opened anew.
+  for (let attempt = 0; attempt < 5 && !(await nameField.isVisible()); attempt += 1) {
+    const entry = page.getByRole('menuitem', { name: 'Save as Template', exact: true });
+    if (!(await entry.isVisible())) {
+      await page.getByTestId('week-editor-header').getByRole('button', { name: 'Menu' }).click();
+    }
+    await entry.click();
+    await nameField.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await nameField.fill('Weekday plan');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
   await backHome(page);
@@ -143,6 +151,43 @@ describe('backup files in the browser', () => {
       await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
     } finally {
       await second.context.close();
+    }
+  });
+
+  it('restores a backup in place of a schedule file that cannot be read', async () => {
+    const first = await userWithAWeek();
+    let backup;
+    try {
+      backup = await download(first.page, await openSettings(first.page), 'Back up to a file');
+    } finally {
+      await first.context.close();
+    }
+
+    const { context, page } = await returningUser();
+    try {
+      // The file is made, then spoilt while no page of the app holds it.
+      await seen(page, 'No tasks for today');
+      await page.close();
+      await databaseFiles(context, 'not a database, just text '.repeat(300));
+      const again = await context.newPage();
+      await openApp(again);
+      await seen(again, 'Your schedule could not be read.');
+      const choosing = again.waitForEvent('filechooser');
+      await again.getByRole('button', { name: 'Restore from a file', exact: true }).click();
+      await (
+        await choosing
+      ).setFiles({
+        name: backup.name,
+        mimeType: 'application/json',
+        buffer: Buffer.from(backup.text),
+      });
+      await again.getByRole('button', { name: 'Replace', exact: true }).click();
+      await seen(again, 'Morning run');
+      const files = Object.values(await databaseFiles(context));
+      // The unreadable file is kept beside the new one.
+      assert.ok(files.some((bytes) => bytes.startsWith('not a database, just text')));
+    } finally {
+      await context.close();
     }
   });
 

@@ -1,7 +1,7 @@
 // Steps that several browser tests take, as a person would.
 import assert from 'node:assert/strict';
 
-import { newProfile, openApp } from './browser.mjs';
+import { baseUrl, newProfile, openApp } from './browser.mjs';
 
 /** Waits until exactly one element matches (texts that fit themselves settle first). */
 export async function theOnly(locator) {
@@ -56,4 +56,49 @@ export async function openSettings(page) {
   const settings = page.getByTestId('settings-screen');
   await theOnly(settings.getByText('App', { exact: true }));
   return settings;
+}
+
+/** A page of the app's origin that does not start the app, to reach its storage directly. */
+async function blankPage(context) {
+  await context.route(`${baseUrl}/blank.html`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>blank</p>' }),
+  );
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/blank.html`);
+  return page;
+}
+
+/**
+ * The schedule files in the browser's private storage, by the name SQLite knows them under
+ * (the storage keeps each in a file of its own with the name in a 4 KB header), with what is
+ * after the header; with `overwrite`, the file named "velmora.db" gets those bytes first.
+ */
+export async function databaseFiles(context, overwrite) {
+  const page = await blankPage(context);
+  try {
+    return await page.evaluate(async (replacement) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('expo-sqlite');
+      const found = {};
+      for await (const handle of folder.values()) {
+        if (handle.kind !== 'file') continue;
+        const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        const end = bytes.subarray(0, 512).indexOf(0);
+        const name = new TextDecoder().decode(bytes.subarray(0, end === -1 ? 512 : end));
+        if (name === '') continue;
+        if (replacement !== null && name.endsWith('/velmora.db')) {
+          const writable = await handle.createWritable({ keepExistingData: true });
+          await writable.write({ type: 'write', position: 4096, data: replacement });
+          await writable.truncate(4096 + new TextEncoder().encode(replacement).length);
+          await writable.close();
+          found[name] = replacement;
+        } else {
+          found[name] = new TextDecoder('latin1').decode(bytes.subarray(4096));
+        }
+      }
+      return found;
+    }, overwrite ?? null);
+  } finally {
+    await page.close();
+  }
 }

@@ -202,6 +202,41 @@ describe('the generated Android project', () => {
     ]);
   });
 
+  it('builds the fonts in under the families the code names', () => {
+    const fonts = path.join(android, 'app/src/main/res/font');
+    const families = fs.readdirSync(fonts).filter((name) => name.endsWith('.xml'));
+    expect(families.sort()).toEqual(
+      ['xml_material_community.xml', 'xml_proxima_nova.xml', 'xml_proxima_nova_bold.xml'].sort(),
+    );
+    const mainApplication = fs
+      .readdirSync(path.join(android, 'app/src/main/java'), { recursive: true, encoding: 'utf8' })
+      .find((name) => name.endsWith('MainApplication.kt'));
+    const source = fs.readFileSync(
+      path.join(android, 'app/src/main/java', mainApplication!),
+      'utf8',
+    );
+    for (const family of ['ProximaNova', 'ProximaNovaBold', 'material-community']) {
+      expect(source).toContain(`"${family}"`);
+    }
+  });
+
+  it('gives the reminders their own small icon', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const metaData = (application['meta-data'] ?? []) as Xml[];
+    const value = (name: string) =>
+      attribute(
+        metaData.find((item) => attribute(item, 'android:name') === name),
+        'android:resource',
+      );
+    expect(value('expo.modules.notifications.default_notification_icon')).toBe(
+      '@drawable/notification_icon',
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const icon = path.join(android, `app/src/main/res/drawable-${density}/notification_icon.png`);
+      expect(fs.existsSync(icon)).toBe(true);
+    }
+  });
+
   it('declares the https and mailto intents that the links hand to other apps', () => {
     const intents = (manifest.manifest.queries ?? []).flatMap((query: Xml) => query.intent ?? []);
     const declares = (scheme: string, category?: string) =>

@@ -1,8 +1,7 @@
-import { AppIcon } from './screens/components/app_icon';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { useAppFonts } from './app_fonts';
 import { logWarning } from './helpers/log';
 import { main } from './main';
 import { MyApp } from './my_app';
@@ -17,16 +16,10 @@ const started = main().then(
   },
 );
 
-const fonts = {
-  ...AppIcon.font,
-  ProximaNova: require('../assets/fonts/Montserrat-Regular.ttf'),
-  ProximaNovaBold: require('../assets/fonts/Montserrat-Bold.ttf'),
-};
-
 /** Waits for start-up and the fonts (the splash screen stays meanwhile), then shows the app. */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     let active = true;

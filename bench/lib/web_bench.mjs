@@ -329,7 +329,10 @@ export function appDatabaseName(root) {
  * so the rows land in the very file, format and storage the app reads, with no lock to contend
  * for; the tab is then closed.
  */
-export async function seedAppProfile(target, { databaseName, perDay, emptyText, taskPrefix }) {
+export async function seedAppProfile(
+  target,
+  { databaseName, perDay, emptyText, taskPrefix, onlyToday = false },
+) {
   const page = await target.context.newPage();
   page.on('pageerror', (error) => target.errors.push(error.message));
   try {
@@ -364,7 +367,7 @@ export async function seedAppProfile(target, { databaseName, perDay, emptyText, 
       );
     }
     const inserted = await page.evaluate(
-      async ({ databasePath, perDay, taskPrefix }) => {
+      async ({ databasePath, perDay, taskPrefix, onlyToday }) => {
         const worker = window.__benchWorkers[0];
         if (!worker) throw new Error('The app started no SQLite worker');
         let nextId = 1_000_000_000;
@@ -388,13 +391,19 @@ export async function seedAppProfile(target, { databaseName, perDay, emptyText, 
         // Some of the app's task colours, and no colour.
         const palette = [null, 0xfff44336, 0xffff9800, 0xffffff00, 0xffb2ff59, 0xff64ffda];
         const values = [];
+        const today = ((new Date().getDay() + 6) % 7) + 1;
+        // Names numbered with as many digits as the count needs: 01, or 0001 for a big day.
+        const width = String(perDay).length < 2 ? 2 : String(perDay).length;
         for (let day = 1; day <= 7; day++) {
+          if (onlyToday && day !== today) continue;
           for (let i = 0; i < perDay; i++) {
-            // From 06:00, every 45 minutes, 30 minutes long: the day's order is the list's.
-            const start = 6 * 60 + i * 45;
+            // From 06:00, every 45 minutes, 30 minutes long (a big day: spread from 04:00 on),
+            // so the day's order is the list's.
+            const start = perDay > 20 ? 240 + Math.floor((i * 1180) / perDay) : 6 * 60 + i * 45;
             const colour = palette[i % palette.length];
+            const name = `${taskPrefix}${String(i + 1).padStart(width, '0')}`;
             values.push(
-              `('${taskPrefix}${two(i + 1)}', '${time(start)}', '${time(start + 30)}', ${colour ?? 'NULL'}, ${day})`,
+              `('${name}', '${time(start)}', '${time(start + 30)}', ${colour ?? 'NULL'}, ${day})`,
             );
           }
         }
@@ -406,11 +415,124 @@ export async function seedAppProfile(target, { databaseName, perDay, emptyText, 
         });
         return values.length;
       },
-      { databasePath: `./${databaseName}`, perDay, taskPrefix },
+      { databasePath: `./${databaseName}`, perDay, taskPrefix, onlyToday },
     );
     return inserted;
   } finally {
     await page.close();
     await wait(pauseBetweenSamplesMs);
   }
+}
+
+/**
+ * A big day in the week editor: today holds `perDay` tasks. Times in ms, each from the press
+ * (pointer down) to the page settled: opening the week editor until today's page lists its first
+ * task; Back until the home screen is back; "Copy to" the six other days until its success
+ * message shows. Also the long tasks (over 50 ms) while today's list is scrolled through.
+ */
+export async function bigDayTimes(target, { firstTask, texts, reps = 3 }) {
+  const samples = [];
+  for (let rep = 0; rep < reps; rep++) {
+    const { page } = await visitWithRetries(target);
+    try {
+      await page.evaluate(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: false });
+      });
+      // Resolves with the ms from the next press to the first settled frame where `done` holds.
+      const timed = async (press, done, arg) => {
+        await page.evaluate(() => {
+          window.__pressAt = undefined;
+          document.addEventListener('pointerdown', () => (window.__pressAt = performance.now()), {
+            capture: true,
+            once: true,
+          });
+        });
+        await press();
+        return page.evaluate(
+          ([source, value]) =>
+            new Promise((resolve) => {
+              const check = new Function('value', `return (${source})(value)`);
+              const start = () => {
+                if (!check(value)) return requestAnimationFrame(start);
+                let changed = false;
+                const observer = new MutationObserver(() => (changed = true));
+                observer.observe(document, { subtree: true, childList: true, characterData: true });
+                const quiet = () => {
+                  if (changed) {
+                    changed = false;
+                    return requestAnimationFrame(quiet);
+                  }
+                  observer.disconnect();
+                  resolve(performance.now() - window.__pressAt);
+                };
+                requestAnimationFrame(quiet);
+              };
+              start();
+            }),
+          [done.toString(), arg],
+        );
+      };
+      const todayIndex = await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1);
+      const open = await timed(
+        () => page.getByRole('button', { name: texts.edit, exact: true }).first().click(),
+        ([day, name]) =>
+          (document.querySelector(`[data-testid="day-page-${day}"]`)?.textContent ?? '').includes(
+            name,
+          ),
+        [todayIndex, firstTask],
+      );
+      // Today's list scrolled through, a screen at a time.
+      const pageBox = await page.getByTestId(`day-page-${todayIndex}`).boundingBox();
+      await page.mouse.move(pageBox.x + pageBox.width / 2, pageBox.y + pageBox.height / 2);
+      const longBefore = await page.evaluate(() => window.__longTasks.length);
+      for (let step = 0; step < 20; step++) {
+        await page.mouse.wheel(0, pageBox.height * 0.9);
+        await page.waitForTimeout(50);
+      }
+      await page.waitForTimeout(300);
+      const scrollLongTasks = await page.evaluate(
+        (from) => window.__longTasks.slice(from),
+        longBefore,
+      );
+      const back = await timed(
+        () =>
+          page
+            .getByTestId('week-editor-header')
+            .getByRole('button', { name: texts.back, exact: true })
+            .click(),
+        () => document.querySelector('[data-testid="week-pager"]') === null,
+      );
+      // Once, at the end (it fills the other days): again into the editor, then "Copy to" the
+      // six other days.
+      if (rep < reps - 1) {
+        samples.push({ open, back, scrollLongTasks });
+        continue;
+      }
+      await page.getByRole('button', { name: texts.edit, exact: true }).first().click();
+      await page.getByTestId(`day-page-${todayIndex}`).getByText(firstTask).first().waitFor();
+      await page
+        .getByTestId('week-editor-header')
+        .getByRole('button', { name: texts.menu, exact: true })
+        .click();
+      await page.getByRole('menuitem', { name: texts.copyTo, exact: true }).click();
+      for (const [index, name] of texts.dayNames.entries()) {
+        if (index + 1 !== todayIndex)
+          await page.getByRole('checkbox', { name, exact: true }).click();
+      }
+      await page.getByRole('button', { name: texts.confirm }).last().click();
+      const copy = await timed(
+        () => page.getByRole('button', { name: texts.confirm }).last().click(),
+        (message) => (document.body.textContent ?? '').includes(message),
+        texts.copied,
+      );
+      samples.push({ open, back, copy, scrollLongTasks });
+    } finally {
+      await page.close();
+      await wait(pauseBetweenSamplesMs);
+    }
+  }
+  return samples;
 }

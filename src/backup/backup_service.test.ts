@@ -164,6 +164,31 @@ describe('backup and restore', () => {
     expect(provider.reminderLeadMinutes).toBe(10);
   });
 
+  it('runs the step before replacing only once the user said yes, and stops when it fails', async () => {
+    await makeSomeData();
+    const text = backupText(await collectBackup(port, new Date(), database()));
+    await database().insertTask(fakeTask({ name: 'Added later', scheduleId: 5 }));
+    const before = await everything();
+    const steps: string[] = [];
+    const confirm = async () => {
+      steps.push('asked');
+      return true;
+    };
+
+    await restoreFromText('not a backup', 12, port, confirm, database(), async () => {
+      steps.push('prepared');
+    });
+    await expect(
+      restoreFromText(text, text.length, port, confirm, database(), async () => {
+        steps.push('prepared');
+        throw new Error('no new schedule');
+      }),
+    ).rejects.toThrow('no new schedule');
+
+    expect(steps).toEqual(['asked', 'prepared']);
+    expect(await everything()).toEqual(before);
+  });
+
   it('changes nothing when the user says no', async () => {
     await makeSomeData();
     const text = backupText(await collectBackup(port, new Date(), database()));

@@ -69,7 +69,8 @@ export type RestoreOutcome =
 
 /**
  * The whole restore of a file's text: checks all of it first; a file that fails changes
- * nothing. A good one is restored only when `confirm`, told what it holds, says yes.
+ * nothing. A good one is restored only when `confirm`, told what it holds, says yes;
+ * `beforeReplacing` then runs first (to open a new database in place of an unreadable one).
  */
 export async function restoreFromText(
   text: string,
@@ -77,10 +78,12 @@ export async function restoreFromText(
   settings: SettingsPort,
   confirm: (counts: BackupCounts) => Promise<boolean>,
   database: ScheduleDatabase = ScheduleDatabase.instance,
+  beforeReplacing?: () => Promise<void>,
 ): Promise<RestoreOutcome> {
   const reading = readBackup(text, byteLength);
   if (!reading.ok) return { kind: 'refused', problem: reading.problem };
   if (!(await confirm(reading.counts))) return { kind: 'cancelled' };
+  await beforeReplacing?.();
   await restoreBackup(reading.backup, settings, database);
   return { kind: 'restored', counts: reading.counts };
 }

@@ -176,6 +176,7 @@ const ar: TranslationTable = {
   replace: 'استبدال',
   backup_restored: 'تمت استعادة النسخة الاحتياطية',
   restore_failed: 'تعذّرت استعادة النسخة الاحتياطية. لم يتغير أي شيء.',
+  backup_not_restored: 'تعذّرت استعادة النسخة الاحتياطية.',
   file_not_saved: 'تعذّر حفظ الملف.',
   file_not_opened: 'تعذّر فتح الملف.',
   no_tasks_to_export: 'لا توجد في أسبوعك مهام لتصديرها.',

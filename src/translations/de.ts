@@ -179,6 +179,7 @@ const de: TranslationTable = {
   replace: 'Ersetzen',
   backup_restored: 'Sicherung wiederhergestellt',
   restore_failed: 'Die Sicherung konnte nicht wiederhergestellt werden. Es wurde nichts geändert.',
+  backup_not_restored: 'Die Sicherung konnte nicht wiederhergestellt werden.',
   file_not_saved: 'Die Datei konnte nicht gespeichert werden.',
   file_not_opened: 'Die Datei konnte nicht geöffnet werden.',
   no_tasks_to_export: 'Ihre Woche hat keine Aufgaben zum Exportieren.',

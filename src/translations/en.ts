@@ -176,6 +176,7 @@ const en = {
   replace: 'Replace',
   backup_restored: 'Backup restored',
   restore_failed: 'The backup could not be restored. Nothing was changed.',
+  backup_not_restored: 'The backup could not be restored.',
   file_not_saved: 'The file could not be saved.',
   file_not_opened: 'The file could not be opened.',
   no_tasks_to_export: 'Your week has no tasks to export.',

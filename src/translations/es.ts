@@ -177,6 +177,7 @@ const es: TranslationTable = {
   replace: 'Reemplazar',
   backup_restored: 'Copia de seguridad restaurada',
   restore_failed: 'No se pudo restaurar la copia de seguridad. No se ha cambiado nada.',
+  backup_not_restored: 'No se pudo restaurar la copia de seguridad.',
   file_not_saved: 'No se pudo guardar el archivo.',
   file_not_opened: 'No se pudo abrir el archivo.',
   no_tasks_to_export: 'Tu semana no tiene tareas para exportar.',

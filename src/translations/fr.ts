@@ -178,6 +178,7 @@ const fr: TranslationTable = {
   replace: 'Remplacer',
   backup_restored: 'Sauvegarde restaurée',
   restore_failed: "La sauvegarde n'a pas pu être restaurée. Rien n'a été modifié.",
+  backup_not_restored: "La sauvegarde n'a pas pu être restaurée.",
   file_not_saved: "Le fichier n'a pas pu être enregistré.",
   file_not_opened: "Le fichier n'a pas pu être ouvert.",
   no_tasks_to_export: "Votre semaine n'a aucune tâche à exporter.",

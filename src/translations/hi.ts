@@ -175,6 +175,7 @@ const hi: TranslationTable = {
   replace: 'बदलें',
   backup_restored: 'बैकअप पुनर्स्थापित हुआ',
   restore_failed: 'बैकअप पुनर्स्थापित नहीं हो सका। कुछ भी नहीं बदला गया।',
+  backup_not_restored: 'बैकअप पुनर्स्थापित नहीं हो सका।',
   file_not_saved: 'फ़ाइल सहेजी नहीं जा सकी।',
   file_not_opened: 'फ़ाइल खोली नहीं जा सकी।',
   no_tasks_to_export: 'आपके सप्ताह में निर्यात करने के लिए कोई कार्य नहीं है।',

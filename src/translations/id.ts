@@ -178,6 +178,7 @@ const id: TranslationTable = {
   replace: 'Ganti',
   backup_restored: 'Cadangan dipulihkan',
   restore_failed: 'Cadangan tidak dapat dipulihkan. Tidak ada yang diubah.',
+  backup_not_restored: 'Cadangan tidak dapat dipulihkan.',
   file_not_saved: 'File tidak dapat disimpan.',
   file_not_opened: 'File tidak dapat dibuka.',
   no_tasks_to_export: 'Minggu Anda tidak memiliki tugas untuk diekspor.',

@@ -178,6 +178,7 @@ const it: TranslationTable = {
   replace: 'Sostituisci',
   backup_restored: 'Backup ripristinato',
   restore_failed: 'Impossibile ripristinare il backup. Non è stato modificato nulla.',
+  backup_not_restored: 'Impossibile ripristinare il backup.',
   file_not_saved: 'Impossibile salvare il file.',
   file_not_opened: 'Impossibile aprire il file.',
   no_tasks_to_export: 'La tua settimana non ha attività da esportare.',

@@ -177,6 +177,7 @@ const ja: TranslationTable = {
   replace: '置き換える',
   backup_restored: 'バックアップを復元しました',
   restore_failed: 'バックアップを復元できませんでした。何も変更されていません。',
+  backup_not_restored: 'バックアップを復元できませんでした。',
   file_not_saved: 'ファイルを保存できませんでした。',
   file_not_opened: 'ファイルを開けませんでした。',
   no_tasks_to_export: '週に書き出すタスクがありません。',

@@ -175,6 +175,7 @@ const ko: TranslationTable = {
   replace: '바꾸기',
   backup_restored: '백업을 복원했습니다',
   restore_failed: '백업을 복원할 수 없습니다. 아무것도 변경되지 않았습니다.',
+  backup_not_restored: '백업을 복원할 수 없습니다.',
   file_not_saved: '파일을 저장할 수 없습니다.',
   file_not_opened: '파일을 열 수 없습니다.',
   no_tasks_to_export: '한 주에 내보낼 작업이 없습니다.',

@@ -177,6 +177,7 @@ const pl: TranslationTable = {
   replace: 'Zastąp',
   backup_restored: 'Kopia zapasowa przywrócona',
   restore_failed: 'Nie udało się przywrócić kopii zapasowej. Nic nie zostało zmienione.',
+  backup_not_restored: 'Nie udało się przywrócić kopii zapasowej.',
   file_not_saved: 'Nie udało się zapisać pliku.',
   file_not_opened: 'Nie udało się otworzyć pliku.',
   no_tasks_to_export: 'Twój tydzień nie ma zadań do wyeksportowania.',

@@ -178,6 +178,7 @@ const pt: TranslationTable = {
   replace: 'Substituir',
   backup_restored: 'Backup restaurado',
   restore_failed: 'Não foi possível restaurar o backup. Nada foi alterado.',
+  backup_not_restored: 'Não foi possível restaurar o backup.',
   file_not_saved: 'Não foi possível salvar o arquivo.',
   file_not_opened: 'Não foi possível abrir o arquivo.',
   no_tasks_to_export: 'Sua semana não tem tarefas para exportar.',

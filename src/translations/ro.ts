@@ -178,6 +178,7 @@ const ro: TranslationTable = {
   replace: 'Înlocuiește',
   backup_restored: 'Copie de rezervă restaurată',
   restore_failed: 'Copia de rezervă nu a putut fi restaurată. Nu s-a schimbat nimic.',
+  backup_not_restored: 'Copia de rezervă nu a putut fi restaurată.',
   file_not_saved: 'Fișierul nu a putut fi salvat.',
   file_not_opened: 'Fișierul nu a putut fi deschis.',
   no_tasks_to_export: 'Săptămâna ta nu are sarcini de exportat.',

@@ -178,6 +178,7 @@ const ru: TranslationTable = {
   replace: 'Заменить',
   backup_restored: 'Резервная копия восстановлена',
   restore_failed: 'Не удалось восстановить резервную копию. Ничего не изменено.',
+  backup_not_restored: 'Не удалось восстановить резервную копию.',
   file_not_saved: 'Не удалось сохранить файл.',
   file_not_opened: 'Не удалось открыть файл.',
   no_tasks_to_export: 'На вашей неделе нет задач для экспорта.',

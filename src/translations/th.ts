@@ -171,6 +171,7 @@ const th: TranslationTable = {
   replace: 'แทนที่',
   backup_restored: 'กู้คืนข้อมูลสำรองแล้ว',
   restore_failed: 'ไม่สามารถกู้คืนข้อมูลสำรองได้ ไม่มีสิ่งใดเปลี่ยนแปลง',
+  backup_not_restored: 'ไม่สามารถกู้คืนข้อมูลสำรองได้',
   file_not_saved: 'ไม่สามารถบันทึกไฟล์ได้',
   file_not_opened: 'ไม่สามารถเปิดไฟล์ได้',
   no_tasks_to_export: 'สัปดาห์ของคุณไม่มีงานให้ส่งออก',

@@ -178,6 +178,7 @@ const tr: TranslationTable = {
   replace: 'Değiştir',
   backup_restored: 'Yedek geri yüklendi',
   restore_failed: 'Yedek geri yüklenemedi. Hiçbir şey değiştirilmedi.',
+  backup_not_restored: 'Yedek geri yüklenemedi.',
   file_not_saved: 'Dosya kaydedilemedi.',
   file_not_opened: 'Dosya açılamadı.',
   no_tasks_to_export: 'Haftanızda aktarılacak görev yok.',

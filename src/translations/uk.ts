@@ -178,6 +178,7 @@ const uk: TranslationTable = {
   replace: 'Замінити',
   backup_restored: 'Резервну копію відновлено',
   restore_failed: 'Не вдалося відновити резервну копію. Нічого не змінено.',
+  backup_not_restored: 'Не вдалося відновити резервну копію.',
   file_not_saved: 'Не вдалося зберегти файл.',
   file_not_opened: 'Не вдалося відкрити файл.',
   no_tasks_to_export: 'У вашому тижні немає завдань для експорту.',

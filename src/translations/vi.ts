@@ -178,6 +178,7 @@ const vi: TranslationTable = {
   replace: 'Thay thế',
   backup_restored: 'Đã khôi phục bản sao lưu',
   restore_failed: 'Không thể khôi phục bản sao lưu. Không có gì thay đổi.',
+  backup_not_restored: 'Không thể khôi phục bản sao lưu.',
   file_not_saved: 'Không thể lưu tệp.',
   file_not_opened: 'Không thể mở tệp.',
   no_tasks_to_export: 'Tuần của bạn không có công việc nào để xuất.',

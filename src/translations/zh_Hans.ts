@@ -170,6 +170,7 @@ const zh_Hans: TranslationTable = {
   replace: '替换',
   backup_restored: '备份已恢复',
   restore_failed: '无法恢复备份。未做任何更改。',
+  backup_not_restored: '无法恢复备份。',
   file_not_saved: '无法保存文件。',
   file_not_opened: '无法打开文件。',
   no_tasks_to_export: '你的一周没有可导出的任务。',

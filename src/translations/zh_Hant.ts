@@ -171,6 +171,7 @@ const zh_Hant: TranslationTable = {
   replace: '取代',
   backup_restored: '備份已還原',
   restore_failed: '無法還原備份。未做任何變更。',
+  backup_not_restored: '無法還原備份。',
   file_not_saved: '無法儲存檔案。',
   file_not_opened: '無法開啟檔案。',
   no_tasks_to_export: '你的一週沒有可匯出的任務。',

@@ -31,11 +31,16 @@ import { NavDrawerContent } from '../components/nav_drawer_content';
 import { NavDrawerLayer } from '../components/nav_drawer_layer';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
+import { RestoreFromFileButton } from '../components/restore_from_file_button';
 import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 import { useNow, useRenewalAt } from './use_now';
+
+// The edit button is always shown: its show animation (from full size to full size) would only
+// redraw it every frame for the first 200 ms, while the screen starts.
+const editButtonTheme = { animation: { scale: 0 } };
 
 /** Puts today's tasks in the order of the day, in place (the schedule's rule). */
 export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
@@ -94,7 +99,7 @@ export function HomeScreen() {
 
   let body;
   if (fileProblem) {
-    body = <ScheduleFileNotice problem={fileProblem} />;
+    body = <ScheduleFileNotice problem={fileProblem} moreActions={<RestoreFromFileButton />} />;
   } else if (tasks === null) {
     body = <LoadingIndicator />;
   } else {
@@ -165,6 +170,7 @@ export function HomeScreen() {
             >
               <AppTooltip title={t('edit')}>
                 <FAB
+                  theme={editButtonTheme}
                   icon="pencil"
                   accessibilityLabel={t('edit')}
                   onPress={openWeekEditor}

@@ -17,16 +17,18 @@ export function DataSection() {
   const running = useRef(false);
 
   // The actions and the file formats are loaded with the first tap, not with the app.
-  const once = (action: (actions: typeof import('../data_actions')) => Promise<void>) => () => {
-    if (running.current) return;
-    running.current = true;
-    import('../data_actions')
-      .then(action)
-      .catch((error: unknown) => logDebug(`Data action failed: ${String(error)}`))
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const once =
+    (action: (actions: typeof import('../../components/backup_actions')) => Promise<void>) =>
+    () => {
+      if (running.current) return;
+      running.current = true;
+      import('../../components/backup_actions')
+        .then(action)
+        .catch((error: unknown) => logDebug(`Data action failed: ${String(error)}`))
+        .finally(() => {
+          running.current = false;
+        });
+    };
 
   const tiles: SettingsListTileProps[] = [
     {

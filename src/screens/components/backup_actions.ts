@@ -11,16 +11,14 @@ import {
 import { collectBackup, restoreFromText } from '../../backup/backup_service';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { FileTransferHelper } from '../../helpers/file_transfer_helper';
-import { logDebug } from '../../helpers/log';
+import { failureKind, logWarning } from '../../helpers/log';
 import type { SettingsProvider } from '../../providers/settings_provider';
+import type { TranslationKey } from '../../translations/en';
 import { translateCount, translateWith } from '../../translations/formatted';
 import { translate } from '../../translations/localization';
-import { askForConfirmation } from '../components/dialogs/confirmation_dialog';
-import { showMessageDialog } from '../components/dialogs/message_dialog';
-import { showToast } from '../components/toast';
-
-const describe = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+import { askForConfirmation } from './dialogs/confirmation_dialog';
+import { showMessageDialog } from './dialogs/message_dialog';
+import { showToast } from './toast';
 
 /** Writes the backup file and hands it to the share sheet (the browser: downloads it). */
 export async function backUpToFile(settings: SettingsProvider): Promise<void> {
@@ -34,7 +32,7 @@ export async function backUpToFile(settings: SettingsProvider): Promise<void> {
       translate('back_up_to_a_file'),
     );
   } catch (error) {
-    logDebug(`Backup file not written: ${describe(error)}`);
+    logWarning(`Backup file not written: ${failureKind(error)}`);
     await showMessageDialog(translate('back_up_to_a_file'), translate('file_not_saved'));
   }
 }
@@ -48,12 +46,23 @@ export function restoreQuestion(counts: BackupCounts): string {
   });
 }
 
+export interface RestoreOptions {
+  /** Runs once the user has said yes, before anything is replaced. */
+  beforeReplacing?: () => Promise<void>;
+  /** What a failed restore says; by default that nothing was changed. */
+  failedMessage?: TranslationKey;
+}
+
 /**
  * Lets the user pick a backup file, checks all of it, asks, and only then replaces the week,
  * the templates and the settings. A file that fails the check changes nothing and is
  * explained in one sentence.
  */
-export async function restoreFromFile(settings: SettingsProvider, accent: number): Promise<void> {
+export async function restoreFromFile(
+  settings: SettingsProvider,
+  accent: number,
+  options: RestoreOptions = {},
+): Promise<void> {
   const title = translate('restore_from_a_file');
   let text: string;
   let size: number;
@@ -64,13 +73,18 @@ export async function restoreFromFile(settings: SettingsProvider, accent: number
     // A file too large is refused before it is read.
     text = size > maxBackupBytes ? '' : await file.readText();
   } catch (error) {
-    logDebug(`Backup file not read: ${describe(error)}`);
+    logWarning(`Backup file not read: ${failureKind(error)}`);
     await showMessageDialog(title, translate('file_not_opened'));
     return;
   }
   try {
-    const outcome = await restoreFromText(text, size, appSettingsPort(settings), (counts) =>
-      askForConfirmation(restoreQuestion(counts), translate('replace'), accent),
+    const outcome = await restoreFromText(
+      text,
+      size,
+      appSettingsPort(settings),
+      (counts) => askForConfirmation(restoreQuestion(counts), translate('replace'), accent),
+      ScheduleDatabase.instance,
+      options.beforeReplacing,
     );
     if (outcome.kind === 'refused') {
       await showMessageDialog(title, describeBackupProblem(outcome.problem, translateWith));
@@ -78,8 +92,8 @@ export async function restoreFromFile(settings: SettingsProvider, accent: number
       showToast(translate('backup_restored'));
     }
   } catch (error) {
-    logDebug(`Backup not restored: ${describe(error)}`);
-    await showMessageDialog(title, translate('restore_failed'));
+    logWarning(`Backup not restored: ${failureKind(error)}`);
+    await showMessageDialog(title, translate(options.failedMessage ?? 'restore_failed'));
   }
 }
 
@@ -104,7 +118,7 @@ export async function exportToCalendar(): Promise<void> {
       translate('export_to_calendar'),
     );
   } catch (error) {
-    logDebug(`Calendar file not written: ${describe(error)}`);
+    logWarning(`Calendar file not written: ${failureKind(error)}`);
     await showMessageDialog(translate('export_to_calendar'), translate('file_not_saved'));
   }
 }

@@ -1,0 +1,44 @@
+import { useRef, useState } from 'react';
+
+import { ScheduleDatabase } from '../../database/schedule_database';
+import { failureKind, logWarning } from '../../helpers/log';
+import { useAppTheme } from '../../helpers/theme_helper';
+import { useSettingsProvider } from '../../providers/settings_provider';
+import { useLocalization } from '../../translations/localization';
+import { FlatButton } from './flat_button';
+
+/**
+ * "Restore from a file" in place of an unreadable schedule: the backup is picked, checked and
+ * confirmed first; only then is the unreadable file set aside (never deleted) and the new
+ * schedule filled from the backup.
+ */
+export function RestoreFromFileButton() {
+  const settings = useSettingsProvider();
+  const accent = useAppTheme().app.accent;
+  const { t } = useLocalization();
+  const [busy, setBusy] = useState(false);
+  // One restore per intent: taps while one is under way do nothing.
+  const running = useRef(false);
+
+  const restore = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    import('./backup_actions')
+      .then((actions) =>
+        actions.restoreFromFile(settings, accent, {
+          beforeReplacing: () => ScheduleDatabase.instance.startNewSchedule(),
+          failedMessage: 'backup_not_restored',
+        }),
+      )
+      .catch((error: unknown) =>
+        logWarning(`Restore from the notice failed: ${failureKind(error)}`),
+      )
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+
+  return <FlatButton label={t('restore_from_a_file')} isDisabled={busy} onPressed={restore} />;
+}
