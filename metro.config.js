@@ -1,4 +1,5 @@
 // Metro: SVG files load as components, and the web SQLite worker's .wasm is an asset.
+const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -81,5 +82,16 @@ config.resolver = {
     return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   },
 };
+
+// The build values (VELMORA_*, read by app.config.ts) reach the bundle inside the app config,
+// which the transform cache does not key on: without them in its key, a warm cache would ship
+// the previous build's values. (Hashed: the feedback API key is one of them.)
+const buildValues = Object.keys(process.env)
+  .filter((name) => name.startsWith('VELMORA_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const buildValuesKey = crypto.createHash('sha256').update(buildValues).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}velmora-values-${buildValuesKey}`;
 
 module.exports = config;

@@ -53,8 +53,8 @@ export async function updateCheckedTask(task: Task): Promise<boolean> {
 }
 
 /** Asks first, then deletes the task. */
-export function confirmDeleteTask(task: Task, accent: number): void {
-  showConfirmationDialog(
+export function confirmDeleteTask(task: Task, accent: number): Promise<void> {
+  return showConfirmationDialog(
     undefined,
     translate('are_you_sure_you_want_to_delete_this_task'),
     async () => {

@@ -81,7 +81,17 @@ export function HomeScreen() {
 
   const refreshControl = usePullToRefresh(reload);
 
-  const openWeekEditor = () => navigation.push('Management');
+  // One week editor per tap: a second tap before it is in front opens nothing more.
+  const editorOpening = useRef(false);
+  useEffect(
+    () => navigation.addListener('focus', () => (editorOpening.current = false)),
+    [navigation],
+  );
+  const openWeekEditor = () => {
+    if (editorOpening.current) return;
+    editorOpening.current = true;
+    navigation.push('Management');
+  };
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackClosesDrawer(drawerOpen, closeDrawer);

@@ -33,6 +33,7 @@ import { showTaskDialog } from '../components/dialogs/task_dialog';
 import { showTemplateNameDialog } from '../components/dialogs/template_name_dialog';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { NavbarIconButton } from '../components/navbar_icon_button';
+import { useOneAtATime } from '../components/one_at_a_time';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
@@ -237,7 +238,7 @@ export function ManagementScreen() {
     if (!answer || answer.length === 0) return;
     const targets = answer.filter((target) => target !== day);
     if (targets.length === 0 || !isShown()) return;
-    showConfirmationDialog(
+    await showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_apply_this_schedule_to_selected_days'),
       async () => {
@@ -258,7 +259,7 @@ export function ManagementScreen() {
     if (!answer || answer.length === 0) return;
     const sources = answer.filter((source) => source !== day);
     if (sources.length === 0 || !isShown()) return;
-    showConfirmationDialog(
+    await showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_apply_this_schedule_to_selected_day'),
       async () => {
@@ -293,8 +294,10 @@ export function ManagementScreen() {
     if (saved && isShown()) navigation.replace('Templates');
   };
 
-  const run = (what: string, flow: () => Promise<void>) => {
-    flow().catch(reportFailure(what));
+  // One flow at a time: two taps in a row open one dialog and write once.
+  const oneAtATime = useOneAtATime();
+  const run = (what: string, flow: () => Promise<void> | void) => {
+    oneAtATime(() => Promise.resolve().then(flow).catch(reportFailure(what)));
   };
 
   const menuItems: ActionMenuItem[] = [
@@ -320,7 +323,8 @@ export function ManagementScreen() {
       copyTo: (task) =>
         handlers.current.run('Copying a task', () => handlers.current.copyTaskTo(task)),
       edit: (task) => handlers.current.run('Editing a task', () => handlers.current.editTask(task)),
-      delete: (task) => handlers.current.deleteTask(task),
+      delete: (task) =>
+        handlers.current.run('Deleting a task', () => handlers.current.deleteTask(task)),
       add: (pageIndex) =>
         handlers.current.run('Adding a task', () => handlers.current.addTask(pageIndex)),
     }),

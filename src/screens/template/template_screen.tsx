@@ -14,6 +14,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from '../components/action_menu_item';
 import { AddTaskButton } from '../components/add_task_button';
+import { useOneAtATime } from '../components/one_at_a_time';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { showConfirmationDialog } from '../components/dialogs/confirmation_dialog';
 import { showDaysOfWeekDialog } from '../components/dialogs/days_of_week_dialog';
@@ -72,7 +73,7 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   const _useForCallback = async () => {
     const days = await showDaysOfWeekDialog(navigation, t('select_days_of_week'), false);
     if (days === undefined || days.length === 0 || !navigation.isFocused()) return;
-    showConfirmationDialog(
+    await showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_apply_this_template_to_selected_days'),
       async () => {
@@ -96,7 +97,7 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
     if (renamed) setName(newName);
   };
 
-  const _deleteCallback = () => {
+  const _deleteCallback = () =>
     showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_delete_this_template'),
@@ -109,18 +110,22 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
       t('delete'),
       colors.accent,
     );
-  };
+
+  // One flow at a time: two taps in a row open one dialog and write once.
+  const oneAtATime = useOneAtATime();
+  const run = (what: string, flow: () => Promise<void>) =>
+    oneAtATime(() => flow().catch(reportFailure(what)));
 
   const menu: ActionMenuItem[] = [
     {
       label: t('use_for'),
-      action: () => void _useForCallback().catch(reportFailure('Using the template')),
+      action: () => run('Using the template', _useForCallback),
     },
     {
       label: t('rename'),
-      action: () => void _renameCallback().catch(reportFailure('Renaming the template')),
+      action: () => run('Renaming the template', _renameCallback),
     },
-    { label: t('delete'), action: _deleteCallback },
+    { label: t('delete'), action: () => run('Deleting the template', _deleteCallback) },
   ];
 
   const side = bySize(16, 32);
@@ -128,7 +133,7 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
 
   const addButton = (
     <View style={{ marginTop: tasks !== null && tasks.length > 0 ? gap : 0 }}>
-      <AddTaskButton onPressed={() => void addTask().catch(reportFailure('Adding a task'))} />
+      <AddTaskButton onPressed={() => run('Adding a task', addTask)} />
     </View>
   );
 
@@ -143,8 +148,8 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
         renderItem={({ item }) => (
           <ScheduleItem
             task={item}
-            onEdit={() => void editTask(item).catch(reportFailure('Editing a task'))}
-            onDelete={() => deleteTask(item)}
+            onEdit={() => run('Editing a task', () => editTask(item))}
+            onDelete={() => run('Deleting a task', () => deleteTask(item))}
           />
         )}
         ItemSeparatorComponent={() => <View style={{ height: gap }} />}

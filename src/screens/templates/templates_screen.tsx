@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { showConfirmationDialog } from '../components/dialogs/confirmation_dialog';
+import { useOneAtATime } from '../components/one_at_a_time';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { NavbarIconButton } from '../components/navbar_icon_button';
 import { usePullToRefresh } from '../components/pull_to_refresh';
@@ -54,7 +55,7 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
     await pushForResult(navigation, 'Template', { id: schedule.id!, name: schedule.name });
   };
 
-  const _applyTemplate = (day: number, schedule: Schedule) => {
+  const _applyTemplate = (day: number, schedule: Schedule) =>
     showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_apply_this_template'),
@@ -67,12 +68,13 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
       t('apply'),
       colors.accent,
     );
-  };
 
-  const onTemplateTap = (schedule: Schedule) => {
-    if (dayOfWeek === undefined) void _openTemplate(schedule);
-    else _applyTemplate(dayOfWeek, schedule);
-  };
+  // One at a time: two taps in a row open one screen or one question.
+  const oneAtATime = useOneAtATime();
+  const onTemplateTap = (schedule: Schedule) =>
+    oneAtATime(() =>
+      dayOfWeek === undefined ? _openTemplate(schedule) : _applyTemplate(dayOfWeek, schedule),
+    );
 
   const textSize = sp(bySize(16, 14));
   const gap = bySize(10, 15);

@@ -1,5 +1,6 @@
 // The yes-or-no question asked before a destructive step. Confirming runs the caller's
 // action and closes the dialog without waiting for it; every other way out runs nothing.
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { bySize, sp } from '../../../helpers/screen_metrics';
@@ -35,7 +36,11 @@ function ConfirmationDialog({
 }) {
   const theme = useAppTheme();
   const { t } = useLocalization();
+  // Two taps on the button in a row confirm once.
+  const confirmed = useRef(false);
   const confirm = () => {
+    if (confirmed.current) return;
+    confirmed.current = true;
     // The action is started first and finishes on its own (it rebuilds its screen);
     // the dialog closes without waiting for it.
     try {
@@ -73,19 +78,19 @@ function ConfirmationDialog({
 }
 
 /**
- * Asks `message`; on confirm runs `onConfirm` once. Returns at once: the caller's work
- * happens inside `onConfirm`. `confirmColor` (ARGB) paints the warning icon and the
- * confirm button.
+ * Asks `message`; on confirm runs `onConfirm` once. The caller's work happens inside
+ * `onConfirm`; the returned promise completes when the dialog has closed (not when that work
+ * is done). `confirmColor` (ARGB) paints the warning icon and the confirm button.
  */
-export function showConfirmationDialog(
+export async function showConfirmationDialog(
   _context: DialogContext,
   message: string,
   onConfirm: () => void | Promise<void>,
   confirmText: string,
   confirmColor: number,
-): void {
+): Promise<void> {
   try {
-    void openDialog<never>((close) => (
+    await openDialog<never>((close) => (
       <ConfirmationDialog
         message={message}
         onConfirm={onConfirm}
