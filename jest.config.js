@@ -26,8 +26,8 @@ const shared = {
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.scratch/'];
 
 module.exports = {
-  // Screen tests start the whole app and load the time picker's bundle on first use; a busy or
-  // smaller machine needs more than Jest's 5 seconds for that.
+  // Screen tests start the whole app, wait for its own animations and load the time picker's
+  // bundle on first use; a busy or smaller machine needs more than Jest's 5 seconds for that.
   testTimeout: 30000,
   projects: [
     {

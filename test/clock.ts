@@ -1,7 +1,12 @@
-/** Fixes the wall clock only; timers and promises keep running as usual. */
+/**
+ * Sets the wall clock to `now`, from where it moves on with real time (so that animations,
+ * which measure their progress by the clock, still end); timers and promises keep running
+ * as usual.
+ */
 export function fixClock(now: Date): void {
   jest.useFakeTimers({
     now,
+    advanceTimers: true,
     doNotFake: [
       'hrtime',
       'nextTick',

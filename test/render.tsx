@@ -11,6 +11,7 @@ import { navigationRef } from '../src/navigation/navigation_ref';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { SettingsScope } from '../src/providers/settings_provider';
 import { initLocalization } from '../src/translations/localization';
+import { settle } from './interactions';
 import { platformState } from './platform_state';
 
 export interface StartOptions {
@@ -24,6 +25,8 @@ export interface StartOptions {
   firstRun?: boolean;
   /** The platform brightness. */
   colorScheme?: 'light' | 'dark';
+  /** Return before the first screen has its data (to see what it shows meanwhile). */
+  beforeData?: boolean;
   /** The system's font scale (1 is the standard size, 2 is 200 %). */
   fontScale?: number;
 }
@@ -54,7 +57,9 @@ export async function startApp(options: StartOptions = {}): Promise<RenderResult
       <MyApp />
     </SettingsScope>,
   );
-  await act(async () => {});
+  // The first screen has its data: the first read of each data hook has been answered.
+  if (options.beforeData) await act(async () => {});
+  else await settle();
   return view;
 }
 
@@ -71,12 +76,5 @@ export async function openScreen<T extends keyof RootStackParamList>(
       params[0] as object,
     );
   });
-}
-
-/** Lets pending promises and timers of the app run. */
-export async function settle(ms = 0) {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
+  await settle();
 }

@@ -9,6 +9,7 @@ import { pushForResult } from '../src/navigation/results';
 import type { AppNavigation, RootStackParamList } from '../src/navigation/routes';
 import { readDatabaseFile } from './db_fixture';
 import { at, fakeTask } from './factories';
+import { pause, press, settle } from './interactions';
 import { openScreen } from './render';
 
 export const db = ScheduleDatabase.instance;
@@ -77,49 +78,10 @@ export function stack(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-/**
- * Lets the screens finish what they asked the database: it answers in call order, so a read
- * issued now is answered after everything issued before it. A few rounds cover the steps
- * that follow an answer (a close, the reload of the screen below).
- */
-export async function settleDatabase(): Promise<void> {
-  for (let round = 0; round < 3; round += 1) {
-    await act(async () => {
-      await db.getTasks(0);
-    });
-  }
-}
-
-/** Lets the short delays of the menus and the pull-to-refresh pass. */
-export async function pause(ms = 5): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-  await settleDatabase();
-}
-
-export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settleDatabase();
-}
-
-export async function typeText(
-  element: Parameters<typeof fireEvent.changeText>[0],
-  text: string,
-): Promise<void> {
-  await act(async () => {
-    fireEvent.changeText(element, text);
-  });
-  await settleDatabase();
-}
-
 export const pressButton = (name: string) => press(screen.getByRole('button', { name }));
 
 export async function openTemplates(params?: RootStackParamList['Templates']): Promise<void> {
   await openScreen('Templates', params);
-  await settleDatabase();
 }
 
 // The week editor opens the list for a result; tests open it the same way.
@@ -141,7 +103,7 @@ export async function openTemplatesForResult(
       closedWith = atClose ? { value, seen: atClose() } : { value };
     });
   });
-  await settleDatabase();
+  await settle();
   return () => closedWith;
 }
 

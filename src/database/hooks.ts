@@ -19,6 +19,14 @@ export interface Loaded<T> {
   reload: () => void;
 }
 
+// Reads started by the hooks and not yet answered: tests wait until none is left.
+let readsInFlight = 0;
+
+/** How many reads of the hooks are still unanswered (for tests that wait for the screens). */
+export function dataReadsInFlight(): number {
+  return readsInFlight;
+}
+
 interface ReadState<T> {
   data: T | null;
   error: unknown;
@@ -52,17 +60,22 @@ function useScheduleRead<T>(
 
   useEffect(() => {
     let latest = true;
-    read().then(
-      (data) => {
-        if (!latest) return;
-        setState({ data, error: null });
-        save?.(data);
-      },
-      (error: unknown) => {
-        logWarning(`Reading ${what} failed: ${failureKind(error)}`);
-        if (latest) setState((previous) => ({ data: previous.data, error }));
-      },
-    );
+    readsInFlight += 1;
+    void read()
+      .then(
+        (data) => {
+          if (!latest) return;
+          setState({ data, error: null });
+          save?.(data);
+        },
+        (error: unknown) => {
+          logWarning(`Reading ${what} failed: ${failureKind(error)}`);
+          if (latest) setState((previous) => ({ data: previous.data, error }));
+        },
+      )
+      .finally(() => {
+        readsInFlight -= 1;
+      });
     return () => {
       latest = false;
     };

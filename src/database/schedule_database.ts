@@ -585,6 +585,15 @@ export class ScheduleDatabase {
     return this.opening;
   }
 
+  /** Resolves once everything queued so far, and anything queued meanwhile, has settled. */
+  async whenIdle(): Promise<void> {
+    let tail: Promise<unknown>;
+    do {
+      tail = this.queueTail;
+      await tail;
+    } while (tail !== this.queueTail);
+  }
+
   /**
    * After the file was found unreadable: sets it aside under another name (it is never
    * deleted), opens a fresh database in its place and tells every listener that everything

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 import * as Updates from 'expo-updates';
 import { I18nManager } from 'react-native';
 
+import { press } from '../../test/interactions';
 import { clearSchedules } from '../../test/db_fixture';
 import { openScreen, startApp } from '../../test/render';
 import { navigationRef } from '../navigation/navigation_ref';
@@ -44,18 +45,15 @@ function restart() {
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
-async function press(text: string | RegExp) {
-  fireEvent.press(screen.getByText(text));
-  await act(async () => {});
-}
+const pressText = (text: string | RegExp) => press(screen.getByText(text));
 
 describe('the layout direction on Android', () => {
   it('reloads mirrored when Arabic is chosen, back on the screen the user was on', async () => {
     expect(await prepareLayoutDirection('en')).toBe(false);
     const before = await startApp();
     await openScreen('Settings');
-    await press('Language');
-    await press('Arabic (العربية)');
+    await pressText('Language');
+    await pressText('Arabic (العربية)');
 
     expect(device).toMatchObject({ forced: true, allowed: true });
     expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
@@ -100,8 +98,8 @@ describe('the layout direction on Android', () => {
     await prepareLayoutDirection('en');
     await startApp();
     await openScreen('Settings');
-    await press('Language');
-    await press(`${language} (${ownName})`);
+    await pressText('Language');
+    await pressText(`${language} (${ownName})`);
     expect(jest.mocked(Updates.reloadAsync).mock.calls.length > 0).toBe(reloads);
   });
 

@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { press, settle } from '../../test/interactions';
 import { fixClock } from '../../test/clock';
 import { clearSchedules } from '../../test/db_fixture';
 import { openScreen, startApp } from '../../test/render';
@@ -21,19 +22,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settle();
-}
-
 describe('the week editor day control', () => {
   const indicator = () => screen.getByTestId('page-indicator');
   const shown = () => indicator().props['aria-valuetext'] as string;
@@ -41,6 +29,7 @@ describe('the week editor day control', () => {
     await act(async () => {
       fireEvent(indicator(), 'accessibilityAction', { nativeEvent: { actionName } });
     });
+    await settle();
   };
 
   async function openEditor(weekday: number) {

@@ -5,7 +5,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fixClock } from '../../test/clock';
 import { clearSchedules } from '../../test/db_fixture';
 import { at, fakeTask } from '../../test/factories';
-import { openScreen, settle, startApp } from '../../test/render';
+import { longPress, pause, settle } from '../../test/interactions';
+import { openScreen, startApp } from '../../test/render';
 import { ScheduleDatabase } from '../database/schedule_database';
 import { navigationRef } from '../navigation/navigation_ref';
 import { showConfirmationDialog } from './components/dialogs/confirmation_dialog';
@@ -24,6 +25,7 @@ async function doubleTap(element: Parameters<typeof fireEvent.press>[0]) {
     fireEvent.press(element);
     fireEvent.press(element);
   });
+  await settle();
 }
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -56,7 +58,7 @@ describe('two taps in a row', () => {
   it('on "Add Task" in the week editor open one dialog', async () => {
     await startApp();
     await openScreen('Management');
-    await settle(300);
+    await pause(300);
     await doubleTap(within(await screen.findByTestId('day-page-3')).getByText('Add Task'));
     expect(openDialogCount()).toBe(1);
   });
@@ -66,12 +68,10 @@ describe('two taps in a row', () => {
     await db().insertTask(fakeTask({ name: 'Read', scheduleId: 3, startTime: at(9) }));
     await startApp();
     await openScreen('Management');
-    await settle(300);
+    await pause(300);
     const row = await within(await screen.findByTestId('day-page-3')).findByText('Walk');
-    await act(async () => {
-      fireEvent(row, 'longPress');
-    });
-    await settle(menuFadeMs);
+    await longPress(row);
+    await pause(menuFadeMs);
     await doubleTap(screen.getByRole('menuitem', { name: 'Delete' }));
     expect(openDialogCount()).toBe(1);
     const deleted = jest.spyOn(db(), 'deleteTask');
@@ -84,7 +84,7 @@ describe('two taps in a row', () => {
   it('on the home screen’s edit button open one week editor', async () => {
     await startApp();
     await doubleTap(screen.getByLabelText('Edit'));
-    await settle(300);
+    await pause(300);
     expect(stack()).toEqual(['Home', 'Management']);
   });
 });

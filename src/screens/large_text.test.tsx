@@ -1,12 +1,13 @@
 // The screens at the largest system font size (200 %): every text the user must read keeps
 // all its lines, in boxes that grow with it. At the standard size the screens keep their
 // own line limits and heights.
-import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { clearSchedules } from '../../test/db_fixture';
 import { at, fakeTask } from '../../test/factories';
+import { pause, press } from '../../test/interactions';
 import { openScreen, startApp } from '../../test/render';
 import { ScheduleDatabase } from '../database/schedule_database';
 import { closeAllDialogs } from './components/dialogs/dialog_host';
@@ -53,11 +54,8 @@ function cutTexts(root: ReactTestInstance): string[] {
   return problems;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-}
+// Shrinking texts measure themselves over a few frames.
+const settle = () => pause(30);
 
 async function withTasks() {
   await clearSchedules();
@@ -87,7 +85,7 @@ const open = (show: () => unknown) => async () => {
 /** Each screen, how it is opened, and a text that shows it is on screen. */
 const screens: [string, () => Promise<void>, string][] = [
   ['the home screen with a task', async () => {}, 'Evening walk by the river'],
-  ['the drawer', async () => fireEvent.press(screen.getByLabelText('Menu')), 'Saved Templates'],
+  ['the drawer', () => press(screen.getByLabelText('Menu')), 'Saved Templates'],
   ['the week editor', () => openScreen('Management'), 'Add Task'],
   ['the task dialog', open(() => showTaskDialog(null)), 'Color'],
   [

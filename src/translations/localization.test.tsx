@@ -129,7 +129,7 @@ describe('switching languages', () => {
     expect(screen.getByText(translationTable.uk.settings)).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem('locale')) ?? 'null')).toBe('uk');
 
-    await initLocalization('en-US');
+    await act(() => initLocalization('en-US'));
     expect(currentLocale()).toBe('uk');
     await act(() => setLocale('en'));
   });

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { press } from '../../../test/interactions';
 import { openScreen, startApp } from '../../../test/render';
 import { config } from '../../config';
 import { darkColors, argb } from '../../helpers/theme_helper';
@@ -83,15 +84,13 @@ describe('ArticlesScreen', () => {
   it('opens the tapped article in the web view on the page background, and comes back', async () => {
     await startApp({ colorScheme: 'dark' });
     await openScreen('Articles');
-    fireEvent.press(screen.getByText(english[4]));
-    await act(async () => {});
+    await press(screen.getByText(english[4]));
     const page = screen.getByTestId('webview');
     expect(page.props.source).toEqual({ uri: englishArticles()[4].url });
     expect(page.props.style).toEqual(
       expect.arrayContaining([{ backgroundColor: argb(darkColors.background) }]),
     );
-    fireEvent.press(screen.getByLabelText('Close'));
-    await act(async () => {});
+    await press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('webview-screen')).toBeNull();
     expect(within(screen.getByTestId('articles-screen')).getByText(english[4])).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
+import { press } from '../../../test/interactions';
 import { recordScreenMetrics, resetScreenMetricsForTests } from '../../helpers/screen_metrics';
 import { argb, buildTheme } from '../../helpers/theme_helper';
 import ar from '../../translations/ar';
@@ -215,8 +216,7 @@ describe('pop-up menus', () => {
     const actions = [jest.fn(), jest.fn(), jest.fn()];
     renderControl(<TopPopupMenuButton items={threeItems(actions)} />);
     expect(entries()).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    await act(async () => {});
+    await press(screen.getByRole('button', { name: 'Menu' }));
     expect(entries().map((entry) => entry.props.accessibilityLabel)).toEqual([
       'Copy to',
       'Edit',
@@ -243,8 +243,7 @@ describe('pop-up menus', () => {
   it('a header menu dismissed without a choice runs nothing', async () => {
     const actions = [jest.fn(), jest.fn(), jest.fn()];
     renderControl(<TopPopupMenuButton items={threeItems(actions)} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    await act(async () => {});
+    await press(screen.getByRole('button', { name: 'Menu' }));
     // The toolkit's menu closes on a tap outside it (its overlay).
     fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
     await act(async () => jest.advanceTimersByTime(500));
@@ -255,8 +254,7 @@ describe('pop-up menus', () => {
     const actions = [jest.fn(), jest.fn(), jest.fn()];
     const menuKey = createMenuKey();
     renderControl(<EllipsisMenu items={threeItems(actions)} menuKey={menuKey} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    await act(async () => {});
+    await press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByText('Delete'));
     expect(actions[2]).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));

@@ -80,14 +80,17 @@ function ToastView({ id, message }: QueuedToast) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: toastFadeMs, useNativeDriver: false }),
-      Animated.delay(toastDurationMs),
-      Animated.timing(opacity, { toValue: 0, duration: toastFadeMs, useNativeDriver: false }),
-    ]).start();
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: toastFadeMs, useNativeDriver: false }).start();
+    fade(1);
+    // The time on screen is a plain timer: nothing is drawn while the toast stands still.
+    const fadeOut = setTimeout(() => fade(0), toastFadeMs + toastDurationMs);
     // The queue moves on by the clock, whether or not the animation ran to its end.
     const timer = setTimeout(() => queue.finish(id), 2 * toastFadeMs + toastDurationMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(fadeOut);
+      clearTimeout(timer);
+    };
   }, [id, opacity]);
 
   return (

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 import { AppState, BackHandler, DeviceEventEmitter } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { clearSchedules } from '../../../test/db_fixture';
 import { at, fakeTask } from '../../../test/factories';
+import { press, settle } from '../../../test/interactions';
 import { startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { navigationRef } from '../../navigation/navigation_ref';
@@ -22,6 +23,7 @@ async function pressBack() {
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
+  await settle();
 }
 
 const drawerIsOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
@@ -34,8 +36,7 @@ async function startHome() {
 }
 
 async function openDrawer() {
-  fireEvent.press(screen.getByLabelText('Menu'));
-  await act(async () => {});
+  await press(screen.getByLabelText('Menu'));
   expect(drawerIsOpen()).toBe(true);
 }
 
@@ -59,8 +60,7 @@ describe('system back on the home screen', () => {
   it('closes a screen opened from the drawer first, then the drawer, then leaves', async () => {
     await startHome();
     await openDrawer();
-    fireEvent.press(within(screen.getByTestId('nav-drawer')).getByLabelText('Settings'));
-    await act(async () => {});
+    await press(within(screen.getByTestId('nav-drawer')).getByLabelText('Settings'));
     expect(stack()).toEqual(['Home', 'Settings']);
 
     await pressBack();
@@ -105,6 +105,7 @@ describe("the device's 24-hour preference", () => {
         for (const handler of handlers) handler(state);
       }
     });
+    await settle();
   }
 
   it.each([

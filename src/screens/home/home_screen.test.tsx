@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { clearSchedules, insertTaskUnannounced } from '../../../test/db_fixture';
 import { at, fakeTask } from '../../../test/factories';
-import { settle, startApp } from '../../../test/render';
+import { during, goBack, longPress, pause, press, pullToRefresh } from '../../../test/interactions';
+import { startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { navigationRef } from '../../navigation/navigation_ref';
 import { initLocalization } from '../../translations/localization';
@@ -70,7 +71,7 @@ describe('HomeScreen', () => {
     );
     await database.insertTask(fakeTask({ name: 'Elsewhere', scheduleId: other }));
 
-    await startApp({ preferences: { alwaysUse24HourFormat: true } });
+    await startApp({ preferences: { alwaysUse24HourFormat: true }, beforeData: true });
     // Until the first read has answered, the body is a progress indicator.
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     await screen.findByText('Wake');
@@ -139,9 +140,8 @@ describe('HomeScreen', () => {
     await startApp();
     await screen.findByText('Gym');
     const routesBefore = navigationRef.getRootState()!.routes.length;
-    fireEvent.press(screen.getByText('Gym'));
-    fireEvent(screen.getByText('Gym'), 'longPress');
-    await settle();
+    await press(screen.getByText('Gym'));
+    await longPress(screen.getByText('Gym'));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(screen.queryByText('Edit', { exact: true })).toBeNull();
     expect(navigationRef.getRootState()!.routes.length).toBe(routesBefore);
@@ -156,10 +156,10 @@ describe('HomeScreen', () => {
     if (withTask) await database.insertTask(fakeTask({ name: 'First', startTime: at(8) }));
     await startApp();
     await screen.findByText(withTask ? 'First' : 'No tasks for today');
-    await act(() => insertTaskUnannounced(fakeTask({ name: 'Added', startTime: at(12) })));
+    await during(() => insertTaskUnannounced(fakeTask({ name: 'Added', startTime: at(12) })));
     expect(screen.queryByText('Added')).toBeNull();
     const refresh = screen.UNSAFE_getByType(RefreshControl);
-    await act(async () => refresh.props.onRefresh());
+    await pullToRefresh(refresh);
     expect(await screen.findByText('Added')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
@@ -169,11 +169,11 @@ describe('HomeScreen', () => {
     await database.insertTask(fakeTask({ name: 'Wake', startTime: at(7), endTime: at(8) }));
     await startApp();
     await screen.findByText('Wake');
-    await act(() =>
+    await during(() =>
       database.insertTask(fakeTask({ name: 'Night', startTime: at(1), endTime: at(2) })),
     );
     // Other days' changes leave today's list alone.
-    await act(() => database.insertTask(fakeTask({ name: 'Tuesday', scheduleId: 2 })));
+    await during(() => database.insertTask(fakeTask({ name: 'Tuesday', scheduleId: 2 })));
     expect(await screen.findByText('Night')).toBeTruthy();
     // In the order of the day: the night task after the morning one.
     expect(rowNames().map((row) => row[1])).toEqual(['Wake', 'Night']);
@@ -185,11 +185,11 @@ describe('HomeScreen', () => {
     fixClock(monday);
     await startApp();
     await screen.findByText('No tasks for today');
-    fireEvent.press(screen.getByLabelText('Edit'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Management'));
-    await act(() => database.insertTask(fakeTask({ name: 'Planned', startTime: at(15) })));
-    await act(async () => navigationRef.goBack());
-    expect(await screen.findByText('Planned')).toBeTruthy();
+    await press(screen.getByLabelText('Edit'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Management');
+    await during(() => database.insertTask(fakeTask({ name: 'Planned', startTime: at(15) })));
+    await goBack();
+    expect(screen.getByText('Planned')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
@@ -204,10 +204,10 @@ describe('HomeScreen', () => {
       expect(isHomeShown()).toBe(true);
       // Later rebuilds do not run it again.
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      await pause(20);
       expect(review).toHaveBeenCalledTimes(1);
-      fireEvent.press(screen.getByLabelText('Edit'));
-      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Management'));
+      await press(screen.getByLabelText('Edit'));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Management');
       expect(isHomeShown()).toBe(false);
     } finally {
       review.mockRestore();
@@ -219,7 +219,7 @@ describe('HomeScreen', () => {
     await startApp();
     await screen.findByText('No tasks for today');
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await press(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
   });
 

@@ -1,8 +1,19 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { clearSchedules, failWritesOf, insertTaskUnannounced } from '../../../test/db_fixture';
 import { at, fakeTask } from '../../../test/factories';
+import {
+  during,
+  goBack,
+  longPress,
+  pause,
+  press,
+  pullToRefresh,
+  scrollTo,
+  settle,
+  typeText,
+} from '../../../test/interactions';
 import { openScreen, startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { Task } from '../../models/task';
@@ -18,24 +29,8 @@ const dayOf = (weekday: number) => new Date(2026, 4, 17 + weekday, 12, 0);
 const pageWidth = 400;
 const db = () => ScheduleDatabase.instance;
 
-/** Lets the app's pending work run: database answers, the menus' 1 ms delay, rebuilds. */
-async function settle(ms = 15) {
-  for (let round = 0; round < 3; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, ms / 3));
-    });
-  }
-}
-
 /** Menus fade in before their entries can be touched. */
 const menuFadeMs = 400;
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settle();
-}
 
 const page = (day: number) => within(screen.getByTestId(`day-page-${day}`));
 const dialog = () => within(screen.getByTestId('dialog'));
@@ -43,15 +38,7 @@ const header = () => within(screen.getByTestId('week-editor-header'));
 
 /** Swipes the pager to a weekday's page, as a finger would. */
 async function swipeTo(day: number) {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId('week-pager'), {
-      nativeEvent: {
-        contentOffset: { x: (day - 1) * pageWidth, y: 0 },
-        contentSize: { width: 7 * pageWidth, height: 700 },
-        layoutMeasurement: { width: pageWidth, height: 700 },
-      },
-    });
-  });
+  await scrollTo(screen.getByTestId('week-pager'), (day - 1) * pageWidth, pageWidth);
 }
 
 async function openEditor(today: Date) {
@@ -59,24 +46,20 @@ async function openEditor(today: Date) {
   await startApp({ preferences: { alwaysUse24HourFormat: true } });
   await openScreen('Management');
   // The screen's entrance has to finish before its menus open.
-  await settle(300);
+  await pause(300);
 }
 
 /** Chooses an entry of the header menu. */
 async function chooseTopMenu(entry: string) {
-  await act(async () => {
-    fireEvent.press(header().getByRole('button', { name: 'Menu' }));
-  });
-  await settle(menuFadeMs);
+  await press(header().getByRole('button', { name: 'Menu' }));
+  await pause(menuFadeMs);
   await press(screen.getByRole('menuitem', { name: entry }));
 }
 
 /** Opens the menu of a task row and chooses an entry. */
 async function chooseRowMenu(day: number, taskName: string, entry: string) {
-  await act(async () => {
-    fireEvent(page(day).getByText(taskName), 'longPress');
-  });
-  await settle(menuFadeMs);
+  await longPress(page(day).getByText(taskName));
+  await pause(menuFadeMs);
   await press(screen.getByRole('menuitem', { name: entry }));
 }
 
@@ -86,7 +69,8 @@ async function answerDays(...days: string[]) {
   await press(dialog().getByText('Confirm'));
 }
 
-const names = async (day: number) => (await db().getTasks(day)).map((task) => task.name);
+const names = async (day: number) =>
+  (await during(() => db().getTasks(day))).map((task) => task.name);
 
 beforeEach(async () => {
   await clearSchedules();
@@ -179,11 +163,12 @@ describe('the pages', () => {
   it('reload all days on a pull and keep the page on screen', async () => {
     await openEditor(dayOf(2));
     await swipeTo(5);
-    await act(() => insertTaskUnannounced(fakeTask({ name: 'Written elsewhere', scheduleId: 1 })));
+    await during(() =>
+      insertTaskUnannounced(fakeTask({ name: 'Written elsewhere', scheduleId: 1 })),
+    );
     expect(screen.queryByText('Written elsewhere')).toBeNull();
     const refresh = page(5).UNSAFE_getByType(RefreshControl);
-    await act(async () => refresh.props.onRefresh());
-    await settle();
+    await pullToRefresh(refresh);
     expect(page(1).getByText('Written elsewhere')).toBeTruthy();
     expect(screen.getByTestId('page-indicator').props['aria-valuenow']).toBe(5);
   });
@@ -195,9 +180,7 @@ describe('adding and editing', () => {
     async (today) => {
       await openEditor(dayOf(today));
       await press(page(3).getByText('Add Task'));
-      await act(async () => {
-        fireEvent.changeText(dialog().getByLabelText('Name'), 'Swim');
-      });
+      await typeText(dialog().getByLabelText('Name'), 'Swim');
       await press(dialog().getByText('Save'));
       expect(await names(3)).toEqual(['Swim']);
       expect(await names(today === 3 ? 1 : today)).toEqual([]);
@@ -209,9 +192,7 @@ describe('adding and editing', () => {
     const id = await db().insertTask(fakeTask({ name: 'Gym', scheduleId: 2 }));
     await openEditor(dayOf(2));
     await chooseRowMenu(2, 'Gym', 'Edit');
-    await act(async () => {
-      fireEvent.changeText(dialog().getByLabelText('Name'), 'Gym and sauna');
-    });
+    await typeText(dialog().getByLabelText('Name'), 'Gym and sauna');
     await press(dialog().getByText('Save'));
     const stored = await db().getTasks(2);
     expect(stored.map((task) => [task.id, task.name])).toEqual([[id, 'Gym and sauna']]);
@@ -352,15 +333,13 @@ describe('templates', () => {
     );
     await openEditor(dayOf(4));
     await chooseTopMenu('Save as Template');
-    await act(async () => {
-      fireEvent.changeText(dialog().getByLabelText('Template name'), '  Workday ');
-    });
+    await typeText(dialog().getByLabelText('Template name'), '  Workday ');
     await press(dialog().getByText('Save'));
     const templates = await db().getAllSchedules();
     expect(templates.map((template) => template.name)).toEqual(['Workday']);
     expect(await names(templates[0].id!)).toEqual(['Standup', 'Review']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Templates');
-    await act(async () => navigationRef.goBack());
+    await goBack();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
@@ -372,8 +351,8 @@ describe('templates', () => {
       name: 'Templates',
       params: expect.objectContaining({ dayOfWeek: 3 }),
     });
-    await act(() => db().insertTask(fakeTask({ name: 'Added meanwhile', scheduleId: 3 })));
-    await act(async () => navigationRef.goBack());
+    await during(() => db().insertTask(fakeTask({ name: 'Added meanwhile', scheduleId: 3 })));
+    await goBack();
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Management');
     expect(page(3).getByText('Added meanwhile')).toBeTruthy();
@@ -406,9 +385,7 @@ describe('a write that fails', () => {
       'a task added',
       async () => {
         await press(page(2).getByText('Add Task'));
-        await act(async () => {
-          fireEvent.changeText(dialog().getByLabelText('Name'), 'Secret swim');
-        });
+        await typeText(dialog().getByLabelText('Name'), 'Secret swim');
         await press(dialog().getByText('Save'));
       },
       'Secret swim',
@@ -442,9 +419,7 @@ describe('a write that fails', () => {
     const lift = await failWritesOf('tasks');
     try {
       await chooseTopMenu('Save as Template');
-      await act(async () => {
-        fireEvent.changeText(dialog().getByLabelText('Template name'), 'Workday');
-      });
+      await typeText(dialog().getByLabelText('Template name'), 'Workday');
       await press(dialog().getByText('Save'));
     } finally {
       await lift();
@@ -464,9 +439,7 @@ describe('leaving', () => {
     expect(screen.getByText('No tasks for today')).toBeTruthy();
     await press(screen.getByLabelText('Edit'));
     await press(page(3).getByText('Add Task'));
-    await act(async () => {
-      fireEvent.changeText(dialog().getByLabelText('Name'), 'Swim');
-    });
+    await typeText(dialog().getByLabelText('Name'), 'Swim');
     await press(dialog().getByText('Save'));
     await press(header().getByLabelText('Back'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { press } from '../../../test/interactions';
 import { openScreen, startApp } from '../../../test/render';
 import { config } from '../../config';
 import { type PackageInfo, PackageInfoHelper } from '../../helpers/package_info_helper';
@@ -55,10 +56,7 @@ function appRows() {
   return within(screen.getByTestId('settings-section-app')).getAllByRole(/^(button|switch)$/);
 }
 
-async function press(text: string | RegExp) {
-  fireEvent.press(screen.getByText(text));
-  await act(async () => {});
-}
+const pressText = (text: string | RegExp) => press(screen.getByText(text));
 
 describe('language names', () => {
   it.each([
@@ -132,8 +130,8 @@ describe('SettingsScreen', () => {
     await openSettings({ systemLocale: 'de-DE', preferences: { alwaysUse24HourFormat: true } });
     expect(screen.getByText('Einstellungen')).toBeTruthy();
     expect(appRows()).toHaveLength(3);
-    await press('Sprache');
-    await press(/^Englisch \(English\)/);
+    await pressText('Sprache');
+    await pressText(/^Englisch \(English\)/);
     expect(currentLocale()).toBe('en');
     expect(appRows()).toHaveLength(4);
     expect(within(appRows()[2]).getByText('24 Hour Format')).toBeTruthy();
@@ -145,10 +143,10 @@ describe('SettingsScreen', () => {
     await openSettings();
     const row = () => within(appRows()[2]);
     expect(row().getByText('Turned off')).toBeTruthy();
-    await press('24 Hour Format');
+    await pressText('24 Hour Format');
     expect(row().getByText('Turned on')).toBeTruthy();
     expect(await storedValue('alwaysUse24HourFormat')).toBe(true);
-    await press('24 Hour Format');
+    await pressText('24 Hour Format');
     expect(row().getByText('Turned off')).toBeTruthy();
     expect(await storedValue('alwaysUse24HourFormat')).toBe(false);
   });
@@ -167,12 +165,12 @@ describe('SettingsScreen', () => {
 
   it('lists the twenty languages by their names, then closes and switches on a tap', async () => {
     await openSettings();
-    await press('Language');
+    await pressText('Language');
     const names = supportedLocales.map((locale) =>
       _getLanguageFullString(locale.key, (key) => translationTable.en[key]),
     );
     for (const name of names) expect(screen.getByText(name)).toBeTruthy();
-    await press('German (Deutsch)');
+    await pressText('German (Deutsch)');
     expect(screen.queryByText('French (Français)')).toBeNull();
     expect(screen.queryByText('Französisch (Français)')).toBeNull();
     expect(screen.getByText('Einstellungen')).toBeTruthy();
@@ -182,8 +180,8 @@ describe('SettingsScreen', () => {
 
   it('closes the language dialog and changes nothing when the current language is chosen', async () => {
     await openSettings();
-    await press('Language');
-    await press('English (English)');
+    await pressText('Language');
+    await pressText('English (English)');
     expect(screen.queryByText('German (Deutsch)')).toBeNull();
     expect(currentLocale()).toBe('en');
     expect(await storedValue('locale')).toBeUndefined();
@@ -195,12 +193,11 @@ describe('SettingsScreen', () => {
     ['System', 0],
   ])('the theme dialog stores %s, then closes', async (choice, stored) => {
     await openSettings({ preferences: { themeMode: stored === 1 ? 2 : 1 } });
-    await press('Theme');
+    await pressText('Theme');
     const dialogEntries = ['System', 'Light', 'Dark'];
     for (const entry of dialogEntries) expect(screen.getAllByText(entry).length).toBeGreaterThan(0);
     const entry = screen.getAllByText(choice).at(-1)!;
-    fireEvent.press(entry);
-    await act(async () => {});
+    await press(entry);
     expect(await storedValue('themeMode')).toBe(stored);
     // Closed: each mode name is left at most once (the theme row's subtitle).
     expect(screen.getAllByText(choice)).toHaveLength(1);
@@ -245,7 +242,7 @@ describe('SettingsScreen', () => {
     ['Zarnitek LLC', 'browser', config.websiteOrigin],
   ])('"%s" leaves the app through %s for %s', async (text, through, address) => {
     await openSettings();
-    await press(text);
+    await pressText(text);
     const used = through === 'browser' ? openBrowser : openUrl;
     const unused = through === 'browser' ? openUrl : openBrowser;
     expect(used).toHaveBeenCalledTimes(1);
@@ -256,21 +253,19 @@ describe('SettingsScreen', () => {
 
   it('ignores a tap on the footer outside the maker name', async () => {
     await openSettings();
-    await press(/^We are grateful that you are using our application\./);
+    await pressText(/^We are grateful that you are using our application\./);
     expect(openBrowser).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();
   });
 
   it('opens the article list from the help section, and goes back with the back button', async () => {
     await openSettings();
-    await press('Content');
+    await pressText('Content');
     const articles = screen.getByTestId('articles-screen');
     expect(within(articles).getByText('Useful Content')).toBeTruthy();
-    fireEvent.press(within(articles).getByLabelText('Back'));
-    await act(async () => {});
+    await press(within(articles).getByLabelText('Back'));
     expect(screen.queryByTestId('articles-screen')).toBeNull();
-    fireEvent.press(within(screen.getByTestId('settings-screen')).getByLabelText('Back'));
-    await act(async () => {});
+    await press(within(screen.getByTestId('settings-screen')).getByLabelText('Back'));
     expect(screen.queryByTestId('settings-screen')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { clearSchedules, failWritesOf, readDatabaseFile } from '../../../test/db
 import { startApp } from '../../../test/render';
 import { closeAllDialogsForTests, openDialogCount } from '../components/dialogs/dialog_host';
 import { resetToastsForTests } from '../components/toast';
+import { pause, press, typeText } from '../../../test/interactions';
 import {
   chooseDays,
   chooseEditorMenu,
@@ -14,8 +15,6 @@ import {
   openEditorMenu,
   openMenu,
   openTemplates,
-  pause,
-  press,
   pressButton,
   saveDayTasks,
   saveTemplates,
@@ -26,7 +25,6 @@ import {
   storedTemplateNames,
   type TaskSeed,
   templateId,
-  typeText,
 } from '../../../test/template_steps';
 
 const focus: TaskSeed[] = [

@@ -2,25 +2,23 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, RefreshControl } from 'react-native';
 
 import { clearSchedules, failWritesOf } from '../../../test/db_fixture';
-import { openScreen, startApp } from '../../../test/render';
+import { startApp } from '../../../test/render';
+import { navigationRef } from '../../navigation/navigation_ref';
 import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
 import { resetToastsForTests } from '../components/toast';
+import { pause, press, settle, typeText } from '../../../test/interactions';
 import {
   db,
   openTemplates,
   openTemplatesForResult,
-  pause,
-  press,
   pressButton,
   saveDayTasks,
   saveTemplates,
-  settleDatabase,
   shownTemplates,
   stack,
   storedNames,
   storedTasks,
   templateId,
-  typeText,
 } from '../../../test/template_steps';
 
 beforeEach(async () => {
@@ -73,11 +71,12 @@ describe('TemplatesScreen search', () => {
 
   it('keeps the last list on screen while the next search is answered', async () => {
     await saveTemplates({ Alpha: [], Beta: [] });
-    await openScreen('Templates');
+    // Opened without waiting for its first answer.
+    await act(async () => navigationRef.navigate('Templates'));
     // The spinner stands only before the first answer.
     expect(screen.getByTestId('progress')).toBeTruthy();
     expect(screen.queryByTestId('template')).toBeNull();
-    await settleDatabase();
+    await settle();
     expect(shownTemplates()).toEqual(['Alpha', 'Beta']);
     // Typed without waiting for the database.
     act(() => {
@@ -85,7 +84,7 @@ describe('TemplatesScreen search', () => {
     });
     // The query has not been answered yet: no spinner, the old cards stay.
     expect(shownTemplates()).toEqual(['Alpha', 'Beta']);
-    await settleDatabase();
+    await settle();
     expect(shownTemplates()).toEqual(['Alpha']);
   });
 

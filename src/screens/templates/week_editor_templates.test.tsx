@@ -7,9 +7,9 @@ import { startApp } from '../../../test/render';
 import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
 import { resetToastsForTests } from '../components/toast';
 import { weekdayNumber } from '../../schedule';
+import { press, typeText } from '../../../test/interactions';
 import {
   openMenu,
-  press,
   pressButton,
   saveDayTasks,
   saveTemplates,
@@ -19,7 +19,6 @@ import {
   storedTasks,
   storedTemplateNames,
   templateId,
-  typeText,
 } from '../../../test/template_steps';
 
 const applied = 'Template applied successfully';

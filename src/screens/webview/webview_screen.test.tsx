@@ -1,7 +1,8 @@
 import type { ReactTestInstance } from 'react-test-renderer';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { press } from '../../../test/interactions';
 import { openScreen, startApp } from '../../../test/render';
 import { config } from '../../config';
 import { allowedOrigins, isAllowedNavigation } from './webview_screen';
@@ -143,8 +144,7 @@ describe('WebViewScreen', () => {
       borderRadius: 18,
       backgroundColor: '#07080B',
     });
-    fireEvent.press(close);
-    await act(async () => {});
+    await press(close);
     expect(screen.queryByTestId('webview-screen')).toBeNull();
     expect(screen.getByTestId('articles-screen')).toBeTruthy();
   });

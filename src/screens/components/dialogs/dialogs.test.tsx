@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 
 import { at, fakeTask } from '../../../../test/factories';
+import { press, typeText } from '../../../../test/interactions';
 import { startApp } from '../../../../test/render';
 import type { Task } from '../../../models/task';
 import { supportedLocales } from '../../../translations/locales';
@@ -29,25 +30,13 @@ async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> 
   return { result };
 }
 
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-async function type(element: Parameters<typeof fireEvent.changeText>[0], text: string) {
-  await act(async () => {
-    fireEvent.changeText(element, text);
-  });
-}
-
 /** Opens the time picker from a field, types the time in its keyboard form, and confirms. */
 async function pickTime(field: 'Start' | 'End', hours: number, minutes: number) {
   await press(screen.getByLabelText(field));
   await press(screen.getByLabelText('toggle keyboard'));
   const [hourInput, minuteInput] = screen.getAllByDisplayValue(/^\d\d$/);
-  await type(hourInput, String(hours));
-  await type(minuteInput, String(minutes));
+  await typeText(hourInput, String(hours));
+  await typeText(minuteInput, String(minutes));
   await press(screen.getByText('OK'));
 }
 
@@ -104,7 +93,7 @@ describe('task dialog', () => {
     expect(screen.getByText('Add Task')).toBeTruthy();
     expect(screen.getByDisplayValue('12:00')).toBeTruthy();
     expect(screen.getByDisplayValue('13:00')).toBeTruthy();
-    await type(screen.getByLabelText('Name'), 'Run ');
+    await typeText(screen.getByLabelText('Name'), 'Run ');
     await press(screen.getByText('Save'));
     const task = (await result) as Task;
     expect(task).toMatchObject({ id: null, scheduleId: null, color: null, name: 'Run ' });
@@ -125,7 +114,7 @@ describe('task dialog', () => {
     const field = (label: string) => within(screen.getByLabelText(label));
     expect(field('Start').getByDisplayValue(`${pad(startH)}:${pad(startM)}`)).toBeTruthy();
     expect(field('End').getByDisplayValue(`${pad(endH)}:${pad(endM)}`)).toBeTruthy();
-    await type(screen.getByLabelText('Name'), 'Night');
+    await typeText(screen.getByLabelText('Name'), 'Night');
     await press(screen.getByText('Save'));
     const task = (await result) as Task;
     expect([task.startTime, task.endTime]).toEqual([start, end]);
@@ -135,7 +124,7 @@ describe('task dialog', () => {
     await open(() => showTaskDialog(null));
     await press(screen.getByLabelText('Start'));
     await press(screen.getByLabelText('toggle keyboard'));
-    await type(screen.getAllByDisplayValue(/^\d\d$/)[0], '18');
+    await typeText(screen.getAllByDisplayValue(/^\d\d$/)[0], '18');
     // The picker's own Cancel, above the dialog's.
     await press(screen.getAllByText('Cancel').at(-1)!);
     expect(screen.queryByText('Select time')).toBeNull();
@@ -158,7 +147,7 @@ describe('task dialog', () => {
 
   it('returns the colour of the tapped dot', async () => {
     const { result } = await open(() => showTaskDialog(null));
-    await type(screen.getByLabelText('Name'), 'Read');
+    await typeText(screen.getByLabelText('Name'), 'Read');
     await press(screen.getByLabelText('Color 7'));
     await press(screen.getByText('Save'));
     expect((await result)?.color).toBe(0xff448aff);
@@ -170,9 +159,9 @@ describe('task dialog', () => {
     await press(screen.getByText('Save'));
     expect(screen.getByText(pleaseTask)).toBeTruthy();
     expect(openDialogCount()).toBe(1);
-    await type(screen.getByLabelText('Name'), 'a'.repeat(31));
+    await typeText(screen.getByLabelText('Name'), 'a'.repeat(31));
     expect(screen.getByText(longTask)).toBeTruthy();
-    await type(screen.getByLabelText('Name'), 'a'.repeat(30));
+    await typeText(screen.getByLabelText('Name'), 'a'.repeat(30));
     expect(screen.queryByText(longTask)).toBeNull();
     await press(screen.getByText('Save'));
     expect((await result)?.name).toBe('a'.repeat(30));
@@ -180,7 +169,7 @@ describe('task dialog', () => {
 
   it('checks the name once the user has changed it, before any save', async () => {
     await open(() => showTaskDialog(null));
-    await type(screen.getByLabelText('Name'), '   ');
+    await typeText(screen.getByLabelText('Name'), '   ');
     expect(screen.getByText(pleaseTask)).toBeTruthy();
   });
 
@@ -189,7 +178,7 @@ describe('task dialog', () => {
     ['a tap outside', () => screen.getByLabelText('Close modal')],
   ])('completes with nothing on %s', async (_how, target) => {
     const { result } = await open(() => showTaskDialog(null));
-    await type(screen.getByLabelText('Name'), 'Unsaved');
+    await typeText(screen.getByLabelText('Name'), 'Unsaved');
     await press(target());
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Add Task')).toBeNull();
@@ -234,7 +223,7 @@ describe('task dialog overlap warning', () => {
     await pickTime('Start', 23, 30);
     await pickTime('End', 0, 20);
     expect(warningText()).toBe('Overlaps with Late call');
-    await type(screen.getByLabelText('Name'), 'Night walk');
+    await typeText(screen.getByLabelText('Name'), 'Night walk');
     await press(screen.getByText('Save'));
     expect(await result).toMatchObject({ name: 'Night walk', startTime: at(23, 30) });
   });
@@ -382,7 +371,7 @@ describe('template name dialog', () => {
 
   it('completes with the name without its surrounding spaces', async () => {
     const { result } = await open(() => showTemplateNameDialog(null));
-    await type(screen.getByLabelText('Template name'), '  Workdays  ');
+    await typeText(screen.getByLabelText('Template name'), '  Workdays  ');
     await press(screen.getByText('Save'));
     await expect(result).resolves.toBe('Workdays');
   });
@@ -391,13 +380,13 @@ describe('template name dialog', () => {
     const { result } = await open(() => showTemplateNameDialog(null));
     await press(screen.getByText('Save'));
     expect(screen.getByText(pleaseTemplate)).toBeTruthy();
-    await type(screen.getByLabelText('Template name'), 'W');
+    await typeText(screen.getByLabelText('Template name'), 'W');
     expect(screen.queryByText(pleaseTemplate)).toBeNull();
-    await type(screen.getByLabelText('Template name'), `${'a'.repeat(48)}   `);
+    await typeText(screen.getByLabelText('Template name'), `${'a'.repeat(48)}   `);
     expect(screen.getByText(longTemplate)).toBeTruthy();
     await press(screen.getByText('Save'));
     expect(openDialogCount()).toBe(1);
-    await type(screen.getByLabelText('Template name'), 'a'.repeat(50));
+    await typeText(screen.getByLabelText('Template name'), 'a'.repeat(50));
     await press(screen.getByText('Save'));
     await expect(result).resolves.toBe('a'.repeat(50));
   });

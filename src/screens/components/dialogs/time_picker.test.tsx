@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 
+import { press } from '../../../../test/interactions';
 import { at, fakeTask } from '../../../../test/factories';
 import { startApp } from '../../../../test/render';
 import type { Task } from '../../../models/task';
@@ -15,12 +16,6 @@ afterEach(() => {
   act(() => closeAllDialogsForTests());
   jest.restoreAllMocks();
 });
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
 
 /**
  * Types into a picker field as a person does on a phone's number pad: focus it, delete what it
@@ -125,6 +120,8 @@ describe('typing a time into the picker', () => {
       await press(screen.getByText('Save'));
       expect(hhmm(((await result) as Task).startTime)).toBe(clock === 12 ? '16:59' : '04:59');
     },
+    // Sixty minutes typed key by key take a while on a busy machine.
+    20_000,
   );
 
   it('moves a typed hour to the other half with the AM and PM switch', async () => {

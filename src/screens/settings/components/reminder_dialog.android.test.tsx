@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { during, press, settle } from '../../../../test/interactions';
 import { notificationsAdapter } from '../../../../test/expo_notifications_adapter';
 import { at, fakeTask } from '../../../../test/factories';
 import { clearSchedules } from '../../../../test/db_fixture';
@@ -41,9 +42,8 @@ function remindersRow() {
 }
 
 async function choose(label: string) {
-  fireEvent.press(screen.getByText('Reminders'));
-  const dialog = await screen.findByTestId('dialog');
-  fireEvent.press(within(dialog).getByText(label));
+  await press(screen.getByText('Reminders'));
+  await press(within(screen.getByTestId('dialog')).getByText(label));
   await settled();
 }
 
@@ -56,8 +56,10 @@ async function settled() {
 }
 
 async function addMondayTask(name: string) {
-  await ScheduleDatabase.instance.insertTask(
-    fakeTask({ name, startTime: at(9), endTime: at(10), scheduleId: 1 }),
+  await during(() =>
+    ScheduleDatabase.instance.insertTask(
+      fakeTask({ name, startTime: at(9), endTime: at(10), scheduleId: 1 }),
+    ),
   );
 }
 
@@ -68,8 +70,8 @@ describe('Reminders setting', () => {
     await openScreen('Settings');
     expect(within(remindersRow()).getByText('Off')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Reminders'));
-    const dialog = await screen.findByTestId('dialog');
+    await press(screen.getByText('Reminders'));
+    const dialog = screen.getByTestId('dialog');
     expect(
       [
         'Off',
@@ -80,8 +82,8 @@ describe('Reminders setting', () => {
         '30 minutes before',
       ].map((label) => within(dialog).getAllByText(label).length),
     ).toEqual([1, 1, 1, 1, 1, 1]);
-    fireEvent.press(within(dialog).getByText('10 minutes before'));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await press(within(dialog).getByText('10 minutes before'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
     await settled();
 
     expect(notificationsAdapter.permissionRequests).toBe(1);
@@ -112,8 +114,7 @@ describe('Reminders setting', () => {
       ),
     ).toBeTruthy();
     expect(await storedLead()).toBeUndefined();
-    fireEvent.press(screen.getByText(/Open settings/));
-    await act(async () => {});
+    await press(screen.getByText(/Open settings/));
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('dialog')).toBeNull();
     // The row beneath the dialog is read once the dialog has closed (while it is open the
@@ -124,8 +125,7 @@ describe('Reminders setting', () => {
     await choose('5 minutes before');
     expect(await screen.findByText(/Notifications are turned off/)).toBeTruthy();
     expect(notificationsAdapter.permissionRequests).toBe(1);
-    fireEvent.press(screen.getByText(/Close/));
-    await act(async () => {});
+    await press(screen.getByText(/Close/));
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(notificationsAdapter.requests()).toEqual([]);
   });
@@ -137,13 +137,14 @@ describe('Reminders setting', () => {
     await settled();
     const [reminder] = notificationsAdapter.requests();
     // The settings, opened from the drawer, which stays open beneath them.
-    fireEvent.press(screen.getByLabelText('Menu'));
-    fireEvent.press(await screen.findByText('Settings'));
-    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    await press(screen.getByLabelText('Menu'));
+    await press(screen.getByText('Settings'));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
 
     act(() => notificationsAdapter.tap(reminder.identifier));
-    await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
     expect(screen.getByLabelText('Edit')).toBeTruthy();
   });
