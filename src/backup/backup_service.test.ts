@@ -4,6 +4,7 @@ import path from 'path';
 
 import { databasePath, freshDatabase, type ScheduleDatabaseModule } from '../../test/db_fixture';
 import { at, fakeTask } from '../../test/factories';
+import { taskColors } from '../constants';
 import { SharedPreferencesHelper, ThemeMode } from '../helpers/shared_preferences_helper';
 import { SettingsProvider } from '../providers/settings_provider';
 import en from '../translations/en';
@@ -135,6 +136,27 @@ describe('backup and restore', () => {
     // The settings are stored, not only held in memory.
     expect(await AsyncStorage.getItem('themeMode')).toBe('2');
     expect(await AsyncStorage.getItem('locale')).toBe('"de"');
+  });
+
+  it('restores the edge values the app itself stores', async () => {
+    const db = database();
+    const colors = taskColors.filter((color): color is number => color !== null);
+    const edges = [
+      fakeTask({ name: 'x'.repeat(30), startTime: at(0), endTime: at(0) }),
+      fakeTask({ name: '  padded name  ', startTime: at(23, 59), endTime: at(0, 0, 2) }),
+      fakeTask({ name: 'All night', startTime: at(0, 1), endTime: at(0, 0, 2) }),
+      ...colors.map((color, i) => fakeTask({ name: `Colour ${i}`, color, scheduleId: 6 })),
+    ];
+    for (const task of edges) await db.insertTask(task);
+    await db.saveAs(' '.repeat(3) + 'y'.repeat(47), edges);
+    const before = await everything();
+    const text = backupText(await collectBackup(port, new Date(), database()));
+
+    await newInstall();
+    const outcome = await restoreFromText(text, text.length, port, yes, database());
+
+    expect(outcome.kind).toBe('restored');
+    expect(await everything()).toEqual(before);
   });
 
   it('replaces what was there and keeps the weekdays', async () => {

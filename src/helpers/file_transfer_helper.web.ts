@@ -28,7 +28,10 @@ export class FileTransferHelper {
       input.type = 'file';
       input.accept = '.json,application/json';
       input.style.display = 'none';
+      let settled = false;
       const finish = (file: File | undefined) => {
+        if (settled) return;
+        settled = true;
         input.remove();
         resolve(
           file === undefined
@@ -38,6 +41,13 @@ export class FileTransferHelper {
       };
       input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
       input.addEventListener('cancel', () => finish(undefined), { once: true });
+      if (!('oncancel' in HTMLInputElement.prototype)) {
+        // A browser without the cancel event: the page gets the focus back when the chooser
+        // closes, and a choice arrives shortly after that or not at all.
+        window.addEventListener('focus', () => setTimeout(() => finish(input.files?.[0]), 1000), {
+          once: true,
+        });
+      }
       document.body.appendChild(input);
       input.click();
     });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { failureKind, logWarning } from '../../helpers/log';
@@ -19,6 +19,13 @@ export function RestoreFromFileButton() {
   const [busy, setBusy] = useState(false);
   // One restore per intent: taps while one is under way do nothing.
   const running = useRef(false);
+
+  // Loaded while the message is read, so that a tap opens the file chooser at once.
+  useEffect(() => {
+    import('./backup_actions').catch((error: unknown) =>
+      logWarning(`Backup actions not loaded yet: ${failureKind(error)}`),
+    );
+  }, []);
 
   const restore = () => {
     if (running.current) return;

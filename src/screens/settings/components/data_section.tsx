@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { logDebug } from '../../../helpers/log';
 import { useAppTheme } from '../../../helpers/theme_helper';
@@ -15,6 +15,14 @@ export function DataSection() {
   const accent = useAppTheme().app.accent;
   const { t } = useLocalization();
   const running = useRef(false);
+
+  // Loaded while the screen is read, so that a tap opens the file chooser at once: a browser
+  // opens it only close to the tap.
+  useEffect(() => {
+    import('../../components/backup_actions').catch((error: unknown) =>
+      logDebug(`Backup actions not loaded yet: ${String(error)}`),
+    );
+  }, []);
 
   // The actions and the file formats are loaded with the first tap, not with the app.
   const once =
