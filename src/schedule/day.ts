@@ -20,14 +20,24 @@ export function todayWeekday(now: Date = new Date()): number {
   return weekdayNumber(now);
 }
 
-const englishWeekday = new Intl.DateTimeFormat('en', { weekday: 'long' });
+const weekdayKeys = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 
 /**
- * The translation key of a date's weekday ("monday" … "sunday"): its name formed in English,
- * whatever the interface language, in lower case.
+ * The translation key of a date's weekday ("monday" … "sunday"), whatever the interface
+ * language. It comes from the same local date as `weekdayNumber` (a date formatter would keep
+ * the time zone it was made in), so the heading and the day's tasks agree after the device's
+ * time zone changes.
  */
 export function weekdayKey(date: Date): string {
-  return englishWeekday.format(date).toLowerCase();
+  return weekdayKeys[weekdayNumber(date) - 1];
 }
 
 /** Tasks that start before this hour belong to the end of the previous night. */
