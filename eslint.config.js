@@ -48,7 +48,8 @@ module.exports = defineConfig([
           zones: screenFolders.map((folder) => ({
             target: `./src/screens/${folder}`,
             from: './src/screens',
-            except: [`./${folder}`, './components'],
+            // later_screens.ts is the web build's second bundle, not a screen's file.
+            except: [`./${folder}`, './components', './later_screens.ts'],
             message:
               'A screen imports no other screen’s files: share through src/screens/components/ or a module outside src/screens/.',
           })),
