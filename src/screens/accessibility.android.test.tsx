@@ -1,8 +1,8 @@
 // What TalkBack and Switch Access find on Android: the roles, names, states and actions of
 // the week editor's day control, the day check boxes, the 24-hour switch and the choice
-// dialogs.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+// dialogs, and where TalkBack goes when a dialog closes.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 
 import { press, settle } from '../../test/interactions';
 import { fixClock } from '../../test/clock';
@@ -176,5 +176,57 @@ describe('the settings controls', () => {
     await press(screen.getByRole('button', { name: 'Theme, Dark' }));
     expect(screen.getByRole('radio', { name: 'Dark', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'System', checked: false })).toBeTruthy();
+  });
+});
+
+describe('closing a dialog', () => {
+  const focused = () => jest.mocked(AccessibilityInfo.setAccessibilityFocus);
+  // The test renderer has no native views: here a view's handle is its accessibility name.
+  beforeEach(() => {
+    const native = jest.requireActual<{ findNodeHandle: object }>('react-native');
+    const handle = (view: { props?: { accessibilityLabel?: string } } | null) =>
+      view ? (view.props?.accessibilityLabel ?? 'unnamed') : null;
+    jest.spyOn(native, 'findNodeHandle', 'get').mockReturnValue(handle);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'the theme dialog, back to its settings row',
+      async () => {
+        await startApp({ systemLocale: 'en-US' });
+        await openScreen('Settings');
+        await settle();
+        await press(screen.getByRole('button', { name: 'Theme, System' }));
+      },
+      () => screen.getByRole('radio', { name: 'Dark' }),
+      'Theme, Dark',
+    ],
+    [
+      'the task dialog, back to the add-task button',
+      async () => {
+        fixClock(dayOf(3));
+        await startApp();
+        await openScreen('Management');
+        await settle();
+        await press(
+          within(screen.getByTestId('day-page-3')).getByRole('button', { name: 'Add Task' }),
+        );
+      },
+      () => within(screen.getByTestId('dialog')).getByText(/Cancel/),
+      'Add Task',
+    ],
+  ])('%s', async (_name, open, close, opener) => {
+    await open();
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    // TalkBack is on the dialog's title now, not on the control.
+    await waitFor(() => expect(focused()).toHaveBeenCalled());
+    expect(focused()).not.toHaveBeenCalledWith(opener);
+
+    focused().mockClear();
+    await press(close());
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await waitFor(() => expect(focused()).toHaveBeenCalledWith(opener));
+    expect(focused()).toHaveBeenCalledTimes(1);
   });
 });

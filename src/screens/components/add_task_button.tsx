@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../helpers/theme_helper';
 import { useLocalization } from '../../translations/localization';
+import { useOpener } from './opener';
 import { ShrinkText } from './shrink_text';
 
 /** The accent-filled button that ends a list of tasks. */
@@ -11,11 +12,13 @@ export function AddTaskButton({ onPressed }: { onPressed: () => void }) {
   const { t } = useLocalization();
   const label = t('add_task');
   const radius = bySize(25, 30);
+  const [openerRef, onOpenerPress] = useOpener(onPressed);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPressed}
+      ref={openerRef}
+      onPress={onOpenerPress}
       style={[
         styles.button,
         {

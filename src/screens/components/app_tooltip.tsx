@@ -15,6 +15,14 @@ export function AppTooltip({
   title: string;
   children: ReactElement<{ ref?: Ref<unknown> }>;
 }) {
-  const ref = useCallback((node: unknown) => unfocusableWrapper(node), []);
+  const own = children.props.ref;
+  const ref = useCallback(
+    (node: unknown) => {
+      unfocusableWrapper(node);
+      // The control's own ref, where it has one (a callback).
+      if (typeof own === 'function') own(node);
+    },
+    [own],
+  );
   return <Tooltip title={title}>{cloneElement(children, { ref })}</Tooltip>;
 }

@@ -20,7 +20,8 @@ export function NavDrawerLayer({
 }) {
   const ref = useRef<View>(null);
   const inFront = useIsFocused();
-  useModalFocus(ref, { active: open && inFront, onEscape: onClose });
+  // Not back to the menu button when a screen chosen in the drawer is now in front.
+  useModalFocus(ref, { active: open && inFront, onEscape: onClose, returnFocus: inFront });
   return (
     <InertView ref={ref} inert={!open} style={styles.fill}>
       {children}

@@ -19,6 +19,7 @@ import { isCurrentTask } from '../../schedule';
 import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from './action_menu_item';
 import { createMenuKey, EllipsisMenu, type MenuKey, openEllipsisMenu } from './ellipsis_menu';
+import { useOpener } from './opener';
 import { ShrinkText } from './shrink_text';
 
 /** Colour of the frame around the task that is running now. */
@@ -93,6 +94,7 @@ export function ScheduleItem({
       logDebug(`Could not open the task menu: ${String(error)}`);
     }
   };
+  const [openerRef, onOpenerPress] = useOpener(_openPopupMenu);
 
   const timeRange = `${formatTime(clockTime(task.startTime))} - ${formatTime(clockTime(task.endTime))}`;
   const duration = DateTimeHelper.getTaskDurationMessage(task.startTime, task.endTime);
@@ -170,10 +172,11 @@ export function ScheduleItem({
   }
   return (
     <Pressable
+      ref={openerRef}
       style={frame}
       testID="task"
-      onPress={_openPopupMenu}
-      onLongPress={_openPopupMenu}
+      onPress={onOpenerPress}
+      onLongPress={onOpenerPress}
       {...rowAccessibility(t('menu'))}
     >
       {content}

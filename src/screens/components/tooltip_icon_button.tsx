@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppTooltip } from './app_tooltip';
+import { useOpener } from './opener';
 
 export interface TooltipIconButtonProps {
   /** Shown on long press (hover on the web) and read by screen readers as the button's name. */
@@ -32,12 +33,14 @@ export function TooltipIconButton({
   style,
   hitSlop = 8,
 }: TooltipIconButtonProps) {
+  const [openerRef, onOpenerPress] = useOpener(onPress);
   return (
     <AppTooltip title={tooltip}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
-        onPress={onPress}
+        ref={openerRef}
+        onPress={onOpenerPress}
         hitSlop={hitSlop}
         style={({ pressed }) => [
           styles.button,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRowHeight } from '../../helpers/font_scale';
 import { bySize, sp, w } from '../../helpers/screen_metrics';
+import { useOpener } from './opener';
 import { ShrinkText } from './shrink_text';
 
 export interface WideButtonLook {
@@ -29,13 +30,15 @@ export function WideButton({
   look: WideButtonLook;
 }) {
   const rowHeight = useRowHeight(bySize(50, 60));
+  const [openerRef, onOpenerPress] = useOpener(onPressed);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPressed}
+      ref={openerRef}
+      onPress={onOpenerPress}
       style={[
         styles.button,
         {

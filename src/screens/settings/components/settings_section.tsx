@@ -12,6 +12,7 @@ import {
   mutedText,
 } from '../../../helpers/theme_helper';
 import { AppIcon } from '../../components/app_icon';
+import { useOpener } from '../../components/opener';
 import { ShrinkText } from '../../components/shrink_text';
 
 export type IconName = ComponentProps<typeof AppIcon>['name'];
@@ -56,6 +57,7 @@ export function SettingsListTile({
 }: SettingsListTileProps) {
   const colors = useAppTheme().app;
   const isSwitch = switchValue !== undefined;
+  const [openerRef, onOpenerPress] = useOpener(onTap);
   return (
     <Pressable
       accessibilityRole={isSwitch ? 'switch' : 'button'}
@@ -65,7 +67,8 @@ export function SettingsListTile({
         Platform.OS === 'web' ? undefined : subtitle !== undefined ? `${title}, ${subtitle}` : title
       }
       aria-checked={isSwitch ? switchValue : undefined}
-      onPress={onTap}
+      ref={openerRef}
+      onPress={onOpenerPress}
       style={({ pressed }) => [
         styles.tile,
         pressed ? { backgroundColor: withOpacity(colors.primary, 0.06) } : null,
