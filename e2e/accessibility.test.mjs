@@ -4,7 +4,6 @@
 // rule, contrast included. Each screen's result is printed.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';

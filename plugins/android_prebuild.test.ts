@@ -8,7 +8,6 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
