@@ -31,6 +31,7 @@ let nextSeq = 0;
 const layers: Layer[] = [];
 
 function focusNode(target: unknown): boolean {
+  if (!target) return false;
   const node = findNodeHandle(target as View | null);
   if (node) AccessibilityInfo.setAccessibilityFocus(node);
   return Boolean(node);
