@@ -360,12 +360,10 @@ describe('a copy under way', () => {
       });
       const database = db();
       const original = database[method].bind(database) as (...args: unknown[]) => Promise<unknown>;
-      jest
-        .spyOn(database, method)
-        .mockImplementation((async (...args: unknown[]) => {
-          await held;
-          return original(...args);
-        }) as never);
+      jest.spyOn(database, method).mockImplementation((async (...args: unknown[]) => {
+        await held;
+        return original(...args);
+      }) as never);
 
       await flow();
       expect(copying()).toBeTruthy();

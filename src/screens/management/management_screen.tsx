@@ -277,14 +277,12 @@ export function ManagementScreen() {
     if (!answer || answer.length === 0) return;
     const targets = answer.filter((target) => target !== day);
     if (targets.length === 0 || !isShown()) return;
-    await confirmThenWrite(
-      t('are_you_sure_you_want_to_apply_this_schedule_to_selected_days'),
-      () =>
-        copyWithProgress(
-          'Copying a day',
-          () => ScheduleDatabase.instance.copyTasksTo(targets, day),
-          t('schedule_copied_successfully'),
-        ),
+    await confirmThenWrite(t('are_you_sure_you_want_to_apply_this_schedule_to_selected_days'), () =>
+      copyWithProgress(
+        'Copying a day',
+        () => ScheduleDatabase.instance.copyTasksTo(targets, day),
+        t('schedule_copied_successfully'),
+      ),
     );
   };
 
@@ -294,14 +292,12 @@ export function ManagementScreen() {
     if (!answer || answer.length === 0) return;
     const sources = answer.filter((source) => source !== day);
     if (sources.length === 0 || !isShown()) return;
-    await confirmThenWrite(
-      t('are_you_sure_you_want_to_apply_this_schedule_to_selected_day'),
-      () =>
-        copyWithProgress(
-          'Copying from a day',
-          () => ScheduleDatabase.instance.copyTasksFrom(sources[0], day),
-          t('schedule_copied_successfully'),
-        ),
+    await confirmThenWrite(t('are_you_sure_you_want_to_apply_this_schedule_to_selected_day'), () =>
+      copyWithProgress(
+        'Copying from a day',
+        () => ScheduleDatabase.instance.copyTasksFrom(sources[0], day),
+        t('schedule_copied_successfully'),
+      ),
     );
   };
 
