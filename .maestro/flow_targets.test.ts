@@ -7,7 +7,6 @@
 // in the language shown at that step, so a renamed text or label breaks here first.
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { parseAllDocuments } from 'yaml';
 
 import appConfig from '../app.config';

@@ -4,7 +4,6 @@
 // rule, contrast included. Each screen's result is printed.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
@@ -65,10 +64,18 @@ async function walkThroughTheApp(page, options) {
   await scan('day-selection dialog');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByRole('checkbox', { name: 'Monday' }).waitFor({ state: 'detached' });
+  await rowMenu.click();
+  await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
+  await scan('confirmation dialog');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).waitFor({ state: 'detached' });
 
   // The day as a template: the templates list takes the editor's place; then the template.
   await page.getByTestId('week-editor-header').getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Save as Template', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Template name', exact: true }).waitFor();
+  await scan('template name dialog');
   await page.getByRole('textbox', { name: 'Template name', exact: true }).fill('Evenings');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByTestId('template').filter({ hasText: 'Evenings' }).waitFor();
@@ -96,6 +103,17 @@ async function walkThroughTheApp(page, options) {
   await scan('theme dialog');
   await page.keyboard.press('Escape');
   await page.getByRole('radio', { name: 'Dark' }).waitFor({ state: 'detached' });
+  // The other choice dialogs of the settings.
+  await settings.getByRole('button', { name: /^Language / }).click();
+  await page.getByRole('radio', { name: 'German (Deutsch)' }).waitFor();
+  await scan('language dialog');
+  await page.keyboard.press('Escape');
+  await page.getByRole('radio', { name: 'German (Deutsch)' }).waitFor({ state: 'detached' });
+  await settings.getByRole('button', { name: /^Reminders / }).click();
+  await page.getByRole('radio', { name: 'At the start' }).waitFor();
+  await scan('reminders dialog');
+  await page.keyboard.press('Escape');
+  await page.getByRole('radio', { name: 'At the start' }).waitFor({ state: 'detached' });
   await settings.getByRole('button', { name: 'Back', exact: true }).click();
 
   await drawer.getByRole('button', { name: 'Useful Content' }).click();

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { after, describe, it } from 'node:test';
-
 import ICAL from 'ical.js';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';

@@ -98,4 +98,38 @@ describe('schedule storage faults', () => {
       }
     }
   });
+
+  it('heads the home screen with the day whose tasks it shows after the time zone changes', async () => {
+    // UTC+14 and UTC-11: always another date.
+    const [east, west] = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'];
+    const weekdayIn = (timeZone) =>
+      new Intl.DateTimeFormat('en', { weekday: 'long', timeZone }).format(new Date());
+    const { context, page } = await newProfile();
+    const session = await context.newCDPSession(page);
+    try {
+      await session.send('Emulation.setTimezoneOverride', { timezoneId: east });
+      await openApp(page);
+      await page.getByRole('button', { name: 'Continue' }).first().click();
+      await addTodaysTask(page, 'Far east task');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByText('Far east task', { exact: true }).first().waitFor();
+      await page.getByText(weekdayIn(east), { exact: true }).first().waitFor();
+
+      // The device moves to another zone; the app comes back to the front.
+      await session.send('Emulation.setTimezoneOverride', { timezoneId: west });
+      await page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+
+      await page.getByText('No tasks for today', { exact: true }).waitFor();
+      await page.getByText(weekdayIn(west), { exact: true }).first().waitFor();
+      assert.equal(await page.getByText(weekdayIn(east), { exact: true }).count(), 0);
+      assert.equal(await page.getByText('Far east task', { exact: true }).count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -6,7 +6,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import vm from 'node:vm';
-
 import ts from 'typescript';
 
 import { browser, closeBrowser, openApp } from './browser.mjs';

@@ -8,7 +8,6 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
@@ -388,6 +387,14 @@ describe('the backup of app data', () => {
     ['the schedule database', true, schedule],
     ['its rollback journal', true, `${schedule}-journal`],
     ['its write-ahead log', true, `${schedule}-wal`],
+    [
+      'a schedule file set aside as unreadable',
+      true,
+      path.posix.join(
+        path.posix.dirname(schedule),
+        'unreadable/velmora-unreadable-20261220-181502.db',
+      ),
+    ],
     ['the preferences', true, preferences],
     ['their write-ahead log', true, `${preferences}-wal`],
     ['their rollback journal', true, `${preferences}-journal`],

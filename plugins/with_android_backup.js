@@ -20,9 +20,16 @@ const dataExtractionRulesName = 'data_extraction_rules';
 // paths fails Android lint, and with it every release build.
 const databases = ['velmora.db', 'RKStorage'];
 const companions = ['', '-journal', '-wal', '-shm'];
-const included = databases.flatMap((name) =>
-  companions.map((suffix) => ({ domain: 'database', path: `${name}${suffix}` })),
-);
+// A schedule file the app could not read is set aside, never deleted, in a folder of its own
+// beside the databases (the "database" domain takes no folders, so it is named from the data
+// directory); it goes with the user too.
+const setAside = { domain: 'root', path: 'databases/unreadable' };
+const included = [
+  ...databases.flatMap((name) =>
+    companions.map((suffix) => ({ domain: 'database', path: `${name}${suffix}` })),
+  ),
+  setAside,
+];
 
 function ruleLines(indent) {
   return included

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as hooks from './database/hooks';
-
 import { ColorHelper } from './helpers/color_helper';
 import {
   isMobileDevice,

@@ -7,7 +7,6 @@
 // database exists, the preferences are stored); every sample is a new tab in that profile.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs } from '../../e2e/chromium.mjs';

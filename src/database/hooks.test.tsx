@@ -88,6 +88,16 @@ describe('the data hooks', () => {
       expect(names(readDaySnapshot(2))).toEqual(['New']);
     });
 
+    it('drops the saved list when the first read fails', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      saveDaySnapshot(2, [fakeTask({ id: 41, name: 'Old', scheduleId: 2 })]);
+      jest.spyOn(db, 'getTasks').mockRejectedValueOnce(new Error('disk I/O error'));
+      const { result } = renderHook(() => useDayTasks(2, { snapshot: true }));
+      expect(names(result.current.data)).toEqual(['Old']);
+      await waitFor(() => expect(result.current.error).toBeInstanceOf(Error));
+      expect(result.current.data).toBeNull();
+    });
+
     it.each<[string, () => void]>([
       ['saved for another day', () => saveDaySnapshot(3, [fakeTask({ scheduleId: 3 })])],
       ['unreadable', () => void SharedPreferencesHelper.setDaySnapshot('{"scheduleId":2,')],

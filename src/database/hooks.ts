@@ -42,10 +42,10 @@ function useScheduleRead<T>(
   touches: (change: ScheduleChange) => boolean,
   snapshot?: { initial: () => T | null; save: (data: T) => void },
 ): Loaded<T> {
-  const [state, setState] = useState<ReadState<T>>(() => ({
-    data: snapshot?.initial() ?? null,
-    error: null,
-  }));
+  const [state, setState] = useState<ReadState<T> & { fromSnapshot?: boolean }>(() => {
+    const saved = snapshot?.initial() ?? null;
+    return { data: saved, error: null, fromSnapshot: saved !== null };
+  });
   const save = snapshot?.save;
   const [generation, setGeneration] = useState(0);
   const reload = useCallback(() => setGeneration((value) => value + 1), []);
@@ -70,7 +70,14 @@ function useScheduleRead<T>(
         },
         (error: unknown) => {
           logWarning(`Reading ${what} failed: ${failureKind(error)}`);
-          if (latest) setState((previous) => ({ data: previous.data, error }));
+          // A failed read keeps the last answer of the database, never the snapshot: what it
+          // shows may be gone from the database.
+          if (latest) {
+            setState((previous) => ({
+              data: previous.fromSnapshot ? null : previous.data,
+              error,
+            }));
+          }
         },
       )
       .finally(() => {

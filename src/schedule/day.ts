@@ -1,4 +1,5 @@
 // The weekday schedules and the order in which a day's tasks are shown.
+import { daysOfWeekNames, type DayOfWeekName } from '../constants';
 import type { Task } from '../models/task';
 
 /** The ids of the seven weekday schedules, equal to their day numbers: 1 = Monday … 7 = Sunday. */
@@ -20,14 +21,14 @@ export function todayWeekday(now: Date = new Date()): number {
   return weekdayNumber(now);
 }
 
-const englishWeekday = new Intl.DateTimeFormat('en', { weekday: 'long' });
-
 /**
- * The translation key of a date's weekday ("monday" … "sunday"): its name formed in English,
- * whatever the interface language, in lower case.
+ * The translation key of a date's weekday ("monday" … "sunday"), whatever the interface
+ * language. It comes from the same local date as `weekdayNumber` (a date formatter would keep
+ * the time zone it was made in), so the heading and the day's tasks agree after the device's
+ * time zone changes.
  */
-export function weekdayKey(date: Date): string {
-  return englishWeekday.format(date).toLowerCase();
+export function weekdayKey(date: Date): DayOfWeekName {
+  return daysOfWeekNames[weekdayNumber(date) - 1];
 }
 
 /** Tasks that start before this hour belong to the end of the previous night. */

@@ -1,7 +1,8 @@
 // Everything the web build loads after the first screen, as one bundle: every screen but the
-// home screen, the navigation drawer's content and the reminders' keeper. (One bundle, because the web export puts
+// home screen, the navigation drawer's content, the reminders' keeper and the backup actions. (One bundle, because the web export puts
 // whatever two bundles loaded on demand share into a bundle that the page loads at start.)
 export { ReminderSync } from '../reminders/reminder_sync';
+export * as backupActions from './components/backup_actions';
 export { ArticlesScreen } from './articles/articles_screen';
 export { NavDrawer } from './components/nav_drawer';
 export { FeedbackScreen } from './feedback/feedback_screen';

@@ -2,7 +2,6 @@
 // the toolkit components it renders can ask for must be in it, with the font's own code point.
 import fs from 'fs';
 import path from 'path';
-
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
 import glyphs from './app_icon_glyphs.json';

@@ -1,6 +1,6 @@
-import { AppIcon } from './app_icon';
 import { useNavigation } from '@react-navigation/native';
 
+import { AppIcon } from './app_icon';
 import { useAppTheme, withOpacity } from '../../helpers/theme_helper';
 import { useLocalization } from '../../translations/localization';
 import { TooltipIconButton } from './tooltip_icon_button';

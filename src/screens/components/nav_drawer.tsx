@@ -1,9 +1,9 @@
-import { AppIcon } from './app_icon';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type ComponentProps, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from './app_icon';
 import { logDebug } from '../../helpers/log';
 import { bySize, h, sp, w } from '../../helpers/screen_metrics';
 import { ShareHelper } from '../../helpers/share_helper';

@@ -1,5 +1,4 @@
 import { AppIcon } from './app_icon';
-
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, useAppTheme, withOpacity } from '../../helpers/theme_helper';
 import { useLocalization } from '../../translations/localization';

@@ -1,8 +1,8 @@
-import { AppIcon } from './app_icon';
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
+import { AppIcon } from './app_icon';
 import { argb, useAppTheme, withOpacity } from '../../helpers/theme_helper';
 import { type ActionMenuItem, ActionMenuItemWidget, menuEntryHeight } from './action_menu_item';
 import { useRowHeight } from '../../helpers/font_scale';

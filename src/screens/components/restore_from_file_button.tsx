@@ -31,8 +31,9 @@ export function RestoreFromFileButton() {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    import('./backup_actions')
-      .then((actions) =>
+    // With the later screens' bundle (the web loads nothing on demand that it shares).
+    import('../later_screens')
+      .then(({ backupActions: actions }) =>
         actions.restoreFromFile(settings, accent, {
           beforeReplacing: () => ScheduleDatabase.instance.startNewSchedule(),
           failedMessage: 'backup_not_restored',

@@ -145,7 +145,9 @@ const DayPage = memo(function DayPage({
         ItemSeparatorComponent={separator}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={5}
+        // The page on screen keeps a few screens of rows around what is in view; the others
+        // only what would be in view, until they are swiped to.
+        windowSize={inert ? 1 : 5}
         ListFooterComponent={
           <View style={{ marginTop: tasks.length > 0 ? gap : 0 }}>
             <AddTaskButton onPressed={() => actions.add(pageIndex)} />

@@ -1,8 +1,8 @@
-import { AppIcon } from '../../components/app_icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../components/app_icon';
 import { useRowHeight } from '../../../helpers/font_scale';
 import { bySize, sp } from '../../../helpers/screen_metrics';
 import { textAlignStart } from '../../../helpers/text_align';

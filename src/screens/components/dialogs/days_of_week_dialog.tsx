@@ -2,8 +2,8 @@
 // (1 = Monday … 7 = Sunday) in the order they were ticked.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { AppIcon } from '../app_icon';
 
+import { AppIcon } from '../app_icon';
 import { daysOfWeekNames } from '../../../constants';
 import { useRowHeight } from '../../../helpers/font_scale';
 import { bySize, sp } from '../../../helpers/screen_metrics';

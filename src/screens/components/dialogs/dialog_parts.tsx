@@ -1,6 +1,5 @@
 // The pieces every dialog of the app is made of: the frame, the title row with its
 // icon, and the two rounded action buttons.
-import { AppIcon } from '../app_icon';
 import {
   type ComponentProps,
   createContext,
@@ -13,6 +12,7 @@ import {
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 
+import { AppIcon } from '../app_icon';
 import { bySize, sp, w } from '../../../helpers/screen_metrics';
 import { useReadableLines } from '../../../helpers/font_scale';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';

@@ -30,8 +30,9 @@ export function DataSection() {
     () => {
       if (running.current) return;
       running.current = true;
-      import('../../components/backup_actions')
-        .then(action)
+      // From the later screens' bundle, which holds them (and is loaded already).
+      import('../../later_screens')
+        .then(({ backupActions }) => action(backupActions))
         .catch((error: unknown) => logDebug(`Data action failed: ${String(error)}`))
         .finally(() => {
           running.current = false;

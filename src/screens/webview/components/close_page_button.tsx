@@ -1,6 +1,6 @@
-import { AppIcon } from '../../components/app_icon';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../components/app_icon';
 import { argb } from '../../../helpers/theme_helper';
 import { minTouchTarget, TooltipIconButton } from '../../components/tooltip_icon_button';
 
