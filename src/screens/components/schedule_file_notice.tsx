@@ -21,14 +21,23 @@ export interface ScheduleFileNoticeProps {
    * backup file, for instance).
    */
   moreActions?: ReactNode;
+  /**
+   * False where a new schedule would leave the screen on something that is gone (a template's
+   * editor): the message alone, the screen's back button leading to where the actions are.
+   */
+  offerActions?: boolean;
 }
 
 /**
- * In place of today's tasks when the schedule file cannot be used: an unreadable file offers a
+ * In place of a screen's schedules (today's tasks, the week, the templates) when the schedule file cannot be used: an unreadable file offers a
  * new schedule (the file is set aside, never deleted); a file of a newer version asks for an
  * update and is left untouched.
  */
-export function ScheduleFileNotice({ problem, moreActions }: ScheduleFileNoticeProps) {
+export function ScheduleFileNotice({
+  problem,
+  moreActions,
+  offerActions = true,
+}: ScheduleFileNoticeProps) {
   const colors = useAppTheme().app;
   const { t } = useLocalization();
   const [failed, setFailed] = useState(false);
@@ -61,7 +70,7 @@ export function ScheduleFileNotice({ problem, moreActions }: ScheduleFileNoticeP
       >
         {t(unreadable ? 'schedule_unreadable' : 'schedule_from_newer_version')}
       </Text>
-      {unreadable ? (
+      {unreadable && offerActions ? (
         <View style={[styles.actions, { marginTop: h(3) }]}>
           <FlatButton
             label={t('start_new_schedule')}

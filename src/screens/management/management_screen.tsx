@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { daysOfWeekNames } from '../../constants';
 import { useWeek } from '../../database/hooks';
-import { ScheduleDatabase } from '../../database/schedule_database';
+import { isDatabaseFileProblem, ScheduleDatabase } from '../../database/schedule_database';
 import { failureKind, logWarning } from '../../helpers/log';
 import { bySize } from '../../helpers/screen_metrics';
 import { useAppTheme } from '../../helpers/theme_helper';
@@ -35,6 +35,8 @@ import { LoadingIndicator } from '../components/loading_indicator';
 import { NavbarIconButton } from '../components/navbar_icon_button';
 import { useOneAtATime } from '../components/one_at_a_time';
 import { usePullToRefresh } from '../components/pull_to_refresh';
+import { RestoreFromFileButton } from '../components/restore_from_file_button';
+import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../components/task_writes';
@@ -180,7 +182,9 @@ export function ManagementScreen() {
   const pagerWidth = useRef(0);
   // All seven days, read again after every change to any of them; the pages keep the last
   // answer meanwhile.
-  const { data: dayTasks, reload } = useWeek();
+  const { data: dayTasks, error, reload } = useWeek();
+  // A schedule file that cannot be used is said in place of the pages.
+  const fileProblem = isDatabaseFileProblem(error) ? error : null;
 
   // A flow that waited on a dialog goes on only while the editor is in front.
   const isShown = () => navigation.isFocused();
@@ -370,9 +374,12 @@ export function ManagementScreen() {
             onSelectPage={showPage}
             style={styles.indicator}
           />
-          <TopPopupMenuButton items={menuItems} />
+          {/* Nothing to act on while the file cannot be used. */}
+          {fileProblem ? null : <TopPopupMenuButton items={menuItems} />}
         </View>
-        {dayTasks === null ? (
+        {fileProblem ? (
+          <ScheduleFileNotice problem={fileProblem} moreActions={<RestoreFromFileButton />} />
+        ) : dayTasks === null ? (
           <LoadingIndicator />
         ) : (
           <FlatList

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
-import { ScheduleDatabase } from '../../database/schedule_database';
+import { isDatabaseFileProblem, ScheduleDatabase } from '../../database/schedule_database';
 import { failureKind, logWarning } from '../../helpers/log';
 import { bySize } from '../../helpers/screen_metrics';
 import { useAppTheme } from '../../helpers/theme_helper';
@@ -23,6 +23,7 @@ import { showTemplateNameDialog } from '../components/dialogs/template_name_dial
 import { LoadingIndicator } from '../components/loading_indicator';
 import { NavbarIconButton } from '../components/navbar_icon_button';
 import { usePullToRefresh } from '../components/pull_to_refresh';
+import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../components/task_writes';
@@ -49,6 +50,9 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   // answer (and after a failed read), the last answer kept while a new read runs.
   const { data, error, reload } = useDayTasks(id);
   const tasks = error === null ? data : null;
+  // A schedule file that cannot be used is said in place of the tasks; a new schedule started
+  // here would leave the editor on a template that is gone, so the actions are on the list.
+  const fileProblem = isDatabaseFileProblem(error) ? error : null;
 
   const refreshControl = usePullToRefresh(reload);
 
@@ -138,7 +142,9 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   );
 
   let body;
-  if (tasks === null) {
+  if (fileProblem) {
+    body = <ScheduleFileNotice problem={fileProblem} offerActions={false} />;
+  } else if (tasks === null) {
     body = <LoadingIndicator testID="progress" />;
   } else {
     body = (
@@ -170,7 +176,8 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
         <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>
           <NavbarIconButton tooltip={t('back')} onPressed={() => close()} />
           <ScheduleScreenLabel text={name} style={styles.title} />
-          <TopPopupMenuButton items={menu} />
+          {/* Nothing to act on while the file cannot be used. */}
+          {fileProblem ? null : <TopPopupMenuButton items={menu} />}
         </View>
         <View style={styles.fill}>{body}</View>
       </SafeAreaView>

@@ -3,7 +3,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTemplates } from '../../database/hooks';
-import { ScheduleDatabase } from '../../database/schedule_database';
+import { isDatabaseFileProblem, ScheduleDatabase } from '../../database/schedule_database';
 import { useRowHeight } from '../../helpers/font_scale';
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme, mutedText } from '../../helpers/theme_helper';
@@ -17,6 +17,8 @@ import { useOneAtATime } from '../components/one_at_a_time';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { NavbarIconButton } from '../components/navbar_icon_button';
 import { usePullToRefresh } from '../components/pull_to_refresh';
+import { RestoreFromFileButton } from '../components/restore_from_file_button';
+import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { runWrite } from '../components/write_action';
 import { ListItem } from './components/list_item';
 
@@ -47,6 +49,8 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
   // query runs.
   const { data, error, reload } = useTemplates(searchText);
   const schedules = error === null ? data : null;
+  // A schedule file that cannot be used is said in place of the list (it is never answered).
+  const fileProblem = isDatabaseFileProblem(error) ? error : null;
 
   const refreshControl = usePullToRefresh(reload);
 
@@ -80,7 +84,9 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
   const gap = bySize(10, 15);
 
   let body;
-  if (schedules === null) {
+  if (fileProblem) {
+    body = <ScheduleFileNotice problem={fileProblem} moreActions={<RestoreFromFileButton />} />;
+  } else if (schedules === null) {
     body = <LoadingIndicator testID="progress" />;
   } else {
     body = (
