@@ -119,6 +119,7 @@ const ar: TranslationTable = {
   use_template: 'استخدام قالب',
   copy_to: 'نسخ إلى',
   copy_from: 'نسخ من',
+  copying: 'جارٍ النسخ…',
   save_as_template: 'حفظ كقالب',
   no_saved_templates: 'لا توجد قوالب محفوظة',
   no_tasks_for_today: 'لا توجد مهام لهذا اليوم',

@@ -120,6 +120,7 @@ const de: TranslationTable = {
   use_template: 'Vorlage verwenden',
   copy_to: 'Kopieren nach',
   copy_from: 'Kopieren von',
+  copying: 'Wird kopiert…',
   save_as_template: 'Als Vorlage speichern',
   no_saved_templates: 'Keine gespeicherten Vorlagen',
   no_tasks_for_today: 'Keine Aufgaben für heute',

@@ -119,6 +119,7 @@ const en = {
   use_template: 'Use Template',
   copy_to: 'Copy to',
   copy_from: 'Copy from',
+  copying: 'Copying…',
   save_as_template: 'Save as Template',
   no_saved_templates: 'No saved templates',
   no_tasks_for_today: 'No tasks for today',

@@ -120,6 +120,7 @@ const es: TranslationTable = {
   use_template: 'Usar plantilla',
   copy_to: 'Copiar a',
   copy_from: 'Copiar de',
+  copying: 'Copiando…',
   save_as_template: 'Guardar como plantilla',
   no_saved_templates: 'No hay plantillas guardadas',
   no_tasks_for_today: 'No hay tareas para hoy',

@@ -120,6 +120,7 @@ const fr: TranslationTable = {
   use_template: 'Utiliser un modèle',
   copy_to: 'Copier vers',
   copy_from: 'Copier depuis',
+  copying: 'Copie en cours…',
   save_as_template: 'Enregistrer comme modèle',
   no_saved_templates: 'Aucun modèle enregistré',
   no_tasks_for_today: "Aucune tâche pour aujourd'hui",

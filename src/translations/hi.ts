@@ -119,6 +119,7 @@ const hi: TranslationTable = {
   use_template: 'टेंप्लेट इस्तेमाल करें',
   copy_to: 'दूसरे दिनों में कॉपी करें',
   copy_from: 'दूसरे दिन से कॉपी करें',
+  copying: 'कॉपी हो रहा है…',
   save_as_template: 'टेंप्लेट के तौर पर सेव करें',
   no_saved_templates: 'कोई टेंप्लेट सेव नहीं किया गया है',
   no_tasks_for_today: 'आज के लिए कोई टास्क नहीं है',

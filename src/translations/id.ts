@@ -121,6 +121,7 @@ const id: TranslationTable = {
   use_template: 'Gunakan Template',
   copy_to: 'Salin ke',
   copy_from: 'Salin dari',
+  copying: 'Menyalin…',
   save_as_template: 'Simpan sebagai Template',
   no_saved_templates: 'Tidak ada template tersimpan',
   no_tasks_for_today: 'Tidak ada tugas untuk hari ini',

@@ -120,6 +120,7 @@ const it: TranslationTable = {
   use_template: 'Usa modello',
   copy_to: 'Copia in',
   copy_from: 'Copia da',
+  copying: 'Copia in corso…',
   save_as_template: 'Salva come modello',
   no_saved_templates: 'Nessun modello salvato',
   no_tasks_for_today: 'Nessuna attività per oggi',

@@ -119,6 +119,7 @@ const ja: TranslationTable = {
   use_template: 'テンプレートを使用',
   copy_to: 'コピー先を選択',
   copy_from: 'コピー元を選択',
+  copying: 'コピー中…',
   save_as_template: 'テンプレートとして保存',
   no_saved_templates: '保存済みのテンプレートはありません',
   no_tasks_for_today: '今日のタスクはありません',

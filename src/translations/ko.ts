@@ -119,6 +119,7 @@ const ko: TranslationTable = {
   use_template: '템플릿 사용',
   copy_to: '요일로 복사',
   copy_from: '요일에서 복사',
+  copying: '복사 중…',
   save_as_template: '템플릿으로 저장',
   no_saved_templates: '저장된 템플릿이 없습니다',
   no_tasks_for_today: '오늘은 할 일이 없습니다',

@@ -120,6 +120,7 @@ const pl: TranslationTable = {
   use_template: 'Użyj szablonu',
   copy_to: 'Kopiuj do dni',
   copy_from: 'Kopiuj z dnia',
+  copying: 'Kopiowanie…',
   save_as_template: 'Zapisz jako szablon',
   no_saved_templates: 'Brak zapisanych szablonów',
   no_tasks_for_today: 'Brak zadań na dziś',

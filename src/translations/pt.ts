@@ -120,6 +120,7 @@ const pt: TranslationTable = {
   use_template: 'Usar modelo',
   copy_to: 'Copiar para',
   copy_from: 'Copiar de',
+  copying: 'Copiando…',
   save_as_template: 'Salvar como modelo',
   no_saved_templates: 'Nenhum modelo salvo',
   no_tasks_for_today: 'Nenhuma tarefa para hoje',

@@ -120,6 +120,7 @@ const ro: TranslationTable = {
   use_template: 'Folosește un șablon',
   copy_to: 'Copiază în',
   copy_from: 'Copiază din',
+  copying: 'Se copiază…',
   save_as_template: 'Salvează ca șablon',
   no_saved_templates: 'Niciun șablon salvat',
   no_tasks_for_today: 'Nicio sarcină pentru astăzi',

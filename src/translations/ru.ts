@@ -120,6 +120,7 @@ const ru: TranslationTable = {
   use_template: 'Применить шаблон',
   copy_to: 'Копировать на дни',
   copy_from: 'Копировать из дня',
+  copying: 'Копирование…',
   save_as_template: 'Сохранить как шаблон',
   no_saved_templates: 'Нет сохранённых шаблонов',
   no_tasks_for_today: 'На сегодня задач нет',

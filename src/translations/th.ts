@@ -119,6 +119,7 @@ const th: TranslationTable = {
   use_template: 'ใช้เทมเพลต',
   copy_to: 'คัดลอกไปยัง',
   copy_from: 'คัดลอกจาก',
+  copying: 'กำลังคัดลอก…',
   save_as_template: 'บันทึกเป็นเทมเพลต',
   no_saved_templates: 'ไม่มีเทมเพลตที่บันทึกไว้',
   no_tasks_for_today: 'ไม่มีงานสำหรับวันนี้',

@@ -121,6 +121,7 @@ const tr: TranslationTable = {
   use_template: 'Şablon Kullan',
   copy_to: 'Şuraya Kopyala',
   copy_from: 'Şuradan Kopyala',
+  copying: 'Kopyalanıyor…',
   save_as_template: 'Şablon Olarak Kaydet',
   no_saved_templates: 'Kayıtlı şablon yok',
   no_tasks_for_today: 'Bugün için görev yok',

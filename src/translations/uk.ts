@@ -120,6 +120,7 @@ const uk: TranslationTable = {
   use_template: 'Застосувати шаблон',
   copy_to: 'Копіювати на дні',
   copy_from: 'Копіювати з дня',
+  copying: 'Копіювання…',
   save_as_template: 'Зберегти як шаблон',
   no_saved_templates: 'Немає збережених шаблонів',
   no_tasks_for_today: 'На сьогодні завдань немає',

@@ -121,6 +121,7 @@ const vi: TranslationTable = {
   use_template: 'Dùng mẫu',
   copy_to: 'Sao chép sang',
   copy_from: 'Sao chép từ',
+  copying: 'Đang sao chép…',
   save_as_template: 'Lưu thành mẫu',
   no_saved_templates: 'Chưa có mẫu nào được lưu',
   no_tasks_for_today: 'Hôm nay không có công việc nào',

@@ -119,6 +119,7 @@ const zh_Hans: TranslationTable = {
   use_template: '使用模板',
   copy_to: '复制到',
   copy_from: '复制自',
+  copying: '正在复制…',
   save_as_template: '另存为模板',
   no_saved_templates: '暂无已保存的模板',
   no_tasks_for_today: '今天没有任务',

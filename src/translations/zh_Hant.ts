@@ -119,6 +119,7 @@ const zh_Hant: TranslationTable = {
   use_template: '使用範本',
   copy_to: '複製到',
   copy_from: '複製自',
+  copying: '正在複製…',
   save_as_template: '另存為範本',
   no_saved_templates: '沒有已儲存的範本',
   no_tasks_for_today: '今天沒有任務',

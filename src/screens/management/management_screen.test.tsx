@@ -325,6 +325,67 @@ describe('copying', () => {
   });
 });
 
+describe('a copy under way', () => {
+  const copying = () => screen.queryByRole('progressbar', { name: 'Copying…' });
+
+  it.each([
+    [
+      'the day copied to Tuesday',
+      'copyTasksTo' as const,
+      async () => {
+        await chooseTopMenu('Copy to');
+        await answerDays('Tuesday');
+        await press(dialog().getByText('Confirm'));
+      },
+      'Schedule copied successfully',
+    ],
+    [
+      'a row copied to Tuesday',
+      'insertTasks' as const,
+      async () => {
+        await chooseRowMenu(1, 'Standup', 'Copy to');
+        await answerDays('Tuesday');
+      },
+      'Task copied successfully',
+    ],
+  ])(
+    '%s says it is copying, takes no second action, and ends with the commit and its toast',
+    async (_flow, method, flow, success) => {
+      await db().insertTask(fakeTask({ name: 'Standup', scheduleId: 1 }));
+      await openEditor(dayOf(1));
+      // The write waits until the test lets it go, as a copy of many tasks would.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const database = db();
+      const original = database[method].bind(database) as (...args: unknown[]) => Promise<unknown>;
+      jest.spyOn(database, method).mockImplementation((async (...args: unknown[]) => {
+        await held;
+        return original(...args);
+      }) as never);
+
+      await flow();
+      expect(copying()).toBeTruthy();
+      expect(screen.getByText('Copying…')).toBeTruthy();
+      expect(screen.queryByText(success)).toBeNull();
+      expect(await names(2)).toEqual([]);
+
+      // A further action while the copy is written starts nothing.
+      await chooseTopMenu('Copy from');
+      expect(screen.queryByText('Select day of week')).toBeNull();
+      expect(copying()).toBeTruthy();
+
+      await during(async () => release());
+      expect(copying()).toBeNull();
+      expect(screen.getByText(success)).toBeTruthy();
+      expect(await names(2)).toEqual(['Standup']);
+      expect(page(2).getByText('Standup')).toBeTruthy();
+      expect(database[method]).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('templates', () => {
   it('saving the shown day as a template stores its tasks and lands on the list', async () => {
     await db().insertTask(fakeTask({ name: 'Standup', scheduleId: 4 }));
@@ -404,6 +465,7 @@ describe('a write that fails', () => {
       }
       expect(await screen.findByText(failure)).toBeTruthy();
       expect(screen.queryByText(success)).toBeNull();
+      expect(screen.queryByTestId('write-progress')).toBeNull();
       expect(await names(2)).toEqual(['Secret gym']);
       expect(await names(5)).toEqual([]);
       const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');

@@ -43,6 +43,7 @@ import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../compon
 import { showToast } from '../components/toast';
 import { TopPopupMenuButton } from '../components/top_popup_menu_button';
 import { runWrite } from '../components/write_action';
+import { WriteProgress } from '../components/write_progress';
 import { PageIndicator } from './components/page_indicator';
 import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
 import { InertView } from '../components/modal_focus';
@@ -194,6 +195,38 @@ export function ManagementScreen() {
 
   const _showToast = (message: string) => showToast(message);
 
+  // A copy of many tasks takes a while: the editor says it is copying until the copy has
+  // committed or failed (the toast that says which follows).
+  const [copying, setCopying] = useState(false);
+  const copyWithProgress = (what: string, write: () => Promise<unknown>, success: string) =>
+    runWrite(
+      what,
+      () => {
+        setCopying(true);
+        return write().finally(() => setCopying(false));
+      },
+      success,
+    );
+
+  /**
+   * Asks `message` and, on confirm, runs `write`; answers when the dialog has closed and the
+   * write (when confirmed) has settled, so that the editor's one-at-a-time guard holds until then.
+   */
+  const confirmThenWrite = async (message: string, write: () => Promise<unknown>) => {
+    let writing: Promise<unknown> | undefined;
+    await showConfirmationDialog(
+      navigation,
+      message,
+      () => {
+        writing = write();
+        return writing.then(() => undefined);
+      },
+      t('confirm'),
+      colors.accent,
+    );
+    await writing;
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = pagePosition(event.nativeEvent.contentOffset.x, windowWidth);
     positionRef.current = next;
@@ -231,7 +264,7 @@ export function ManagementScreen() {
     const days = await showDaysOfWeekDialog(navigation, t('select_days_of_week'), false);
     if (!days || days.length === 0) return;
     // One copy for each answered day, in answer order, stored together.
-    await runWrite(
+    await copyWithProgress(
       'Copying a task',
       () => ScheduleDatabase.instance.insertTasks(copiesForDays(task, days)),
       t('task_copied_successfully'),
@@ -244,18 +277,12 @@ export function ManagementScreen() {
     if (!answer || answer.length === 0) return;
     const targets = answer.filter((target) => target !== day);
     if (targets.length === 0 || !isShown()) return;
-    await showConfirmationDialog(
-      navigation,
-      t('are_you_sure_you_want_to_apply_this_schedule_to_selected_days'),
-      async () => {
-        await runWrite(
-          'Copying a day',
-          () => ScheduleDatabase.instance.copyTasksTo(targets, day),
-          t('schedule_copied_successfully'),
-        );
-      },
-      t('confirm'),
-      colors.accent,
+    await confirmThenWrite(t('are_you_sure_you_want_to_apply_this_schedule_to_selected_days'), () =>
+      copyWithProgress(
+        'Copying a day',
+        () => ScheduleDatabase.instance.copyTasksTo(targets, day),
+        t('schedule_copied_successfully'),
+      ),
     );
   };
 
@@ -265,18 +292,12 @@ export function ManagementScreen() {
     if (!answer || answer.length === 0) return;
     const sources = answer.filter((source) => source !== day);
     if (sources.length === 0 || !isShown()) return;
-    await showConfirmationDialog(
-      navigation,
-      t('are_you_sure_you_want_to_apply_this_schedule_to_selected_day'),
-      async () => {
-        await runWrite(
-          'Copying from a day',
-          () => ScheduleDatabase.instance.copyTasksFrom(sources[0], day),
-          t('schedule_copied_successfully'),
-        );
-      },
-      t('confirm'),
-      colors.accent,
+    await confirmThenWrite(t('are_you_sure_you_want_to_apply_this_schedule_to_selected_day'), () =>
+      copyWithProgress(
+        'Copying from a day',
+        () => ScheduleDatabase.instance.copyTasksFrom(sources[0], day),
+        t('schedule_copied_successfully'),
+      ),
     );
   };
 
@@ -409,6 +430,7 @@ export function ManagementScreen() {
             style={styles.fill}
           />
         )}
+        <WriteProgress label={copying ? t('copying') : null} />
       </SafeAreaView>
     </AnnotatedRegionWrapper>
   );
