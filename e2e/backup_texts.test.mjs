@@ -47,25 +47,13 @@ function table(locale) {
   return texts;
 }
 
-/**
- * Opens the settings from the drawer. A drawer opened while the first screen is still being
- * laid out may close again: it is opened anew until its entry takes the tap.
- */
+/** Opens the settings from the drawer, opened as soon as the app appears. */
 async function openSettings(page, texts) {
-  const entry = page
+  await page.getByRole('button', { name: texts.menu, exact: true }).first().click();
+  await page
     .getByTestId('nav-drawer')
-    .getByRole('button', { name: texts.settings, exact: true });
-  for (let attempt = 0; ; attempt += 1) {
-    if (!(await entry.isVisible())) {
-      await page.getByRole('button', { name: texts.menu, exact: true }).first().click();
-    }
-    try {
-      await entry.click({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
+    .getByRole('button', { name: texts.settings, exact: true })
+    .click();
 }
 
 /** A backup whose week has tasks on four days, with two templates, in the given language. */

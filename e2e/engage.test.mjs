@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp, storedPreference } from './browser.mjs';
+import { openDrawer } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -140,6 +141,29 @@ describe('review request and feedback in the browser', () => {
       assert.equal(info.reviewRequestNumber, 1);
       assert.notEqual(info.ratingDateTime, null);
       assert.equal(info.feedbackDateTime, null);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('does not cover a drawer opened right after start', async () => {
+    const { context, page } = await fourthStart();
+    // The page's timers run on a clock the test moves on: past the second the request waits.
+    await page.clock.install();
+    try {
+      await openApp(page);
+      const drawer = await openDrawer(page);
+      await page.clock.runFor(3000);
+      await page.waitForLoadState('networkidle');
+      await page.clock.runFor(1000);
+      assert.equal(await page.getByTestId('rate-app-screen').count(), 0);
+      assert.equal(await drawer.getByRole('button', { name: 'Settings' }).isVisible(), true);
+      assert.equal(await storedPreference(page, 'reviewInfo'), null);
+      // The drawer closed, the day is there, and the request is not made late.
+      await drawer.getByRole('button', { name: 'Schedule' }).click();
+      await page.getByText('No tasks for today').first().waitFor();
+      await page.clock.runFor(2000);
+      assert.equal(await page.getByTestId('rate-app-screen').count(), 0);
     } finally {
       await context.close();
     }

@@ -193,7 +193,7 @@ describe('HomeScreen', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('runs the review check once, after the first frame, while it is in front', async () => {
+  it('runs the review check once, after the first frame, while the day is in front', async () => {
     fixClock(monday);
     const review = jest.spyOn(reviewRequest, 'runReviewRequest').mockImplementation(() => {});
     try {
@@ -201,6 +201,11 @@ describe('HomeScreen', () => {
       await screen.findByText('No tasks for today');
       await waitFor(() => expect(review).toHaveBeenCalledTimes(1));
       const [, isHomeShown] = review.mock.calls[0];
+      expect(isHomeShown()).toBe(true);
+      // The open drawer covers the day: the rate screen does not open over it.
+      await press(screen.getByRole('button', { name: 'Menu' }));
+      expect(isHomeShown()).toBe(false);
+      await press(within(await screen.findByTestId('nav-drawer')).getByLabelText('Schedule'));
       expect(isHomeShown()).toBe(true);
       // Later rebuilds do not run it again.
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

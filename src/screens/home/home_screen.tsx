@@ -68,13 +68,19 @@ export function HomeScreen() {
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
   useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
 
-  // The review request rule, once per start of the screen, after its first frame.
+  // The review request rule, once per start of the screen, after its first frame. The day is
+  // shown only while the screen is in front with its drawer closed: a drawer opened during
+  // the wait (a tap on the menu button right after start) is not covered by the rate screen.
+  const drawerShown = useRef(drawerOpen);
+  useEffect(() => {
+    drawerShown.current = drawerOpen;
+  }, [drawerOpen]);
   const reviewed = useRef(false);
   useEffect(() => {
     if (reviewed.current) return;
     const frame = requestAnimationFrame(() => {
       reviewed.current = true;
-      runReviewRequest(navigation, () => navigation.isFocused());
+      runReviewRequest(navigation, () => navigation.isFocused() && !drawerShown.current);
     });
     return () => cancelAnimationFrame(frame);
   }, [navigation]);
