@@ -8,6 +8,7 @@ import path from 'path';
 import { databaseDirectory } from '../src/database/database_directory';
 import { databaseName, ScheduleDatabase } from '../src/database/schedule_database';
 import type { Task } from '../src/models/task';
+import { asideFolder } from './database_file_stand_in';
 import { sqliteAdapter } from './expo_sqlite_adapter';
 
 export type ScheduleDatabaseModule = typeof import('../src/database/schedule_database');
@@ -112,4 +113,14 @@ export async function failWritesOf(table: 'tasks' | 'schedules'): Promise<() => 
       events.map((event) => `DROP TRIGGER IF EXISTS fail_${table}_${event};`).join('\n'),
     );
   };
+}
+
+/** Bytes that are no SQLite file, for the app to find in place of its database. */
+export const garbageBytes = Buffer.from('not a database, just text '.repeat(200));
+
+/** Closes every connection and removes the database file and every file set aside from it. */
+export function removeScheduleFiles(): void {
+  sqliteAdapter.closeAll();
+  fs.rmSync(databasePath(), { force: true });
+  fs.rmSync(asideFolder(), { recursive: true, force: true });
 }

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { ScheduleDatabase } from '../src/database/schedule_database';
 import { SharedPreferencesHelper } from '../src/helpers/shared_preferences_helper';
 import { resetScreenMetricsForTests } from '../src/helpers/screen_metrics';
 import { MyApp } from '../src/my_app';
@@ -11,6 +12,7 @@ import { navigationRef } from '../src/navigation/navigation_ref';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { SettingsScope } from '../src/providers/settings_provider';
 import { initLocalization } from '../src/translations/localization';
+import { sqliteAdapter } from './expo_sqlite_adapter';
 import { settle } from './interactions';
 import { platformState } from './platform_state';
 
@@ -61,6 +63,13 @@ export async function startApp(options: StartOptions = {}): Promise<RenderResult
   if (options.beforeData) await act(async () => {});
   else await settle();
   return view;
+}
+
+/** The app started anew on the database file as it is now (a restart after an earlier run). */
+export async function startAppOnFile(options: StartOptions = {}): Promise<RenderResult> {
+  sqliteAdapter.closeAll();
+  ScheduleDatabase.resetForTests();
+  return startApp(options);
 }
 
 /** Opens a screen on top of the current one, as a tap in the app would. */

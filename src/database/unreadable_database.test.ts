@@ -6,7 +6,9 @@ import { asideFolder } from '../../test/database_file_stand_in';
 import {
   databasePath,
   freshDatabase,
+  garbageBytes,
   readDatabaseFile,
+  removeScheduleFiles,
   withDatabaseFile,
   type ScheduleDatabaseModule,
 } from '../../test/db_fixture';
@@ -54,9 +56,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   freshDatabase();
-  sqliteAdapter.closeAll();
-  fs.rmSync(databasePath(), { force: true });
-  fs.rmSync(asideFolder(), { recursive: true, force: true });
+  removeScheduleFiles();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -65,7 +65,7 @@ describe('a file the app cannot use', () => {
   const cases: [string, () => void, 'UnreadableDatabaseError' | 'NewerDatabaseError'][] = [
     [
       'garbage bytes',
-      () => fs.writeFileSync(databasePath(), Buffer.from('not a database, just text '.repeat(200))),
+      () => fs.writeFileSync(databasePath(), garbageBytes),
       'UnreadableDatabaseError',
     ],
     [
@@ -122,7 +122,7 @@ describe('a file the app cannot use', () => {
   );
 
   it('sets an unreadable file aside, unchanged, and starts a new schedule', async () => {
-    const garbage = Buffer.from('not a database, just text '.repeat(200));
+    const garbage = garbageBytes;
     fs.writeFileSync(databasePath(), garbage);
     const { ScheduleDatabase } = start();
     const db = ScheduleDatabase.instance;

@@ -4,10 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'fs';
 
 import { asideFolder } from '../../../test/database_file_stand_in';
-import { databasePath } from '../../../test/db_fixture';
-import { sqliteAdapter } from '../../../test/expo_sqlite_adapter';
+import { databasePath, garbageBytes, removeScheduleFiles } from '../../../test/db_fixture';
 import { fixClock } from '../../../test/clock';
-import { startApp } from '../../../test/render';
+import { startAppOnFile } from '../../../test/render';
 import { backupText, makeBackup } from '../../backup/backup_format';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { FileTransferHelper } from '../../helpers/file_transfer_helper';
@@ -25,7 +24,7 @@ jest.mock('../../helpers/file_transfer_helper', () => ({
 
 const pickFile = FileTransferHelper.pickFile as jest.Mock;
 const unreadable = 'Your schedule could not be read.';
-const garbage = Buffer.from('not a database, just text '.repeat(200));
+const garbage = garbageBytes;
 
 /** A backup with a Monday task and a template. */
 const backup = backupText(
@@ -76,9 +75,7 @@ async function tap(name: string) {
 /** The app started on an unreadable schedule file. */
 async function startOnGarbage() {
   fs.writeFileSync(databasePath(), garbage);
-  sqliteAdapter.closeAll();
-  ScheduleDatabase.resetForTests();
-  await startApp();
+  await startAppOnFile();
   await until(() => screen.getByText(unreadable));
 }
 
@@ -90,9 +87,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   pickFile.mockReset();
-  sqliteAdapter.closeAll();
-  fs.rmSync(databasePath(), { force: true });
-  fs.rmSync(asideFolder(), { recursive: true, force: true });
+  removeScheduleFiles();
 });
 
 afterEach(async () => {

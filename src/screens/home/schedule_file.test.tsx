@@ -4,11 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'fs';
 
 import { asideFolder } from '../../../test/database_file_stand_in';
-import { databasePath, withDatabaseFile } from '../../../test/db_fixture';
-import { sqliteAdapter } from '../../../test/expo_sqlite_adapter';
+import {
+  databasePath,
+  garbageBytes,
+  removeScheduleFiles,
+  withDatabaseFile,
+} from '../../../test/db_fixture';
 import { fixClock } from '../../../test/clock';
-import { startApp } from '../../../test/render';
-import { ScheduleDatabase } from '../../database/schedule_database';
+import { startAppOnFile } from '../../../test/render';
 
 jest.mock(
   '../../database/database_file',
@@ -17,9 +20,7 @@ jest.mock(
 
 /** The app started anew on the file as it is now. */
 async function startOnFile() {
-  sqliteAdapter.closeAll();
-  ScheduleDatabase.resetForTests();
-  await startApp();
+  await startAppOnFile();
   return { screen, fireEvent, act };
 }
 
@@ -39,9 +40,7 @@ beforeEach(() => {
   fixClock(new Date(2026, 4, 18, 9, 0));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sqliteAdapter.closeAll();
-  fs.rmSync(databasePath(), { force: true });
-  fs.rmSync(asideFolder(), { recursive: true, force: true });
+  removeScheduleFiles();
 });
 
 afterEach(() => {
@@ -51,7 +50,7 @@ afterEach(() => {
 
 describe('an unreadable schedule file', () => {
   it('says so, and "Start a new schedule" sets it aside and opens an empty day', async () => {
-    const garbage = Buffer.from('not a database, just text '.repeat(200));
+    const garbage = garbageBytes;
     fs.writeFileSync(databasePath(), garbage);
     const { screen, fireEvent, act } = await startOnFile();
 

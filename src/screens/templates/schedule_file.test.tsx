@@ -6,12 +6,15 @@ import fs from 'fs';
 import { ActivityIndicator } from 'react-native';
 
 import { asideFolder } from '../../../test/database_file_stand_in';
-import { databasePath, withDatabaseFile } from '../../../test/db_fixture';
-import { sqliteAdapter } from '../../../test/expo_sqlite_adapter';
+import {
+  databasePath,
+  garbageBytes,
+  removeScheduleFiles,
+  withDatabaseFile,
+} from '../../../test/db_fixture';
 import { fixClock } from '../../../test/clock';
 import { press } from '../../../test/interactions';
-import { openScreen, startApp } from '../../../test/render';
-import { ScheduleDatabase } from '../../database/schedule_database';
+import { openScreen, startAppOnFile } from '../../../test/render';
 
 jest.mock(
   '../../database/database_file',
@@ -22,8 +25,7 @@ const unreadable = 'Your schedule could not be read.';
 const newer = 'This schedule was saved by a newer version of Velmora. Update the app to open it.';
 const startNew = 'Start a new schedule';
 
-const plantGarbage = () =>
-  fs.writeFileSync(databasePath(), Buffer.from('not a database, just text '.repeat(200)));
+const plantGarbage = () => fs.writeFileSync(databasePath(), garbageBytes);
 const plantNewer = () =>
   withDatabaseFile((db) =>
     db.exec(`CREATE TABLE schedules (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, dayOfWeek INTEGER);
@@ -32,9 +34,7 @@ const plantNewer = () =>
 
 /** The app started anew on the file as it is now. */
 async function startOnFile() {
-  sqliteAdapter.closeAll();
-  ScheduleDatabase.resetForTests();
-  await startApp();
+  await startAppOnFile();
 }
 
 /** The saved templates, opened from the drawer as a person would. */
@@ -48,9 +48,7 @@ beforeEach(() => {
   fixClock(new Date(2026, 4, 18, 9, 0));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sqliteAdapter.closeAll();
-  fs.rmSync(databasePath(), { force: true });
-  fs.rmSync(asideFolder(), { recursive: true, force: true });
+  removeScheduleFiles();
 });
 
 afterEach(() => {
