@@ -34,9 +34,9 @@ export function PopupMenu({
   // The toolkit's menu plays a closing animation when it is created closed, and a menu
   // opened during that animation closes again when it ends. So it is created only on the
   // first opening; until then the anchor stands alone.
-  // (On the web its code may still be on its way at the first opening: it is created, open,
-  // when it arrives, and the focus goes to its first entry then.)
-  const ready = useToolkitMenuReady(visible);
+  // (On the web its code comes with the screens that have menus; should a menu be opened before
+  // it is here, it is created, open, when it arrives, and the focus goes to its first entry.)
+  const ready = useToolkitMenuReady();
   const [created, setCreated] = useState(visible && ready);
   if (visible && !created && ready) setCreated(true);
   if (!created) return <>{anchor}</>;

@@ -3,7 +3,7 @@ import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
 export { Menu as ToolkitMenu };
 
-/** Whether the toolkit's menu can be drawn; `wanted` says one is about to be shown. */
-export function useToolkitMenuReady(_wanted: boolean): boolean {
+/** Whether the toolkit's menu can be drawn. */
+export function useToolkitMenuReady(): boolean {
   return true;
 }

@@ -1,6 +1,5 @@
-// On the web the toolkit's pop-up menu comes with the later screens' bundle (fetched once the
-// first screen is idle, so it is usually there by the first tap): the first screen draws no
-// menu, only the buttons that open one.
+// On the web the toolkit's pop-up menu comes with the later screens' bundle: the home screen
+// draws no menu, and the screens that do come with that bundle.
 import { type ComponentProps, createElement, useEffect, useState } from 'react';
 import type Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
@@ -13,7 +12,7 @@ function loadToolkitMenu(): Promise<typeof Menu> {
   loading ??= import('../later_screens').then(
     (module) => (loaded = module.ToolkitMenu),
     (error: unknown) => {
-      // Asked again at the next opening.
+      // Asked again by the next menu drawn.
       loading = null;
       throw error;
     },
@@ -22,13 +21,14 @@ function loadToolkitMenu(): Promise<typeof Menu> {
 }
 
 /**
- * Whether the toolkit's menu has arrived; `wanted` (a menu is being opened) fetches it, and the
- * caller is drawn again when it is here.
+ * Whether the toolkit's menu has arrived. A menu's button asks for it as it is drawn (the
+ * screens that have menus come with the same bundle, so it is there by the first tap); the
+ * caller is drawn again when it is here, and a menu opened before then opens at that moment.
  */
-export function useToolkitMenuReady(wanted: boolean): boolean {
+export function useToolkitMenuReady(): boolean {
   const [, setArrived] = useState(false);
   useEffect(() => {
-    if (!wanted || loaded !== null) return undefined;
+    if (loaded !== null) return undefined;
     let active = true;
     loadToolkitMenu().then(
       () => active && setArrived(true),
@@ -37,7 +37,7 @@ export function useToolkitMenuReady(wanted: boolean): boolean {
     return () => {
       active = false;
     };
-  }, [wanted]);
+  }, []);
   return loaded !== null;
 }
 
