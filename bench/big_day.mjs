@@ -2,12 +2,13 @@
 // run.mjs (a few minutes instead of ten): the week editor with 1,000 tasks today, and the
 // heap after its seven pages against the home screen's, with 20 tasks a day.
 //
-//   node bench/big_day.mjs [--reuse] [--reps N]
+//   node bench/big_day.mjs [--reuse] [--reps N] [--dir PATH]
 //
-// --reuse takes the last export in bench/.build/big-day-app instead of exporting again.
+// The app is exported to bench/.build/big-day-app (or --dir); --reuse takes the export found
+// there instead of exporting again.
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { requireChromium } from '../e2e/chromium.mjs';
@@ -24,14 +25,14 @@ import {
 } from './lib/web_bench.mjs';
 
 const root = join(import.meta.dirname, '..');
-const appDir = join(root, 'bench', '.build', 'big-day-app');
-
 const { values: options } = parseArgs({
   options: {
     reuse: { type: 'boolean', default: false },
     reps: { type: 'string', default: '3' },
+    dir: { type: 'string' },
   },
 });
+const appDir = options.dir ? resolve(options.dir) : join(root, 'bench', '.build', 'big-day-app');
 
 const log = (message) => process.stdout.write(`[big day] ${message}\n`);
 const load = () => loadavg()[0].toFixed(1);
