@@ -107,8 +107,12 @@ export function ShrinkText({
   const textStyle = [styles.text, style, { fontSize: size }];
   const measuredStyle = [...textStyle, { lineHeight }];
 
+  // A box that is laid out at no width is hidden (a screen beneath another one, in the
+  // browser): it keeps the size found for its last width, so that it shows again as it was,
+  // without fitting its text anew.
   const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
+    if (next <= 0) return;
     setWidth((previous) => (Math.abs(previous - next) < 0.5 ? previous : next));
   }, []);
 
