@@ -98,14 +98,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
               fontFamily: 'ProximaNovaBold',
               fontDefinitions: [{ path: './assets/fonts/Montserrat-Bold.ttf', weight: 700 }],
             },
+            // The app's icons only (src/screens/components/app_icon.tsx), not the full icon font.
             {
-              fontFamily: 'material-community',
-              fontDefinitions: [
-                {
-                  path: './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
-                  weight: 400,
-                },
-              ],
+              fontFamily: 'app-icons',
+              fontDefinitions: [{ path: './assets/fonts/app-icons.ttf', weight: 400 }],
             },
           ],
         },

@@ -5,6 +5,7 @@
 // project that `expo prebuild` generates from the app config and our plugins, in a
 // temporary copy of the project and without network.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -205,7 +206,7 @@ describe('the generated Android project', () => {
     const fonts = path.join(android, 'app/src/main/res/font');
     const families = fs.readdirSync(fonts).filter((name) => name.endsWith('.xml'));
     expect(families.sort()).toEqual(
-      ['xml_material_community.xml', 'xml_proxima_nova.xml', 'xml_proxima_nova_bold.xml'].sort(),
+      ['xml_app_icons.xml', 'xml_proxima_nova.xml', 'xml_proxima_nova_bold.xml'].sort(),
     );
     const mainApplication = fs
       .readdirSync(path.join(android, 'app/src/main/java'), { recursive: true, encoding: 'utf8' })
@@ -214,9 +215,21 @@ describe('the generated Android project', () => {
       path.join(android, 'app/src/main/java', mainApplication!),
       'utf8',
     );
-    for (const family of ['ProximaNova', 'ProximaNovaBold', 'material-community']) {
+    for (const family of ['ProximaNova', 'ProximaNovaBold', 'app-icons']) {
       expect(source).toContain(`"${family}"`);
     }
+    // The font files built in are the app's own, byte for byte: the icon font cut to the app's
+    // icons, never the full icon font.
+    const digest = (file: string) =>
+      createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+    const builtIn = fs
+      .readdirSync(fonts)
+      .filter((name) => !name.endsWith('.xml'))
+      .map((name) => digest(path.join(fonts, name)));
+    const own = ['Montserrat-Regular.ttf', 'Montserrat-Bold.ttf', 'app-icons.ttf'].map((name) =>
+      digest(path.join(projectRoot, 'assets/fonts', name)),
+    );
+    expect(builtIn.sort()).toEqual(own.sort());
   });
 
   it('gives the reminders their own small icon', () => {

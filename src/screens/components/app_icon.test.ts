@@ -1,9 +1,11 @@
-// The app ships a subset of the icon font's glyph map: every icon name that the app's code or
-// the toolkit components it renders can ask for must be in it, with the font's own code point.
+// The app ships a subset of the icon font: its glyph map must hold every icon name that the
+// app's code or the toolkit components it renders can ask for, with the full font's code point,
+// and the app's own font file (assets/fonts/app-icons.ttf) must draw each of them.
 import fs from 'fs';
 import path from 'path';
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
+import { readFontFace } from '../../../test/font_face';
 import glyphs from './app_icon_glyphs.json';
 
 const root = path.join(__dirname, '../../..');
@@ -60,5 +62,28 @@ describe('the icon subset', () => {
   it('gives each name the code point of the full icon font', () => {
     const wrong = Object.keys(subset).filter((name) => subset[name] !== full[name]);
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('the icon font file', () => {
+  const iconFont = readFontFace(path.join(root, 'assets/fonts/app-icons.ttf'));
+  const fullFont = readFontFace(
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  );
+
+  // The glyph at each icon's code point has an outline, the same one as in the full font.
+  it.each(Object.entries(subset))('draws %s (code point %d)', (_name, codePoint) => {
+    const glyph = iconFont.get(codePoint);
+    expect(glyph).toBeDefined();
+    expect(glyph!.width).not.toBe(0);
+    expect(glyph!.height).not.toBe(0);
+    expect(glyph).toEqual(fullFont.get(codePoint));
+  });
+
+  it('holds the icons of the glyph map and no others', () => {
+    // The full font has thousands: a file that kept them would ship them all again.
+    expect(fullFont.size).toBeGreaterThan(1000);
+    const wanted = [...new Set(Object.values(subset))].sort((a, b) => a - b);
+    expect([...iconFont.keys()]).toEqual(wanted);
   });
 });

@@ -1,0 +1,108 @@
+// A font file read by harfbuzz (the wasm build that the font subsetter brings): the code points
+// its cmap maps, and the glyph each one draws. Tests use it to check the app's font files as a
+// text engine reads them.
+import fs from 'fs';
+
+type HarfBuzz = {
+  memory: WebAssembly.Memory;
+  malloc(size: number): number;
+  free(pointer: number): void;
+  hb_blob_create(data: number, length: number, mode: number, user: number, destroy: number): number;
+  hb_blob_destroy(blob: number): void;
+  hb_face_create(blob: number, index: number): number;
+  hb_face_destroy(face: number): void;
+  hb_face_collect_unicodes(face: number, set: number): void;
+  hb_font_create(face: number): number;
+  hb_font_destroy(font: number): void;
+  hb_font_get_nominal_glyph(font: number, codePoint: number, glyph: number): number;
+  hb_font_get_glyph_extents(font: number, glyph: number, extents: number): number;
+  hb_set_create(): number;
+  hb_set_destroy(set: number): void;
+  hb_set_get_population(set: number): number;
+  hb_set_next_many(set: number, codePoint: number, out: number, size: number): number;
+};
+
+/** Where a glyph's outline lies, in font units: a glyph with no outline has width and height 0. */
+export type GlyphExtents = { xBearing: number; yBearing: number; width: number; height: number };
+
+/** A font as its cmap maps it: each code point with the extents of the glyph it draws. */
+export type FontFace = Map<number, GlyphExtents>;
+
+const HB_MEMORY_MODE_READONLY = 1;
+const HB_SET_VALUE_INVALID = 0xffffffff;
+
+let harfBuzz: HarfBuzz | undefined;
+
+function loadHarfBuzz(): HarfBuzz {
+  if (harfBuzz) return harfBuzz;
+  const wasm = fs.readFileSync(require.resolve('harfbuzzjs/dist/harfbuzz.wasm'));
+  let memory: WebAssembly.Memory | undefined;
+  const fail = (what: string) => () => {
+    throw new Error(`harfbuzz: ${what}`);
+  };
+  const instance = new WebAssembly.Instance(new WebAssembly.Module(wasm), {
+    env: {
+      _abort_js: fail('abort'),
+      _emscripten_runtime_keepalive_clear: () => undefined,
+      _setitimer_js: fail('timers are not available'),
+      // Grows the heap on request, as Emscripten's own runtime does.
+      emscripten_resize_heap: (requested: number) => {
+        const current = memory!.buffer.byteLength;
+        try {
+          memory!.grow(Math.ceil((requested - current) / 65536));
+          return 1;
+        } catch {
+          return 0;
+        }
+      },
+    },
+    wasi_snapshot_preview1: { proc_exit: fail('exit') },
+  });
+  const exports = instance.exports as unknown as HarfBuzz & { __wasm_call_ctors(): void };
+  memory = exports.memory;
+  exports.__wasm_call_ctors();
+  harfBuzz = exports;
+  return exports;
+}
+
+/** Reads the font file at `file` (TrueType or OpenType): every code point its cmap maps, ascending. */
+export function readFontFace(file: string): FontFace {
+  const hb = loadHarfBuzz();
+  const bytes = fs.readFileSync(file);
+  const data = hb.malloc(bytes.length);
+  new Uint8Array(hb.memory.buffer).set(bytes, data);
+  const blob = hb.hb_blob_create(data, bytes.length, HB_MEMORY_MODE_READONLY, 0, 0);
+  const face = hb.hb_face_create(blob, 0);
+  const font = hb.hb_font_create(face);
+  const set = hb.hb_set_create();
+  const scratch = hb.malloc(16);
+  let out = 0;
+  try {
+    hb.hb_face_collect_unicodes(face, set);
+    const count = hb.hb_set_get_population(set);
+    out = hb.malloc(Math.max(count, 1) * 4);
+    const found = hb.hb_set_next_many(set, HB_SET_VALUE_INVALID, out, count);
+    const codePoints = [...new Uint32Array(hb.memory.buffer, out, found)];
+    const faceMap: FontFace = new Map();
+    for (const codePoint of codePoints) {
+      if (!hb.hb_font_get_nominal_glyph(font, codePoint, scratch)) {
+        throw new Error(`harfbuzz lists U+${codePoint.toString(16)} but maps it to no glyph`);
+      }
+      const glyph = new Uint32Array(hb.memory.buffer, scratch, 1)[0];
+      const known = hb.hb_font_get_glyph_extents(font, glyph, scratch);
+      const [xBearing, yBearing, width, height] = known
+        ? new Int32Array(hb.memory.buffer, scratch, 4)
+        : [0, 0, 0, 0];
+      faceMap.set(codePoint, { xBearing, yBearing, width, height });
+    }
+    return faceMap;
+  } finally {
+    if (out) hb.free(out);
+    hb.free(scratch);
+    hb.hb_set_destroy(set);
+    hb.hb_font_destroy(font);
+    hb.hb_face_destroy(face);
+    hb.hb_blob_destroy(blob);
+    hb.free(data);
+  }
+}
