@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import {
   type AccessibilityRole,
-  type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 
 import { isLargeText, useFontScale } from '../../helpers/font_scale';
 import { fontFamily as appFontFamily } from '../../helpers/theme_helper';
+import { type LayoutSize, useLayoutSize } from './layout_size';
 
 /** How a text that does not fit even at its smallest size ends. */
 export type ShrinkOverflow = 'ellipsis' | 'clip';
@@ -110,14 +110,14 @@ export function ShrinkText({
   // A box that is laid out at no width is hidden (a screen beneath another one, in the
   // browser): it keeps the size found for its last width, so that it shows again as it was,
   // without fitting its text anew.
-  const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
+  const onBoxSize = useCallback(({ width: next }: LayoutSize) => {
     if (next <= 0) return;
     setWidth((previous) => (Math.abs(previous - next) < 0.5 ? previous : next));
   }, []);
+  const boxLayout = useLayoutSize(onBoxSize);
 
-  const onMeasured = (event: LayoutChangeEvent) => {
-    const lines = countLines(event.nativeEvent.layout.height, lineHeight);
+  const onMeasured = ({ height }: LayoutSize) => {
+    const lines = countLines(height, lineHeight);
     const next = nextShrinkSize(size, minFontSize, lines, maxLines);
     setFit((previous) =>
       previous.key !== key || previous.size !== size
@@ -145,7 +145,7 @@ export function ShrinkText({
   }
 
   return (
-    <View style={[styles.box, containerStyle]} onLayout={onBoxLayout} testID={testID}>
+    <View style={[styles.box, containerStyle]} {...boxLayout} testID={testID}>
       <Text
         style={textStyle}
         numberOfLines={maxLines}
@@ -163,17 +163,32 @@ export function ShrinkText({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Text
-            key={size}
-            style={measuredStyle}
-            onLayout={onMeasured}
-            testID={testID ? `${testID}-measure` : undefined}
-          >
+          <MeasuredCopy key={size} style={measuredStyle} onSize={onMeasured} testID={testID}>
             {children}
-          </Text>
+          </MeasuredCopy>
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The measured copy of the text: it reports its laid-out size. */
+function MeasuredCopy({
+  children,
+  style,
+  onSize,
+  testID,
+}: {
+  children: ReactNode;
+  style: StyleProp<TextStyle>;
+  onSize: (size: LayoutSize) => void;
+  testID?: string;
+}) {
+  const layout = useLayoutSize(onSize);
+  return (
+    <Text style={style} {...layout} testID={testID ? `${testID}-measure` : undefined}>
+      {children}
+    </Text>
   );
 }
 
