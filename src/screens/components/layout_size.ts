@@ -1,6 +1,6 @@
 // The laid-out size of a view, for the controls that fit themselves to their box. On a device
 // it comes from the view's layout events.
-import { useCallback } from 'react';
+import { type RefObject, useCallback } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 export interface LayoutSize {
@@ -8,11 +8,14 @@ export interface LayoutSize {
   height: number;
 }
 
-/** Props for a view (or text) that call `onSize` with its size whenever its layout changes. */
-export function useLayoutSize(onSize: (size: LayoutSize) => void): {
-  onLayout?: (event: LayoutChangeEvent) => void;
-  ref?: (node: unknown) => void;
-} {
+/**
+ * Calls `onSize` with the size of the view (or text) behind `target` whenever its layout
+ * changes; gives the props to put on that view.
+ */
+export function useLayoutSize(
+  _target: RefObject<unknown>,
+  onSize: (size: LayoutSize) => void,
+): { onLayout?: (event: LayoutChangeEvent) => void } {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;

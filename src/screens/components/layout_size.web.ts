@@ -1,10 +1,10 @@
 // The laid-out size of a view in the browser, read by one resize observer for all of them.
 // The browser's layout events (onLayout) measure each element in a timer of its own, walking
 // up its ancestors; when a screen with hundreds of fitted texts is shown again, those timers
-// take the page's main thread for a long while. Here each change is read once, in the
+// hold the page's main thread for a long while. Here each change is read once, in the
 // observer's own callback, where the layout is fresh: the element's width and height as the
-// layout events give them (its offset size).
-import { useCallback, useLayoutEffect, useRef } from 'react';
+// layout events give them (whole pixels of its border box).
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { LayoutSize } from './layout_size';
@@ -26,24 +26,43 @@ function sharedObserver(): ResizeObserver | null {
   return observer;
 }
 
-/** Props for a view (or text) that call `onSize` with its size whenever its layout changes. */
-export function useLayoutSize(onSize: (size: LayoutSize) => void): {
-  onLayout?: (event: LayoutChangeEvent) => void;
-  ref?: (node: unknown) => void;
-} {
+/**
+ * Calls `onSize` with the size of the view (or text) behind `target` whenever its layout
+ * changes; gives the props to put on that view (none here: the element is observed).
+ */
+export function useLayoutSize(
+  target: RefObject<unknown>,
+  onSize: (size: LayoutSize) => void,
+): { onLayout?: (event: LayoutChangeEvent) => void } {
   const latest = useRef(onSize);
+  const observed = useRef<HTMLElement | null>(null);
+  // After every commit: the element may have changed (a copy drawn anew) or gone.
   useLayoutEffect(() => {
     latest.current = onSize;
-  });
-  const ref = useCallback((node: unknown) => {
+    const node = target.current instanceof HTMLElement ? target.current : null;
+    if (node === observed.current) return;
     const resize = sharedObserver();
-    if (!(node instanceof HTMLElement) || resize === null) return undefined;
-    listeners.set(node, (size) => latest.current(size));
-    resize.observe(node);
-    return () => {
-      resize.unobserve(node);
-      listeners.delete(node);
-    };
-  }, []);
-  return { ref };
+    if (resize === null) return;
+    if (observed.current !== null) {
+      resize.unobserve(observed.current);
+      listeners.delete(observed.current);
+    }
+    observed.current = node;
+    if (node !== null) {
+      listeners.set(node, (size) => latest.current(size));
+      resize.observe(node);
+    }
+  });
+  useLayoutEffect(
+    () => () => {
+      const node = observed.current;
+      if (node !== null) {
+        observer?.unobserve(node);
+        listeners.delete(node);
+        observed.current = null;
+      }
+    },
+    [],
+  );
+  return {};
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   type AccessibilityRole,
   type StyleProp,
@@ -11,6 +11,7 @@ import {
 
 import { isLargeText, useFontScale } from '../../helpers/font_scale';
 import { fontFamily as appFontFamily } from '../../helpers/theme_helper';
+import { elementSizeNow } from './element_size';
 import { type LayoutSize, useLayoutSize } from './layout_size';
 
 /** How a text that does not fit even at its smallest size ends. */
@@ -110,13 +111,17 @@ export function ShrinkText({
   // A box that is laid out at no width is hidden (a screen beneath another one, in the
   // browser): it keeps the size found for its last width, so that it shows again as it was,
   // without fitting its text anew.
-  const onBoxSize = useCallback(({ width: next }: LayoutSize) => {
+  const boxWidth = useCallback((next: number) => {
     if (next <= 0) return;
     setWidth((previous) => (Math.abs(previous - next) < 0.5 ? previous : next));
   }, []);
-  const boxLayout = useLayoutSize(onBoxSize);
+  const box = useRef<View>(null);
+  const boxLayout = useLayoutSize(
+    box,
+    useCallback((layout: LayoutSize) => boxWidth(layout.width), [boxWidth]),
+  );
 
-  const onMeasured = ({ height }: LayoutSize) => {
+  const measured = (height: number) => {
     const lines = countLines(height, lineHeight);
     const next = nextShrinkSize(size, minFontSize, lines, maxLines);
     setFit((previous) =>
@@ -127,8 +132,24 @@ export function ShrinkText({
           : { key, size: next, done: false },
     );
   };
+  const copy = useRef<Text>(null);
+  const copyLayout = useLayoutSize(copy, (layout: LayoutSize) => measured(layout.height));
 
   const measuring = width > 0 && !current.done && !largeText;
+
+  // Where sizes can be read at once (the web), each step of the fit is taken before the frame
+  // is drawn, so the text shows at its final size in its first frame; elsewhere the steps
+  // follow onLayout, one a frame. Either way the same sizes are measured and the same size found.
+  useLayoutEffect(() => {
+    if (largeText) return;
+    if (width === 0) {
+      const now = elementSizeNow(box.current);
+      if (now !== null && now.width > 0) boxWidth(now.width);
+    } else if (measuring) {
+      const now = elementSizeNow(copy.current);
+      if (now !== null) measured(now.height);
+    }
+  });
 
   if (largeText) {
     return (
@@ -145,7 +166,7 @@ export function ShrinkText({
   }
 
   return (
-    <View style={[styles.box, containerStyle]} {...boxLayout} testID={testID}>
+    <View ref={box} style={[styles.box, containerStyle]} {...boxLayout} testID={testID}>
       <Text
         style={textStyle}
         numberOfLines={maxLines}
@@ -163,32 +184,18 @@ export function ShrinkText({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <MeasuredCopy key={size} style={measuredStyle} onSize={onMeasured} testID={testID}>
+          <Text
+            ref={copy}
+            key={size}
+            style={measuredStyle}
+            {...copyLayout}
+            testID={testID ? `${testID}-measure` : undefined}
+          >
             {children}
-          </MeasuredCopy>
+          </Text>
         </View>
       ) : null}
     </View>
-  );
-}
-
-/** The measured copy of the text: it reports its laid-out size. */
-function MeasuredCopy({
-  children,
-  style,
-  onSize,
-  testID,
-}: {
-  children: ReactNode;
-  style: StyleProp<TextStyle>;
-  onSize: (size: LayoutSize) => void;
-  testID?: string;
-}) {
-  const layout = useLayoutSize(onSize);
-  return (
-    <Text style={style} {...layout} testID={testID ? `${testID}-measure` : undefined}>
-      {children}
-    </Text>
   );
 }
 
