@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { onScreen } from './steps.mjs';
+import { onScreen, openHome, openSettings } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -22,6 +24,45 @@ async function pickTime(page, field, hours, minutes) {
   }
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Select time', { exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * Gives the profile a week whose today holds `count` tasks ("Task 001" on, four minutes
+ * apart from midnight), by restoring a backup file as a person would: the app's own backup
+ * of the empty week, with today's tasks written into it.
+ */
+async function restoreDayOfTasks(page, count) {
+  const settings = await openSettings(page);
+  const row = (title) => settings.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
+  const downloading = page.waitForEvent('download');
+  await row('Back up to a file').click();
+  const file = JSON.parse(await readFile(await (await downloading).path(), 'utf8'));
+  const today = await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1);
+  const two = (value) => String(value).padStart(2, '0');
+  const at = (minutes) => `2020-01-01T${two(Math.floor(minutes / 60))}:${two(minutes % 60)}:00.000`;
+  file.days.find((day) => day.dayOfWeek === today).tasks = Array.from(
+    { length: count },
+    (_, i) => ({
+      name: `Task ${String(i + 1).padStart(3, '0')}`,
+      startTime: at(i * 4),
+      endTime: at(i * 4 + 2),
+      color: null,
+    }),
+  );
+  const choosing = page.waitForEvent('filechooser');
+  await row('Restore from a file').click();
+  await (
+    await choosing
+  ).setFiles({
+    name: 'day.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(file)),
+  });
+  await page.getByRole('button', { name: 'Replace', exact: true }).click();
+  await page.getByText('Backup restored', { exact: true }).first().waitFor();
+  await settings.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
+  return today;
 }
 
 /** The text colour of the first element showing `text`. */
@@ -87,6 +128,50 @@ describe('week editor', () => {
       await page.getByText('45m', { exact: true }).first().waitFor();
     } catch (error) {
       await page.screenshot({ path: '.scratch/week/e2e_failure.png' }).catch(() => {});
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("keeps a long day's list within its page: it draws the rows near the view and scrolls to the last", async () => {
+    const { context, page } = await openHome();
+    try {
+      const count = 300;
+      const today = await restoreDayOfTasks(page, count);
+      await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+      const dayPage = page.getByTestId(`day-page-${today}`);
+      await dayPage.getByText('Task 001', { exact: true }).first().waitFor();
+
+      // The page is no taller than the window, and its list holds only some of the rows.
+      const box = await dayPage.boundingBox();
+      assert.ok(box.height <= page.viewportSize().height, `the page is ${box.height} high`);
+      const drawn = await dayPage.getByTestId('task').count();
+      assert.ok(drawn > 0 && drawn < count, `${drawn} of ${count} rows drawn`);
+
+      // The list scrolls within the page, a screen at a time, down to the last task.
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const last = dayPage.getByText(`Task ${count}`, { exact: true });
+      for (let step = 0; step < 100 && !(await last.first().isVisible()); step += 1) {
+        await page.mouse.wheel(0, box.height * 0.9);
+        await page.waitForTimeout(50);
+      }
+      await last.first().waitFor();
+      await dayPage.getByRole('button', { name: 'Add Task' }).waitFor();
+      // Rows far above are no longer drawn (the list keeps its first screen for a scroll back).
+      assert.equal(await dayPage.getByText('Task 100', { exact: true }).count(), 0);
+
+      // A row drawn late has its menu, with its entries in order.
+      await dayPage
+        .getByTestId('task')
+        .filter({ hasText: `Task ${count}` })
+        .getByRole('button', { name: 'Menu', exact: true })
+        .click();
+      const entries = page.getByRole('menuitem');
+      await entries.first().waitFor();
+      assert.deepEqual(await entries.allTextContents(), ['Copy to', 'Edit', 'Delete']);
+    } catch (error) {
+      await page.screenshot({ path: '.scratch/week/e2e_long_day.png' }).catch(() => {});
       throw error;
     } finally {
       await context.close();

@@ -1,3 +1,6 @@
+// The font files are asked for first (on the web), while the rest of start-up runs.
+import './start_fonts';
+
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 

@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ColorHelper } from './helpers/color_helper';
 import { restoredNavigationState } from './helpers/layout_direction';
 import { useHighContrastPreference } from './helpers/contrast_preference';
-import { logDebug } from './helpers/log';
 import { recordScreenMetrics } from './helpers/screen_metrics';
 import { argb, buildNavigationTheme, buildTheme } from './helpers/theme_helper';
 import { MediaContext, useDeviceUses24HourClock } from './helpers/time_format';
@@ -34,20 +33,12 @@ import { ToastHost } from './screens/components/toast';
 import { DirectionRoot } from './screens/components/direction_root';
 import { useLocalization } from './translations/localization';
 import { localeTag } from './translations/locales';
+import { lockPortrait } from './portrait_lock';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The toolkit draws its icons with ours, hidden from screen readers. */
 const paperSettings = { icon: PaperIcon };
-
-// Loaded when first asked, after the first frame: the first screen does without it.
-function lockPortrait(): void {
-  import('expo-screen-orientation')
-    .then((ScreenOrientation) =>
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
-    )
-    .catch((error: unknown) => logDebug(`Portrait lock failed: ${String(error)}`));
-}
 
 /** The application root: themes, the clock override, screen metrics and the screen stack. */
 export function MyApp() {

@@ -40,6 +40,15 @@ export function readDaySnapshot(scheduleId: number): Task[] | null {
   }
 }
 
+/** Whether two lists of the schedule's tasks are the same as far as a snapshot holds them. */
+export function sameDaySnapshot(
+  scheduleId: number,
+  a: readonly Task[],
+  b: readonly Task[],
+): boolean {
+  return a.length === b.length && encode(scheduleId, a) === encode(scheduleId, b);
+}
+
 /** Saves the schedule's tasks as just read from the database (only when they changed). */
 export function saveDaySnapshot(scheduleId: number, tasks: readonly Task[]): void {
   const text = encode(scheduleId, tasks);

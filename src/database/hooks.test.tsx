@@ -5,7 +5,7 @@ import { fakeTask } from '../../test/factories';
 import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
 import { Schedule } from '../models/schedule';
 import { readDaySnapshot, saveDaySnapshot } from './day_snapshot';
-import { useDayTasks, useTemplates, useWeek } from './hooks';
+import { dataReadsInFlight, useDayTasks, useTemplates, useWeek } from './hooks';
 import { ScheduleDatabase } from './schedule_database';
 
 const db = ScheduleDatabase.instance;
@@ -86,6 +86,21 @@ describe('the data hooks', () => {
       expect(names(result.current.data)).toEqual(['Old']);
       await waitFor(() => expect(names(result.current.data)).toEqual(['New']));
       expect(names(readDaySnapshot(2))).toEqual(['New']);
+    });
+
+    it('keeps the very list shown when the database answers the same tasks', async () => {
+      await db.insertTask(fakeTask({ name: 'Kept', scheduleId: 2 }));
+      const [kept] = await db.getTasks(2);
+      saveDaySnapshot(2, [kept]);
+      const { result } = renderHook(() => useDayTasks(2, { snapshot: true }));
+      const shown = result.current.data;
+      expect(names(shown)).toEqual(['Kept']);
+      await waitFor(() => expect(dataReadsInFlight()).toBe(0));
+      expect(result.current.data).toBe(shown);
+      // A change afterwards is shown as ever.
+      kept.name = 'Changed';
+      await act(() => db.updateTask(kept));
+      await waitFor(() => expect(names(result.current.data)).toEqual(['Changed']));
     });
 
     it('drops the saved list when the first read fails', async () => {

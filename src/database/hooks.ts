@@ -7,8 +7,13 @@ import { failureKind, logWarning } from '../helpers/log';
 import type { Schedule } from '../models/schedule';
 import type { Task } from '../models/task';
 import { isWeekdayId, weekdayIds } from '../schedule';
-import { readDaySnapshot, saveDaySnapshot } from './day_snapshot';
-import { changeTouches, type ScheduleChange, ScheduleDatabase } from './schedule_database';
+import { readDaySnapshot, sameDaySnapshot, saveDaySnapshot } from './day_snapshot';
+import {
+  changeTouches,
+  type ScheduleChange,
+  ScheduleDatabase,
+  unreadableTaskCount,
+} from './schedule_database';
 
 export interface Loaded<T> {
   /** Null until the first read has answered; afterwards the last answer, kept while a new read runs. */
@@ -40,13 +45,14 @@ function useScheduleRead<T>(
   what: string,
   read: () => Promise<T>,
   touches: (change: ScheduleChange) => boolean,
-  snapshot?: { initial: () => T | null; save: (data: T) => void },
+  snapshot?: { initial: () => T | null; save: (data: T) => void; same: (a: T, b: T) => boolean },
 ): Loaded<T> {
   const [state, setState] = useState<ReadState<T> & { fromSnapshot?: boolean }>(() => {
     const saved = snapshot?.initial() ?? null;
     return { data: saved, error: null, fromSnapshot: saved !== null };
   });
   const save = snapshot?.save;
+  const same = snapshot?.same;
   const [generation, setGeneration] = useState(0);
   const reload = useCallback(() => setGeneration((value) => value + 1), []);
 
@@ -65,7 +71,13 @@ function useScheduleRead<T>(
       .then(
         (data) => {
           if (!latest) return;
-          setState({ data, error: null });
+          // An answer equal to the snapshot on screen keeps the very list shown, so nothing is
+          // drawn again; it is the database's answer from now on.
+          setState((previous) =>
+            previous.fromSnapshot && previous.data !== null && same?.(previous.data, data)
+              ? { data: previous.data, error: null }
+              : { data, error: null },
+          );
           save?.(data);
         },
         (error: unknown) => {
@@ -86,7 +98,7 @@ function useScheduleRead<T>(
     return () => {
       latest = false;
     };
-  }, [what, read, generation, save]);
+  }, [what, read, generation, save, same]);
 
   return { data: state.data, error: state.error, reload };
 }
@@ -108,6 +120,9 @@ export function useDayTasks(scheduleId: number, { snapshot = false } = {}): Load
         ? {
             initial: () => readDaySnapshot(scheduleId),
             save: (tasks: Task[]) => saveDaySnapshot(scheduleId, tasks),
+            // (A read that had to leave rows out says so, which no snapshot does.)
+            same: (shown: Task[], read: Task[]) =>
+              unreadableTaskCount(read) === 0 && sameDaySnapshot(scheduleId, shown, read),
           }
         : undefined,
     [snapshot, scheduleId],

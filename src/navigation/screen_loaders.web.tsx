@@ -1,7 +1,7 @@
 // The web build keeps every screen but the home screen out of its first bundle: they come in
 // one bundle (screens/later_screens.ts), fetched when the first of them opens. Until it has
 // arrived the screen shows its background (a few milliseconds from the page's own server).
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import type { RouteName } from './routes';
 
@@ -22,14 +22,45 @@ const importers: Record<Exclude<RouteName, 'Home'>, Importer> = {
   WebView: () => later().then((module) => module.WebViewScreen),
 };
 
+/**
+ * A screen drawn once its bundle has arrived, and nothing until then. It waits for the bundle
+ * itself rather than through React's lazy and Suspense: React holds back content that follows a
+ * Suspense fallback for some 300 ms after the fallback showed, so every first opening of a screen
+ * in a tab would wait that long for a bundle that arrives in a few milliseconds. A bundle that
+ * fails to load fails the screen's drawing (the error boundary's message), as lazy would.
+ */
 function lazyScreen(load: Importer): Loader {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<any> | undefined;
+  let failure: { error: unknown } | undefined;
+  let loading: Promise<void> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        failure = { error };
+      },
+    ));
   function Screen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [, arrived] = useState(0);
+    useEffect(() => {
+      if (loaded || failure) return;
+      let live = true;
+      void start().then(() => {
+        if (live) arrived((count) => count + 1);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    if (!loaded) {
+      void start();
+      return null;
+    }
+    const Component = loaded;
+    return <Component {...props} />;
   }
   return () => Screen;
 }

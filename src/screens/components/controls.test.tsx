@@ -17,6 +17,12 @@ import { OutlineButton } from './outline_button';
 import { countLines, nextShrinkSize, ShrinkText } from './shrink_text';
 import { TopPopupMenuButton } from './top_popup_menu_button';
 
+// Where a platform can read sizes at once (the web), they come from here; null elsewhere.
+let mockSizeNow: (element: unknown) => { width: number; height: number } | null = () => null;
+jest.mock('./element_size', () => ({
+  elementSizeNow: (element: unknown) => mockSizeNow(element),
+}));
+
 function renderControl(ui: ReactElement, { dark = false } = {}): RenderResult {
   return render(<PaperProvider theme={buildTheme(dark)}>{ui}</PaperProvider>);
 }
@@ -78,7 +84,7 @@ function layOut(view: RenderResult, width: number, chars: number, testID = 'fit'
 describe('ShrinkText', () => {
   const text = 'x'.repeat(20);
 
-  it.each([
+  const fits: [number, number, number, number, number][] = [
     // box width, start size, min, lines -> the size it settles at
     [400, 16, 8, 1, 16], // 20 × 0.6 × 16 = 192: fits at once
     [150, 16, 8, 1, 12], // needs 12 × 20 × 0.6 = 144 ≤ 150
@@ -86,7 +92,9 @@ describe('ShrinkText', () => {
     [50, 16, 8, 1, 8], // never fits: stays at the minimum
     [95, 16.5, 8, 2, 15.5], // two lines of 95 hold 20 × 0.6 × 15.5 = 186, not 198
     [60, 22.7, 12, 2, 12],
-  ])(
+  ];
+
+  it.each(fits)(
     'in a box %p wide from %p (min %p, %p lines) settles at %p',
     (width, from, min, lines, size) => {
       const view = renderControl(
@@ -100,6 +108,35 @@ describe('ShrinkText', () => {
       expect(shown.props.numberOfLines).toBe(lines);
       // Once settled the measuring copy is gone: the text is on screen once.
       expect(view.getAllByText(text)).toHaveLength(1);
+    },
+  );
+
+  // The same text laid out as layOut does, but with every size read at once as the element is
+  // drawn: the fit is found within the render, before any onLayout.
+  it.each(fits)(
+    'reading sizes at once, in a box %p wide from %p (min %p, %p lines) shows %p at once',
+    (width, from, min, lines, size) => {
+      // The test renderer hands the component with its props to the ref.
+      mockSizeNow = (element) => {
+        const { testID, style: at } = (element as { props: { testID?: string; style?: unknown } })
+          .props;
+        if (testID === 'fit') return { width, height: 20 };
+        if (testID !== 'fit-measure') return null;
+        const { fontSize } = StyleSheet.flatten(at as never) as { fontSize: number };
+        const rows = Math.ceil((text.length * 0.6 * fontSize) / width);
+        return { width, height: rows * fontSize * 1.25 };
+      };
+      try {
+        const view = renderControl(
+          <ShrinkText testID="fit" fontSize={from} minFontSize={min} maxLines={lines}>
+            {text}
+          </ShrinkText>,
+        );
+        expect(style(view.getByText(text)).fontSize).toBe(size);
+        expect(view.getAllByText(text, { includeHiddenElements: true })).toHaveLength(1);
+      } finally {
+        mockSizeNow = () => null;
+      }
     },
   );
 

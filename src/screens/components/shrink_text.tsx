@@ -1,7 +1,6 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   type AccessibilityRole,
-  type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
   Text,
@@ -12,6 +11,8 @@ import {
 
 import { isLargeText, useFontScale } from '../../helpers/font_scale';
 import { fontFamily as appFontFamily } from '../../helpers/theme_helper';
+import { elementSizeNow } from './element_size';
+import { type LayoutSize, useLayoutSize } from './layout_size';
 
 /** How a text that does not fit even at its smallest size ends. */
 export type ShrinkOverflow = 'ellipsis' | 'clip';
@@ -107,13 +108,21 @@ export function ShrinkText({
   const textStyle = [styles.text, style, { fontSize: size }];
   const measuredStyle = [...textStyle, { lineHeight }];
 
-  const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
+  // A box that is laid out at no width is hidden (a screen beneath another one, in the
+  // browser): it keeps the size found for its last width, so that it shows again as it was,
+  // without fitting its text anew.
+  const boxWidth = useCallback((next: number) => {
+    if (next <= 0) return;
     setWidth((previous) => (Math.abs(previous - next) < 0.5 ? previous : next));
   }, []);
+  const box = useRef<View>(null);
+  const boxLayout = useLayoutSize(
+    box,
+    useCallback((layout: LayoutSize) => boxWidth(layout.width), [boxWidth]),
+  );
 
-  const onMeasured = (event: LayoutChangeEvent) => {
-    const lines = countLines(event.nativeEvent.layout.height, lineHeight);
+  const measured = (height: number) => {
+    const lines = countLines(height, lineHeight);
     const next = nextShrinkSize(size, minFontSize, lines, maxLines);
     setFit((previous) =>
       previous.key !== key || previous.size !== size
@@ -123,8 +132,24 @@ export function ShrinkText({
           : { key, size: next, done: false },
     );
   };
+  const copy = useRef<Text>(null);
+  const copyLayout = useLayoutSize(copy, (layout: LayoutSize) => measured(layout.height));
 
   const measuring = width > 0 && !current.done && !largeText;
+
+  // Where sizes can be read at once (the web), each step of the fit is taken before the frame
+  // is drawn, so the text shows at its final size in its first frame; elsewhere the steps
+  // follow onLayout, one a frame. Either way the same sizes are measured and the same size found.
+  useLayoutEffect(() => {
+    if (largeText) return;
+    if (width === 0) {
+      const now = elementSizeNow(box.current);
+      if (now !== null && now.width > 0) boxWidth(now.width);
+    } else if (measuring) {
+      const now = elementSizeNow(copy.current);
+      if (now !== null) measured(now.height);
+    }
+  });
 
   if (largeText) {
     return (
@@ -141,7 +166,7 @@ export function ShrinkText({
   }
 
   return (
-    <View style={[styles.box, containerStyle]} onLayout={onBoxLayout} testID={testID}>
+    <View ref={box} style={[styles.box, containerStyle]} {...boxLayout} testID={testID}>
       <Text
         style={textStyle}
         numberOfLines={maxLines}
@@ -160,9 +185,10 @@ export function ShrinkText({
           importantForAccessibility="no-hide-descendants"
         >
           <Text
+            ref={copy}
             key={size}
             style={measuredStyle}
-            onLayout={onMeasured}
+            {...copyLayout}
             testID={testID ? `${testID}-measure` : undefined}
           >
             {children}

@@ -112,6 +112,19 @@ export function HomeScreen() {
 
   const gap = bySize(10, 16);
   const side = bySize(16, 32);
+  // The same row and separator components from one drawing to the next, so that drawing the
+  // screen again (the database's answer, the clock) changes nothing that stayed the same.
+  const renderItem = useCallback(
+    ({ item }: { item: Task }) => <ScheduleItem task={item} now={today} />,
+    [today],
+  );
+  const Separator = useMemo(
+    () =>
+      function Separator() {
+        return <View style={{ height: gap }} />;
+      },
+    [gap],
+  );
 
   let body;
   if (fileProblem) {
@@ -123,9 +136,9 @@ export function HomeScreen() {
       <FlatList
         data={tasks}
         keyExtractor={(task, index) => String(task.id ?? `new-${index}`)}
-        renderItem={({ item }) => <ScheduleItem task={item} now={today} />}
+        renderItem={renderItem}
         extraData={today}
-        ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+        ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}
         ListHeaderComponent={<UnreadableTasksNote count={unreadableTaskCount(data)} />}
         contentContainerStyle={[

@@ -110,6 +110,7 @@ const DayPage = memo(function DayPage({
   tasks,
   title,
   width,
+  height,
   rtl,
   inert,
   actions,
@@ -119,6 +120,12 @@ const DayPage = memo(function DayPage({
   tasks: Task[];
   title: string;
   width: number;
+  /**
+   * The pager's height, once laid out. A page is held to it, so that its list scrolls within
+   * the page and draws only the rows near the view (a page of the horizontal list would
+   * otherwise grow with its rows in the browser, and its list would draw every row).
+   */
+  height: number | undefined;
   rtl: boolean;
   /** Off the screen: out of the keyboard's reach. */
   inert: boolean;
@@ -137,7 +144,7 @@ const DayPage = memo(function DayPage({
     <InertView
       inert={inert}
       {...pageDirectionProps(rtl)}
-      style={[styles.page, { width }]}
+      style={[styles.page, { width, height }]}
       testID={`day-page-${pageIndex + 1}`}
     >
       <ScheduleScreenLabel text={title} style={[styles.dayLabel, { paddingHorizontal: side }]} />
@@ -181,6 +188,7 @@ export function ManagementScreen() {
   const positionRef = useRef<number>(initialPage);
   const pager = useRef<FlatList<number>>(null);
   const pagerWidth = useRef(0);
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
   // All seven days, read again after every change to any of them; the pages keep the last
   // answer meanwhile.
   const { data: dayTasks, error, reload } = useWeek();
@@ -235,7 +243,12 @@ export function ManagementScreen() {
 
   // The pager opens on today's page, and stays on its page when the window is resized.
   const onPagerLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
+    if (height > 0) {
+      setPagerHeight((previous) =>
+        previous !== undefined && Math.abs(previous - height) < 0.5 ? previous : height,
+      );
+    }
     if (width <= 0 || Math.abs(width - pagerWidth.current) < 0.5) return;
     pagerWidth.current = width;
     const page = Math.round(positionRef.current);
@@ -366,6 +379,7 @@ export function ManagementScreen() {
       tasks={dayTasks?.[pageIndex] ?? noTasks}
       title={t(daysOfWeekNames[pageIndex])}
       width={windowWidth}
+      height={pagerHeight}
       rtl={isRtlLanguage}
       inert={pageIndex !== shownIndex}
       actions={actions}
@@ -410,7 +424,7 @@ export function ManagementScreen() {
             data={pageIndexes as readonly number[]}
             keyExtractor={(pageIndex) => String(pageIndex)}
             renderItem={({ item }) => _buildDaySchedule(item)}
-            extraData={[dayTasks, shownIndex]}
+            extraData={[dayTasks, shownIndex, pagerHeight]}
             horizontal
             pagingEnabled
             bounces={false}

@@ -1,0 +1,68 @@
+// The laid-out size of a view in the browser, read by one resize observer for all of them.
+// The browser's layout events (onLayout) measure each element in a timer of its own, walking
+// up its ancestors; when a screen with hundreds of fitted texts is shown again, those timers
+// hold the page's main thread for a long while. Here each change is read once, in the
+// observer's own callback, where the layout is fresh: the element's width and height as the
+// layout events give them (whole pixels of its border box).
+import { type RefObject, useLayoutEffect, useRef } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+import type { LayoutSize } from './layout_size';
+
+export type { LayoutSize } from './layout_size';
+
+const listeners = new WeakMap<Element, (size: LayoutSize) => void>();
+let observer: ResizeObserver | null = null;
+
+function sharedObserver(): ResizeObserver | null {
+  if (observer === null && typeof ResizeObserver !== 'undefined') {
+    observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const element = entry.target as HTMLElement;
+        listeners.get(element)?.({ width: element.offsetWidth, height: element.offsetHeight });
+      }
+    });
+  }
+  return observer;
+}
+
+/**
+ * Calls `onSize` with the size of the view (or text) behind `target` whenever its layout
+ * changes; gives the props to put on that view (none here: the element is observed).
+ */
+export function useLayoutSize(
+  target: RefObject<unknown>,
+  onSize: (size: LayoutSize) => void,
+): { onLayout?: (event: LayoutChangeEvent) => void } {
+  const latest = useRef(onSize);
+  const observed = useRef<HTMLElement | null>(null);
+  // After every commit: the element may have changed (a copy drawn anew) or gone.
+  useLayoutEffect(() => {
+    latest.current = onSize;
+    const node = target.current instanceof HTMLElement ? target.current : null;
+    if (node === observed.current) return;
+    const resize = sharedObserver();
+    if (resize === null) return;
+    if (observed.current !== null) {
+      resize.unobserve(observed.current);
+      listeners.delete(observed.current);
+    }
+    observed.current = node;
+    if (node !== null) {
+      listeners.set(node, (size) => latest.current(size));
+      resize.observe(node);
+    }
+  });
+  useLayoutEffect(
+    () => () => {
+      const node = observed.current;
+      if (node !== null) {
+        observer?.unobserve(node);
+        listeners.delete(node);
+        observed.current = null;
+      }
+    },
+    [],
+  );
+  return {};
+}
