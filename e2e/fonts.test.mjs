@@ -92,8 +92,9 @@ describe('the fonts', () => {
       const fileNames = fontRequests(page);
       await page.reload();
       await page.getByRole('button', { name: 'Edit' }).waitFor();
-      // The home screen's texts (the weekday in the header, the empty day's message, the
-      // button) and their fonts, as the browser has them.
+      await page.getByText('No tasks for today').first().waitFor();
+      // The home screen's texts (the weekday in the header, the empty day's message) and their
+      // fonts, as the browser has them.
       const used = await page.evaluate(() => {
         const families = new Set();
         for (const element of document.querySelectorAll('#root *')) {
