@@ -5,10 +5,17 @@
 // - app:  ScheduleDatabase (its queue, its records, expo-sqlite's JavaScript layer, the adapter);
 // - expo: the same statements issued straight on expo-sqlite (no app layer, same bridge);
 // - raw:  the same statements on better-sqlite3 directly, the floor any layer adds to.
+// All three prepare each statement once per connection and run it many times, and take the rows
+// of a read as the app does: one JSON value of arrays of column values, parsed in JavaScript.
 // Before every sample that follows a write, each file is put back to the seeded state, so every
 // sample of an operation starts from the same rows. The figures go to BENCH_STORAGE_OUT as JSON.
 import BetterSqlite3 from 'better-sqlite3';
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  openDatabaseAsync,
+  type SQLiteBindValue,
+  type SQLiteDatabase,
+  type SQLiteStatement,
+} from 'expo-sqlite';
 import fs from 'fs';
 import path from 'path';
 import { performance } from 'perf_hooks';
@@ -27,6 +34,8 @@ const templateCount = 1000;
 const tasksPerTemplate = 10;
 const insertCount = 1000;
 const search = '12';
+// A quick look at some operations: names (or their beginnings), comma-separated.
+const only = process.env.BENCH_STORAGE_ONLY?.split(',');
 const out = process.env.BENCH_STORAGE_OUT ?? path.join(__dirname, '.build', 'storage.json');
 
 // The app's own statements: the baselines run exactly what ScheduleDatabase runs.
@@ -37,10 +46,75 @@ type Values = SQLiteBindValue[];
 type Variant = 'app' | 'expo' | 'raw';
 const variants: Variant[] = ['app', 'expo', 'raw'];
 
+/** expo-sqlite with each statement prepared once, run many times (as the app keeps them). */
+class ExpoStatements {
+  private readonly prepared = new Map<string, Promise<SQLiteStatement>>();
+
+  constructor(readonly db: SQLiteDatabase) {}
+
+  private statement(source: string): Promise<SQLiteStatement> {
+    let statement = this.prepared.get(source);
+    if (statement === undefined) {
+      statement = this.db.prepareAsync(source);
+      this.prepared.set(source, statement);
+    }
+    return statement;
+  }
+
+  async run(source: string, ...params: Values): Promise<{ lastInsertRowId: number }> {
+    return (await this.statement(source)).executeAsync(params);
+  }
+
+  async rows(source: string, ...params: Values): Promise<unknown[][]> {
+    const result = await (await this.statement(source)).executeForRawResultAsync<unknown[]>(params);
+    return result.getAllAsync();
+  }
+
+  /** The rows of a read that gives them as one JSON value (its first column, first row). */
+  async read(source: string, ...params: Values): Promise<unknown[][]> {
+    return rowsOf((await this.rows(source, ...params))[0][0]);
+  }
+
+  async finalize(): Promise<void> {
+    for (const statement of this.prepared.values()) await (await statement).finalizeAsync();
+    this.prepared.clear();
+  }
+}
+
+/** better-sqlite3 with each statement prepared once; queries return arrays of column values. */
+class RawStatements {
+  private readonly prepared = new Map<string, BetterSqlite3.Statement>();
+
+  constructor(readonly db: BetterSqlite3.Database) {}
+
+  private statement(source: string): BetterSqlite3.Statement {
+    let statement = this.prepared.get(source);
+    if (statement === undefined) {
+      statement = this.db.prepare(source);
+      if (statement.reader) statement.raw(true);
+      this.prepared.set(source, statement);
+    }
+    return statement;
+  }
+
+  run(source: string, ...params: Values): number {
+    return Number(this.statement(source).run(...params).lastInsertRowid);
+  }
+
+  rows(source: string, ...params: Values): unknown[][] {
+    return this.statement(source).all(...params) as unknown[][];
+  }
+
+  /** The rows of a read that gives them as one JSON value (its first column, first row). */
+  read(source: string, ...params: Values): unknown[][] {
+    return rowsOf(this.rows(source, ...params)[0][0]);
+  }
+}
+
 interface Connections {
   app: ScheduleDatabase;
-  expo: SQLiteDatabase;
-  raw: BetterSqlite3.Database;
+  expo: ExpoStatements;
+  raw: RawStatements;
 }
 
 /** What one operation does in each variant; `input` is built untimed before each sample. */
@@ -121,8 +195,8 @@ const resetSql = (pristine: string) =>
 
 async function reset(variant: Variant, c: Connections, pristine: string): Promise<void> {
   const text = resetSql(pristine);
-  if (variant === 'raw') c.raw.exec(text);
-  else if (variant === 'expo') await c.expo.execAsync(text);
+  if (variant === 'raw') c.raw.db.exec(text);
+  else if (variant === 'expo') await c.expo.db.execAsync(text);
   else await (await c.app.database).execAsync(text);
 }
 
@@ -142,46 +216,54 @@ function fingerprint(file: string): string {
   }
 }
 
+// Positions of the columns in the app's reads of tasks (id, name, startTime, endTime, color,
+// FK_schedule_id) and of schedules (id, name, dayOfWeek).
+const taskName = 1;
+const taskScheduleId = 5;
+const scheduleId = 0;
+
+/** The rows of one of the app's reads: a JSON array of arrays of column values. */
+const rowsOf = (value: unknown): unknown[][] => JSON.parse(value as string) as unknown[][];
+
 /** The JSON parameter of the app's insert of many tasks of one schedule. */
-const taskRowsJson = (rows: Row[]): string =>
-  JSON.stringify(rows.map((row) => [row.name, row.startTime, row.endTime, row.color ?? null]));
+const taskRowsJson = (rows: unknown[][]): string =>
+  JSON.stringify(rows.map((row) => [row[taskName], row[2], row[3], row[4] ?? null]));
 
 /** The app's copies of a schedule's tasks onto others (copy all, then delete the old). */
-async function expoReplace(db: SQLiteDatabase, sourceId: number, targets: number[]) {
-  const last = (await db.getFirstAsync<Row>(sql.lastTaskId))?.lastId ?? 0;
-  for (const target of targets) await db.runAsync(sql.copyTasks, target, sourceId, last as number);
-  for (const target of targets) await db.runAsync(sql.deleteTasksUpTo, target, last as number);
+async function expoReplace(db: ExpoStatements, sourceId: number, targets: number[]) {
+  const last = ((await db.rows(sql.lastTaskId))[0]?.[0] as number | null) ?? 0;
+  for (const target of targets) await db.run(sql.copyTasks, target, sourceId, last);
+  for (const target of targets) await db.run(sql.deleteTasksUpTo, target, last);
 }
 
-async function expoTransaction<T>(db: SQLiteDatabase, work: () => Promise<T>): Promise<T> {
-  await db.execAsync('BEGIN');
+async function expoTransaction<T>(db: ExpoStatements, work: () => Promise<T>): Promise<T> {
+  await db.db.execAsync('BEGIN');
   const result = await work();
-  await db.execAsync('COMMIT');
+  await db.db.execAsync('COMMIT');
   return result;
 }
 
-function rawReplace(db: BetterSqlite3.Database, sourceId: number, targets: number[]): void {
-  const last = ((db.prepare(sql.lastTaskId).get() as Row).lastId as number | null) ?? 0;
-  const copy = db.prepare(sql.copyTasks);
-  for (const target of targets) copy.run(target, sourceId, last);
-  const remove = db.prepare(sql.deleteTasksUpTo);
-  for (const target of targets) remove.run(target, last);
+function rawReplace(db: RawStatements, sourceId: number, targets: number[]): void {
+  const last = (db.rows(sql.lastTaskId)[0]?.[0] as number | null) ?? 0;
+  for (const target of targets) db.run(sql.copyTasks, target, sourceId, last);
+  for (const target of targets) db.run(sql.deleteTasksUpTo, target, last);
 }
 
-function rawTransaction(db: BetterSqlite3.Database, work: () => void): void {
-  db.exec('BEGIN');
+function rawTransaction(db: RawStatements, work: () => void): void {
+  db.db.exec('BEGIN');
   work();
-  db.exec('COMMIT');
+  db.db.exec('COMMIT');
 }
 
 /** The week's tasks handed out by schedule, as the app does with its one read. */
-function groupByDay(days: Row[], tasks: Row[]): number {
-  const byId = new Map<unknown, Row[]>(days.map((day) => [day.id, []]));
-  for (const task of tasks) byId.get(task.FK_schedule_id)?.push(task);
+function groupByDay(days: unknown[][], tasks: unknown[][]): number {
+  const byId = new Map<unknown, unknown[][]>(days.map((day) => [day[scheduleId], []]));
+  for (const task of tasks) byId.get(task[taskScheduleId])?.push(task);
   let count = 0;
   for (const day of days) {
-    day.tasks = byId.get(day.id) ?? [];
-    count += (day.tasks as Row[]).length;
+    const list = byId.get(day[scheduleId]) ?? [];
+    day.push(list);
+    count += list.length;
   }
   return count;
 }
@@ -196,16 +278,14 @@ const operations: Operation[] = [
     run: {
       app: async (c) =>
         (await c.app.getDaysOfWeek()).reduce((sum, day) => sum + (day.tasks?.length ?? 0), 0),
-      expo: async (c) =>
-        groupByDay(
-          await c.expo.getAllAsync<Row>(sql.selectWeekdays),
-          await c.expo.getAllAsync<Row>(sql.weekdayTasks),
-        ),
-      raw: (c) =>
-        groupByDay(
-          c.raw.prepare(sql.selectWeekdays).all() as Row[],
-          c.raw.prepare(sql.weekdayTasks).all() as Row[],
-        ),
+      expo: async (c) => {
+        const [days, tasks] = (await c.expo.rows(sql.weekWithTasks))[0];
+        return groupByDay(rowsOf(days), rowsOf(tasks));
+      },
+      raw: (c) => {
+        const [days, tasks] = c.raw.rows(sql.weekWithTasks)[0];
+        return groupByDay(rowsOf(days), rowsOf(tasks));
+      },
     },
   },
   {
@@ -213,8 +293,8 @@ const operations: Operation[] = [
     writes: false,
     run: {
       app: async (c) => (await c.app.getTasks(1)).length,
-      expo: async (c) => (await c.expo.getAllAsync<Row>(sql.selectTasks, 1)).length,
-      raw: (c) => c.raw.prepare(sql.selectTasks).all(1).length,
+      expo: async (c) => (await c.expo.read(sql.selectTasks, 1)).length,
+      raw: (c) => c.raw.read(sql.selectTasks, 1).length,
     },
   },
   {
@@ -222,8 +302,8 @@ const operations: Operation[] = [
     writes: false,
     run: {
       app: async (c) => (await c.app.getAllSchedules(search)).length,
-      expo: async (c) => (await c.expo.getAllAsync<Row>(sql.searchTemplates, `%${search}%`)).length,
-      raw: (c) => c.raw.prepare(sql.searchTemplates).all(`%${search}%`).length,
+      expo: async (c) => (await c.expo.read(sql.searchTemplates, `%${search}%`)).length,
+      raw: (c) => c.raw.read(sql.searchTemplates, `%${search}%`).length,
     },
   },
   {
@@ -272,8 +352,8 @@ const operations: Operation[] = [
       variant === 'app'
         ? c.app.getTasks(1)
         : variant === 'expo'
-          ? c.expo.getAllAsync<Row>(sql.selectTasks, 1)
-          : c.raw.prepare(sql.selectTasks).all(1),
+          ? c.expo.read(sql.selectTasks, 1)
+          : c.raw.read(sql.selectTasks, 1),
     run: {
       app: async (c, input) => {
         await c.app.saveAs('Saved day', input as Task[]);
@@ -281,19 +361,17 @@ const operations: Operation[] = [
       },
       expo: async (c, input) =>
         expoTransaction(c.expo, async () => {
-          const id = (await c.expo.runAsync(sql.insertSchedule, [null, 'Saved day', null]))
+          const id = (await c.expo.run(sql.insertSchedule, null, 'Saved day', null))
             .lastInsertRowId;
-          await c.expo.runAsync(sql.insertTasksOf, id, taskRowsJson(input as Row[]));
-          return (input as Row[]).length;
+          await c.expo.run(sql.insertTasksOf, id, taskRowsJson(input as unknown[][]));
+          return (input as unknown[][]).length;
         }),
       raw: (c, input) => {
         rawTransaction(c.raw, () => {
-          const id = Number(
-            c.raw.prepare(sql.insertSchedule).run(null, 'Saved day', null).lastInsertRowid,
-          );
-          c.raw.prepare(sql.insertTasksOf).run(id, taskRowsJson(input as Row[]));
+          const id = c.raw.run(sql.insertSchedule, null, 'Saved day', null);
+          c.raw.run(sql.insertTasksOf, id, taskRowsJson(input as unknown[][]));
         });
-        return (input as Row[]).length;
+        return (input as unknown[][]).length;
       },
     },
   },
@@ -321,13 +399,12 @@ const operations: Operation[] = [
       },
       expo: async (c, input) => {
         const results = await Promise.all(
-          (input as Values[]).map((row) => c.expo.runAsync(sql.insertTask, row)),
+          (input as Values[]).map((row) => c.expo.run(sql.insertTask, ...row)),
         );
         return results.length;
       },
       raw: (c, input) => {
-        const insert = c.raw.prepare(sql.insertTask);
-        for (const row of input as Values[]) insert.run(row);
+        for (const row of input as Values[]) c.raw.run(sql.insertTask, ...row);
         return (input as Values[]).length;
       },
     },
@@ -364,7 +441,7 @@ test('storage operations: app layer against the same statements on better-sqlite
   );
   const expo = await openDatabaseAsync(path.basename(files.expo));
   await expo.execAsync('PRAGMA foreign_keys = OFF');
-  const c: Connections = { app, expo, raw };
+  const c: Connections = { app, expo: new ExpoStatements(expo), raw: new RawStatements(raw) };
 
   const results: Record<string, unknown>[] = [];
   try {
@@ -376,6 +453,7 @@ test('storage operations: app layer against the same statements on better-sqlite
       const dirty: Record<Variant, boolean> = { app: false, expo: false, raw: false };
 
       for (const operation of operations) {
+        if (only && !only.some((name: string) => operation.name.startsWith(name))) continue;
         const times: Record<Variant, number[]> = { app: [], expo: [], raw: [] };
         const answers: Record<Variant, Set<string>> = {
           app: new Set(),
@@ -417,6 +495,7 @@ test('storage operations: app layer against the same statements on better-sqlite
       }
     }
   } finally {
+    await c.expo.finalize();
     raw.close();
     await expo.closeAsync();
   }

@@ -305,6 +305,31 @@ describe('tasks', () => {
   });
 });
 
+describe('statements kept on the connection', () => {
+  it.each([
+    ['after the statements ran once', true],
+    ['before they ever ran', false],
+  ])('work again once a missing table is back, %s', async (_, ranBefore) => {
+    const [task] = await store(fakeTask({ name: 'Kept' }));
+    if (ranBefore) {
+      await db.getTasks(1);
+      await db.getDaysOfWeek();
+      await db.deleteTask(99);
+    }
+    await runSql('ALTER TABLE tasks RENAME TO tasks_away');
+
+    await expect(db.getTasks(1)).rejects.toThrow(/no such table: tasks/);
+    await expect(db.getDaysOfWeek()).rejects.toThrow(/no such table: tasks/);
+    await expect(db.deleteTask(task.id!)).rejects.toThrow(/no such table: tasks/);
+
+    await runSql('ALTER TABLE tasks_away RENAME TO tasks');
+    expect(await names(1)).toEqual(['Kept']);
+    expect((await db.getDaysOfWeek())[0].tasks).toEqual([task]);
+    expect(await db.deleteTask(task.id!)).toBe(1);
+    expect(await names(1)).toEqual([]);
+  });
+});
+
 describe('templates', () => {
   beforeEach(async () => {
     for (const name of ['Morning ROUTINE', 'Gym', '100% focus', 'a_b plan', 'ÉTÉ camp']) {

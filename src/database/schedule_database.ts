@@ -1,7 +1,12 @@
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  openDatabaseAsync,
+  type SQLiteBindValue,
+  type SQLiteDatabase,
+  type SQLiteStatement,
+} from 'expo-sqlite';
 
 import { failureKind, logDebug, logWarning } from '../helpers/log';
-import type { ColumnMapInput } from '../models/column_map';
+import { ColumnMapError } from '../models/column_map';
 import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
 import { parseDateTime, timeWriter } from '../helpers/stored_date_time';
@@ -36,11 +41,38 @@ export const schemaScripts: readonly string[] = [
 export const schemaVersion = schemaScripts.length;
 
 // The columns of a task as the reads return them, by position (see taskFromRow).
-const taskColumns = 'id, name, startTime, endTime, color, FK_schedule_id';
+const taskColumns = ['id', 'name', 'startTime', 'endTime', 'color', 'FK_schedule_id'];
+// The columns of a schedule as the reads return them, by position (see scheduleFromRow).
+const scheduleColumns = ['id', 'name', 'dayOfWeek'];
+
+/**
+ * A read whose rows come back as one JSON text: an array holding, for each row in the given
+ * order, the array of its column values. One value crosses from SQLite to JavaScript for the
+ * whole read, however many rows it has, instead of every value of every row one by one. A blob,
+ * which no column of the app holds and JSON cannot, reads as an empty object: its row is then
+ * left out as unreadable, as any row with a value of the wrong type is.
+ */
+function jsonRows(
+  columns: readonly string[],
+  from: string,
+  where: string,
+  orderBy: string | null,
+): string {
+  const values = columns.map(
+    (column) => `iif(typeof(${column}) = 'blob', json_object(), ${column})`,
+  );
+  const order = orderBy === null ? '' : ` ORDER BY ${orderBy}`;
+  return `SELECT json_group_array(json_array(${values.join(', ')})${order}) FROM ${from} WHERE ${where}`;
+}
+
+const weekdayTasksWhere =
+  'FK_schedule_id IN (SELECT id FROM schedules WHERE dayOfWeek IS NOT NULL)';
+const templateTasksWhere = 'FK_schedule_id IN (SELECT id FROM schedules WHERE dayOfWeek IS NULL)';
 
 // Every statement of the app, with its values always bound as parameters.
 const sql = {
-  selectTasks: `SELECT ${taskColumns} FROM tasks WHERE FK_schedule_id = ? ORDER BY startTime ASC`,
+  // A schedule's tasks by start time (text order of the stored start).
+  selectTasks: jsonRows(taskColumns, 'tasks', 'FK_schedule_id = ?', 'startTime ASC'),
   insertTask:
     'INSERT INTO tasks (id, name, startTime, endTime, color, FK_schedule_id) VALUES (?, ?, ?, ?, ?, ?)',
   updateTask:
@@ -51,12 +83,22 @@ const sql = {
   insertSchedule: 'INSERT INTO schedules (id, name, dayOfWeek) VALUES (?, ?, ?)',
   updateSchedule: 'UPDATE schedules SET id = ?, name = ?, dayOfWeek = ? WHERE id = ?',
   deleteSchedule: 'DELETE FROM schedules WHERE id = ?',
-  selectWeekdays: 'SELECT * FROM schedules WHERE dayOfWeek IS NOT NULL ORDER BY dayOfWeek',
-  selectTemplates: 'SELECT * FROM schedules WHERE dayOfWeek IS NULL',
-  searchTemplates: 'SELECT * FROM schedules WHERE dayOfWeek IS NULL AND name LIKE ?',
-  weekdayTasks:
-    `SELECT ${taskColumns} FROM tasks WHERE FK_schedule_id IN ` +
-    '(SELECT id FROM schedules WHERE dayOfWeek IS NOT NULL) ORDER BY startTime ASC',
+  // The templates in the order they were made (the order of their rows).
+  selectTemplates: jsonRows(scheduleColumns, 'schedules', 'dayOfWeek IS NULL', null),
+  searchTemplates: jsonRows(
+    scheduleColumns,
+    'schedules',
+    'dayOfWeek IS NULL AND name LIKE ?',
+    null,
+  ),
+  // The weekdays, Monday first, and all their tasks by start time, in one read.
+  weekWithTasks:
+    `SELECT (${jsonRows(scheduleColumns, 'schedules', 'dayOfWeek IS NOT NULL', 'dayOfWeek')}), ` +
+    `(${jsonRows(taskColumns, 'tasks', weekdayTasksWhere, 'startTime ASC')})`,
+  // The templates and all their tasks by start time, in one read.
+  templatesWithTasks:
+    `SELECT (${jsonRows(scheduleColumns, 'schedules', 'dayOfWeek IS NULL', null)}), ` +
+    `(${jsonRows(taskColumns, 'tasks', templateTasksWhere, 'startTime ASC')})`,
   lastTaskId: 'SELECT MAX(id) AS lastId FROM tasks',
   // Copies of the source's tasks that existed before the operation, in start-time order.
   copyTasks:
@@ -65,9 +107,6 @@ const sql = {
     'WHERE FK_schedule_id = ? AND id <= ? ORDER BY startTime ASC',
   deleteTasksUpTo: 'DELETE FROM tasks WHERE FK_schedule_id = ? AND id <= ?',
   taskScheduleId: 'SELECT FK_schedule_id AS scheduleId FROM tasks WHERE id = ?',
-  templateTasks:
-    `SELECT ${taskColumns} FROM tasks WHERE FK_schedule_id IN ` +
-    '(SELECT id FROM schedules WHERE dayOfWeek IS NULL) ORDER BY startTime ASC',
   // Many given tasks in one statement: a JSON array of [name, startTime, endTime, color] rows,
   // all for the schedule bound first, inserted in the array's order.
   insertTasksOf:
@@ -86,6 +125,77 @@ const sql = {
 
 /** The statements, for the storage benchmark's baselines, which run exactly these. */
 export const statements = sql;
+
+/** What a write reports: the rows it changed and the last row id SQLite gave out. */
+interface WriteResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/**
+ * The open connection with the app's statements prepared on it: each statement is prepared on
+ * its first use and kept while the connection lives, so running one again is a single call to
+ * SQLite (a read, three: run, column names and the remaining rows), not five. Running a
+ * statement starts it afresh (SQLite resets it and its parameters); every read is stepped to
+ * its end, so no statement holds the file between operations. The operations run one at a time
+ * (the queue), so no prepared statement is ever run by two of them at once.
+ */
+class Connection {
+  private readonly prepared = new Map<string, Promise<SQLiteStatement>>();
+
+  constructor(readonly db: SQLiteDatabase) {}
+
+  /** The statement for this text, prepared once; a failed prepare is tried again next time. */
+  private statement(source: string): Promise<SQLiteStatement> {
+    let statement = this.prepared.get(source);
+    if (statement === undefined) {
+      const preparing = this.db.prepareAsync(source);
+      preparing.catch(() => {
+        if (this.prepared.get(source) === preparing) this.prepared.delete(source);
+      });
+      this.prepared.set(source, preparing);
+      statement = preparing;
+    }
+    return statement;
+  }
+
+  /** Runs a statement that returns no rows. */
+  async run(source: string, ...params: SQLiteBindValue[]): Promise<WriteResult> {
+    const { changes, lastInsertRowId } = await (await this.statement(source)).executeAsync(params);
+    return { changes, lastInsertRowId };
+  }
+
+  /** Runs a query and returns its rows as arrays of column values, in column order. */
+  async rows(source: string, ...params: SQLiteBindValue[]): Promise<unknown[][]> {
+    const statement = await this.statement(source);
+    const result = await statement.executeForRawResultAsync<unknown[]>(params);
+    try {
+      return await result.getAllAsync();
+    } catch (error) {
+      // A read that failed half way is reset, so that it holds no lock on the file.
+      await result.resetAsync().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** The first column of the query's first row, or null when it has none. */
+  async value(source: string, ...params: SQLiteBindValue[]): Promise<unknown> {
+    return (await this.rows(source, ...params))[0]?.[0] ?? null;
+  }
+}
+
+// The connection object of each open database. The app never closes its connection; closing one
+// (as tests do) finalizes its statements in expo-sqlite.
+const connections = new WeakMap<SQLiteDatabase, Connection>();
+
+function connectionOf(db: SQLiteDatabase): Connection {
+  let connection = connections.get(db);
+  if (connection === undefined) {
+    connection = new Connection(db);
+    connections.set(db, connection);
+  }
+  return connection;
+}
 
 /**
  * What a committed write changed: the schedules (weekdays or templates) whose row or tasks it
@@ -119,17 +229,17 @@ const scheduleValues = (map: ScheduleMap): SQLiteBindValue[] => [map.id, map.nam
  * their number, their values in one JSON parameter (ids are SQLite's).
  */
 async function insertTaskMapsOf(
-  db: SQLiteDatabase,
+  db: Connection,
   scheduleId: number,
   maps: readonly TaskMap[],
 ): Promise<void> {
   if (maps.length === 0) return;
   const rows = JSON.stringify(maps.map((map) => [map.name, map.startTime, map.endTime, map.color]));
-  await db.runAsync(sql.insertTasksOf, scheduleId, rows);
+  await db.run(sql.insertTasksOf, scheduleId, rows);
 }
 
 /** Stores the rows in the order given, one statement per run of rows of the same schedule. */
-async function insertTaskMaps(db: SQLiteDatabase, maps: readonly TaskMap[]): Promise<void> {
+async function insertTaskMaps(db: Connection, maps: readonly TaskMap[]): Promise<void> {
   let start = 0;
   while (start < maps.length) {
     let end = start + 1;
@@ -140,16 +250,23 @@ async function insertTaskMaps(db: SQLiteDatabase, maps: readonly TaskMap[]): Pro
 }
 
 /**
- * A reader of stored times for one read: the end of one task is often the start of the next,
- * so each distinct text is parsed once (every task still gets its own Date).
+ * A reader of stored times for one read, which remembers the last two texts it read: the end of
+ * one task is often the start of the next, and a read by start time lists the tasks that start
+ * at the same time one after another, so a text is mostly one just read. Every task still gets
+ * its own Date.
  */
 function timeReader(): (text: string) => Date {
-  const seen = new Map<string, number>();
+  let newerText: string | null = null;
+  let newerTime = 0;
+  let olderText: string | null = null;
+  let olderTime = 0;
   return (text) => {
-    const known = seen.get(text);
-    if (known !== undefined) return new Date(known);
-    const date = parseDateTime(text);
-    seen.set(text, date.getTime());
+    if (text === newerText) return new Date(newerTime);
+    const date = text === olderText ? new Date(olderTime) : parseDateTime(text);
+    olderText = newerText;
+    olderTime = newerTime;
+    newerText = text;
+    newerTime = date.getTime();
     return date;
   };
 }
@@ -160,41 +277,120 @@ interface TaskRows {
   unreadable: unknown[];
 }
 
+/** The rows of a read made with `jsonRows`. */
+const rowsOf = (value: unknown): unknown[][] => JSON.parse(value as string) as unknown[][];
+
 /**
- * Runs a read of tasks (columns as `taskColumns`) and makes their records. A row whose times or
- * colour cannot be read is left out (and left as it is in the file), its schedule id noted.
+ * Makes the records of rows of tasks (columns as `taskColumns`). A row whose times or colour
+ * cannot be read is left out (and left as it is in the file), its schedule id noted.
  */
-async function readTaskRows(
-  db: SQLiteDatabase,
-  source: string,
-  ...params: SQLiteBindValue[]
-): Promise<TaskRows> {
-  const statement = await db.prepareAsync(source);
-  let rows: unknown[][];
-  try {
-    rows = await (await statement.executeForRawResultAsync(params)).getAllAsync();
-  } finally {
-    await statement.finalizeAsync();
-  }
+function tasksFromRows(rows: readonly unknown[][]): TaskRows {
   const readTime = timeReader();
   const result: TaskRows = { tasks: [], unreadable: [] };
-  for (const row of rows) {
-    const map = {
-      id: row[0],
-      name: row[1],
-      startTime: row[2],
-      endTime: row[3],
-      color: row[4],
-      FK_schedule_id: row[5],
-    };
+  for (let index = 0; index < rows.length; index += 1) {
+    const row = rows[index];
     try {
-      result.tasks.push(Task.fromMap(map, readTime));
+      result.tasks.push(taskFromRow(row, readTime));
     } catch (error) {
-      logWarning(`A stored task could not be read (row ${String(map.id)}): ${failureKind(error)}`);
-      result.unreadable.push(map.FK_schedule_id);
+      logWarning(`A stored task could not be read (row ${String(row[0])}): ${failureKind(error)}`);
+      result.unreadable.push(row[5]);
     }
   }
   return result;
+}
+
+/** Runs a read of tasks made with `jsonRows` and makes their records (see tasksFromRows). */
+async function readTaskRows(
+  db: Connection,
+  source: string,
+  ...params: SQLiteBindValue[]
+): Promise<TaskRows> {
+  return tasksFromRows(rowsOf(await db.value(source, ...params)));
+}
+
+const isInteger = Number.isInteger;
+
+/**
+ * The task of a row read with `taskColumns`; throws, as Task.fromMap does for the same values
+ * and in the same order of checks, when a value is missing or of another type.
+ */
+function taskFromRow(row: readonly unknown[], readTime: (text: string) => Date): Task {
+  const name = row[1];
+  if (typeof name !== 'string') throw new ColumnMapError('Task', 'name', 'text', name);
+  const startText = row[2];
+  if (typeof startText !== 'string') {
+    throw new ColumnMapError('Task', 'startTime', 'text', startText);
+  }
+  const startTime = readTime(startText);
+  const endText = row[3];
+  if (typeof endText !== 'string') throw new ColumnMapError('Task', 'endTime', 'text', endText);
+  const endTime = readTime(endText);
+  const color = row[4];
+  if (color != null && !isInteger(color)) {
+    throw new ColumnMapError('Task', 'color', 'an integer or null', color);
+  }
+  const scheduleId = row[5];
+  if (!isInteger(scheduleId)) {
+    throw new ColumnMapError('Task', 'FK_schedule_id', 'an integer', scheduleId);
+  }
+  const id = row[0];
+  if (id != null && !isInteger(id))
+    throw new ColumnMapError('Task', 'id', 'an integer or null', id);
+  return new Task({
+    id: id as number | null | undefined,
+    name,
+    startTime,
+    endTime,
+    color: color as number | null | undefined,
+    scheduleId: scheduleId as number,
+  });
+}
+
+/**
+ * The schedule of a row read with `scheduleColumns`, its tasks null; throws, as
+ * Schedule.fromMap does, when the name is not text or the weekday or id not an integer.
+ */
+function scheduleFromRow(row: readonly unknown[]): Schedule {
+  const name = row[1];
+  if (typeof name !== 'string') throw new ColumnMapError('Schedule', 'name', 'text', name);
+  const dayOfWeek = row[2];
+  if (dayOfWeek != null && !isInteger(dayOfWeek)) {
+    throw new ColumnMapError('Schedule', 'dayOfWeek', 'an integer or null', dayOfWeek);
+  }
+  const id = row[0];
+  if (id != null && !isInteger(id)) {
+    throw new ColumnMapError('Schedule', 'id', 'an integer or null', id);
+  }
+  return new Schedule({
+    id: id as number | null | undefined,
+    name,
+    dayOfWeek: dayOfWeek as number | null | undefined,
+  });
+}
+
+/** The schedules of a read made with `jsonRows` of `scheduleColumns`, in its order. */
+async function readSchedules(
+  db: Connection,
+  source: string,
+  ...params: SQLiteBindValue[]
+): Promise<Schedule[]> {
+  return rowsOf(await db.value(source, ...params)).map(scheduleFromRow);
+}
+
+/**
+ * The schedules of a read that gives the schedules and their tasks side by side (columns made
+ * with `jsonRows`), each schedule with its tasks in the order read.
+ */
+async function readSchedulesWithTasks(db: Connection, source: string): Promise<Schedule[]> {
+  const row = (await db.rows(source))[0];
+  const schedules = rowsOf(row[0]).map(scheduleFromRow);
+  const lists = new Map<number, Task[]>();
+  for (const schedule of schedules) {
+    schedule.tasks = [];
+    lists.set(schedule.id as number, schedule.tasks);
+  }
+  groupTaskRows(tasksFromRows(rowsOf(row[1])), lists);
+  return schedules;
 }
 
 /** A new row with the task's name, times and colour, in another schedule. */
@@ -450,10 +646,9 @@ const changedSchedules = (...ids: (number | null | undefined)[]): ScheduleChange
   scheduleIds: [...new Set(ids.filter((id): id is number => typeof id === 'number'))],
 });
 
-async function scheduleOfTask(db: SQLiteDatabase, id: number | null): Promise<number | null> {
+async function scheduleOfTask(db: Connection, id: number | null): Promise<number | null> {
   if (id === null) return null;
-  const row = await db.getFirstAsync<{ scheduleId: number | null }>(sql.taskScheduleId, id);
-  return row?.scheduleId ?? null;
+  return (await db.value(sql.taskScheduleId, id)) as number | null;
 }
 
 // How many rows each task list handed out had to leave out (see unreadableTaskCount).
@@ -476,14 +671,14 @@ function groupTaskRows(read: TaskRows, lists: Map<number, Task[]>): void {
   }
 }
 
-async function readTasks(db: SQLiteDatabase, scheduleId: number): Promise<Task[]> {
+async function readTasks(db: Connection, scheduleId: number): Promise<Task[]> {
   const { tasks, unreadable } = await readTaskRows(db, sql.selectTasks, scheduleId);
   if (unreadable.length > 0) unreadableRows.set(tasks, unreadable.length);
   return tasks;
 }
 
-async function insertTaskRow(db: SQLiteDatabase, map: TaskMap): Promise<number> {
-  return (await db.runAsync(sql.insertTask, taskValues(map))).lastInsertRowId;
+async function insertTaskRow(db: Connection, map: TaskMap): Promise<number> {
+  return (await db.run(sql.insertTask, ...taskValues(map))).lastInsertRowId;
 }
 
 /**
@@ -493,14 +688,14 @@ async function insertTaskRow(db: SQLiteDatabase, map: TaskMap): Promise<number> 
  * own tasks and a target named twice one set.
  */
 async function replaceWithCopies(
-  db: SQLiteDatabase,
+  db: Connection,
   sourceId: number,
   targetIds: readonly number[],
 ): Promise<void> {
   const targets = [...new Set(targetIds)];
-  const lastId = (await db.getFirstAsync<{ lastId: number | null }>(sql.lastTaskId))?.lastId ?? 0;
-  for (const targetId of targets) await db.runAsync(sql.copyTasks, targetId, sourceId, lastId);
-  for (const targetId of targets) await db.runAsync(sql.deleteTasksUpTo, targetId, lastId);
+  const lastId = ((await db.value(sql.lastTaskId)) as number | null) ?? 0;
+  for (const targetId of targets) await db.run(sql.copyTasks, targetId, sourceId, lastId);
+  for (const targetId of targets) await db.run(sql.deleteTasksUpTo, targetId, lastId);
 }
 
 /**
@@ -559,7 +754,7 @@ export class ScheduleDatabase {
 
   /** Runs a write through the queue and, once it has committed, announces the change. */
   private async write<T>(
-    work: (db: SQLiteDatabase) => Promise<{ result: T; changed: ScheduleChange }>,
+    work: (db: Connection) => Promise<{ result: T; changed: ScheduleChange }>,
     transaction = false,
   ): Promise<T> {
     const { result, changed } = await (transaction ? this.transaction(work) : this.enqueue(work));
@@ -625,8 +820,8 @@ export class ScheduleDatabase {
   }
 
   /** Appends `work` to the queue; it runs once everything queued before it has settled. */
-  private enqueue<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-    const result = this.queueTail.then(async () => work(await this.database));
+  private enqueue<T>(work: (db: Connection) => Promise<T>): Promise<T> {
+    const result = this.queueTail.then(async () => work(connectionOf(await this.database)));
     this.queueTail = result.then(
       () => undefined,
       () => undefined,
@@ -635,8 +830,8 @@ export class ScheduleDatabase {
   }
 
   /** One slot of the queue holding one transaction. */
-  private transaction<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-    return this.enqueue((db) => inTransaction(db, 'BEGIN', () => work(db)));
+  private transaction<T>(work: (db: Connection) => Promise<T>): Promise<T> {
+    return this.enqueue((db) => inTransaction(db.db, 'BEGIN', () => work(db)));
   }
 
   /** The schedule's tasks by start time (text order of the stored start). */
@@ -670,7 +865,7 @@ export class ScheduleDatabase {
           map.color,
           map.FK_schedule_id,
         ]);
-        const last = (await db.runAsync(sql.insertTaskRows, JSON.stringify(rows))).lastInsertRowId;
+        const last = (await db.run(sql.insertTaskRows, JSON.stringify(rows))).lastInsertRowId;
         return { result: maps.map((_, index) => last - maps.length + 1 + index), changed };
       }
       const ids: number[] = [];
@@ -684,7 +879,7 @@ export class ScheduleDatabase {
     const map = task.toMap();
     return this.write(async (db) => {
       const before = await scheduleOfTask(db, map.id);
-      const changes = (await db.runAsync(sql.updateTask, [...taskValues(map), map.id])).changes;
+      const changes = (await db.run(sql.updateTask, ...taskValues(map), map.id)).changes;
       return {
         result: changes,
         changed: changes > 0 ? changedSchedules(before, map.FK_schedule_id) : changedSchedules(),
@@ -696,7 +891,7 @@ export class ScheduleDatabase {
   async deleteTask(id: number): Promise<number> {
     return this.write(async (db) => {
       const before = await scheduleOfTask(db, id);
-      const changes = (await db.runAsync(sql.deleteTask, id)).changes;
+      const changes = (await db.run(sql.deleteTask, id)).changes;
       return { result: changes, changed: changedSchedules(changes > 0 ? before : null) };
     });
   }
@@ -704,7 +899,7 @@ export class ScheduleDatabase {
   /** Deletes every task of the schedule; returns how many. */
   async deleteTasks(scheduleId: number): Promise<number> {
     return this.write(async (db) => {
-      const changes = (await db.runAsync(sql.deleteTasks, scheduleId)).changes;
+      const changes = (await db.run(sql.deleteTasks, scheduleId)).changes;
       return { result: changes, changed: changedSchedules(changes > 0 ? scheduleId : null) };
     });
   }
@@ -713,7 +908,7 @@ export class ScheduleDatabase {
   async insertSchedule(schedule: Schedule): Promise<number> {
     const map = schedule.toMap();
     return this.write(async (db) => {
-      const id = (await db.runAsync(sql.insertSchedule, scheduleValues(map))).lastInsertRowId;
+      const id = (await db.run(sql.insertSchedule, ...scheduleValues(map))).lastInsertRowId;
       return { result: id, changed: changedSchedules(id) };
     });
   }
@@ -725,8 +920,7 @@ export class ScheduleDatabase {
   async updateSchedule(schedule: Schedule): Promise<number> {
     const map = schedule.toMap();
     return this.write(async (db) => {
-      const changes = (await db.runAsync(sql.updateSchedule, [...scheduleValues(map), map.id]))
-        .changes;
+      const changes = (await db.run(sql.updateSchedule, ...scheduleValues(map), map.id)).changes;
       return { result: changes, changed: changedSchedules(changes > 0 ? map.id : null) };
     });
   }
@@ -734,25 +928,15 @@ export class ScheduleDatabase {
   /** Deletes the schedule row and then its tasks, together; returns the number of tasks. */
   async deleteSchedule(id: number): Promise<number> {
     return this.write(async (db) => {
-      const rows = (await db.runAsync(sql.deleteSchedule, id)).changes;
-      const tasks = (await db.runAsync(sql.deleteTasks, id)).changes;
+      const rows = (await db.run(sql.deleteSchedule, id)).changes;
+      const tasks = (await db.run(sql.deleteTasks, id)).changes;
       return { result: tasks, changed: changedSchedules(rows + tasks > 0 ? id : null) };
     }, true);
   }
 
   /** The seven weekday schedules, Monday first, each with its tasks. */
   async getDaysOfWeek(): Promise<Schedule[]> {
-    return this.enqueue(async (db) => {
-      const rows = await db.getAllAsync<ColumnMapInput>(sql.selectWeekdays);
-      const schedules = rows.map((row) => Schedule.fromMap(row));
-      // All their tasks in one read, handed out by schedule in start-time order.
-      const byId = new Map<number, Task[]>(
-        schedules.map((schedule) => [schedule.id as number, []]),
-      );
-      groupTaskRows(await readTaskRows(db, sql.weekdayTasks), byId);
-      for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
-      return schedules;
-    });
+    return this.enqueue((db) => readSchedulesWithTasks(db, sql.weekWithTasks));
   }
 
   /**
@@ -761,13 +945,11 @@ export class ScheduleDatabase {
    * one character.
    */
   async getAllSchedules(search?: string | null): Promise<Schedule[]> {
-    return this.enqueue(async (db) => {
-      const rows =
-        search == null || search.length === 0
-          ? await db.getAllAsync<ColumnMapInput>(sql.selectTemplates)
-          : await db.getAllAsync<ColumnMapInput>(sql.searchTemplates, `%${search}%`);
-      return rows.map((row) => Schedule.fromMap(row));
-    });
+    return this.enqueue((db) =>
+      search == null || search.length === 0
+        ? readSchedules(db, sql.selectTemplates)
+        : readSchedules(db, sql.searchTemplates, `%${search}%`),
+    );
   }
 
   /** Stores a new template with copies of the tasks, in their order; all or nothing. */
@@ -775,7 +957,7 @@ export class ScheduleDatabase {
     const template = new Schedule({ name }).toMap();
     const sources = [...tasks];
     await this.write(async (db) => {
-      const templateId = (await db.runAsync(sql.insertSchedule, scheduleValues(template)))
+      const templateId = (await db.run(sql.insertSchedule, ...scheduleValues(template)))
         .lastInsertRowId;
       const writeTime = timeWriter();
       const rows = sources.map((task) => [
@@ -784,7 +966,7 @@ export class ScheduleDatabase {
         writeTime(task.endTime),
         task.color,
       ]);
-      if (rows.length > 0) await db.runAsync(sql.insertTasksOf, templateId, JSON.stringify(rows));
+      if (rows.length > 0) await db.run(sql.insertTasksOf, templateId, JSON.stringify(rows));
       return { result: undefined, changed: changedSchedules(templateId) };
     }, true);
   }
@@ -813,22 +995,10 @@ export class ScheduleDatabase {
    * between the parts.
    */
   async getWeekAndTemplates(): Promise<{ week: Schedule[]; templates: Schedule[] }> {
-    return this.enqueue(async (db) => {
-      const group = async (schedulesSql: string, tasksSql: string): Promise<Schedule[]> => {
-        const rows = await db.getAllAsync<ColumnMapInput>(schedulesSql);
-        const schedules = rows.map((row) => Schedule.fromMap(row));
-        const byId = new Map<number, Task[]>(
-          schedules.map((schedule) => [schedule.id as number, []]),
-        );
-        groupTaskRows(await readTaskRows(db, tasksSql), byId);
-        for (const schedule of schedules) schedule.tasks = byId.get(schedule.id as number) ?? [];
-        return schedules;
-      };
-      return {
-        week: await group(sql.selectWeekdays, sql.weekdayTasks),
-        templates: await group(sql.selectTemplates, sql.templateTasks),
-      };
-    });
+    return this.enqueue(async (db) => ({
+      week: await readSchedulesWithTasks(db, sql.weekWithTasks),
+      templates: await readSchedulesWithTasks(db, sql.templatesWithTasks),
+    }));
   }
 
   /**
@@ -852,12 +1022,12 @@ export class ScheduleDatabase {
       tasks: [...template.tasks],
     }));
     await this.write(async (db) => {
-      await db.runAsync(sql.deleteAllTasks);
-      await db.runAsync(sql.deleteTemplates);
+      await db.run(sql.deleteAllTasks);
+      await db.run(sql.deleteTemplates);
       // The weekday schedules' ids are their weekday numbers.
       await insertTaskMaps(db, weekMaps);
       for (const template of templateRows) {
-        const id = (await db.runAsync(sql.insertSchedule, scheduleValues(template.map)))
+        const id = (await db.run(sql.insertSchedule, ...scheduleValues(template.map)))
           .lastInsertRowId;
         await insertTaskMapsOf(
           db,

@@ -180,6 +180,60 @@ describe('a file with a fault the app mends or steps round', () => {
     expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
   });
 
+  // Values of every type SQLite can hold, in the columns of one task; the other task is sound.
+  it.each<[string, string, string, string, { name: string; color: number | null } | null]>([
+    [
+      'a colour stored as a real without fraction',
+      "'Swim'",
+      "'2020-01-01T06:30:00.000'",
+      '4294198070.0',
+      { name: 'Swim', color: 4294198070 },
+    ],
+    [
+      'a colour stored as text of digits',
+      "'Swim'",
+      "'2020-01-01T06:30:00.000'",
+      "'4294198070'",
+      { name: 'Swim', color: 4294198070 },
+    ],
+    [
+      'a name with a NUL character and quotes',
+      "'a' || char(0) || '\"b''s\"'",
+      "'2020-01-01T06:30:00.000'",
+      'NULL',
+      { name: 'a\u0000"b\'s"', color: null },
+    ],
+    ['a colour with a fraction', "'Swim'", "'2020-01-01T06:30:00.000'", '1.5', null],
+    [
+      'a name written as a number',
+      '42',
+      "'2020-01-01T06:30:00.000'",
+      'NULL',
+      { name: '42', color: null },
+    ],
+    ['a name that is a blob', "x'5377696d'", "'2020-01-01T06:30:00.000'", 'NULL', null],
+    ['a start that is a blob', "'Swim'", "x'00'", 'NULL', null],
+    ['a colour that is a blob', "'Swim'", "'2020-01-01T06:30:00.000'", "x'ff'", null],
+  ])('reads a task with %s as such a value reads', async (_, name, startTime, color, expected) => {
+    freshDatabase(`${version4}
+      ${task('Breakfast', '2020-01-01T07:00:00.000')}
+      INSERT INTO tasks (name, startTime, endTime, FK_schedule_id, color)
+        VALUES (${name}, ${startTime}, '2020-01-01T07:00:00.000', 1, ${color});
+      PRAGMA user_version = 4;`);
+    const { ScheduleDatabase, unreadableTaskCount } = start();
+    const db = ScheduleDatabase.instance;
+
+    const monday = await db.getTasks(1);
+    const [week] = await db.getDaysOfWeek();
+    for (const tasks of [monday, week.tasks!]) {
+      expect(tasks.map((item) => ({ name: item.name, color: item.color }))).toEqual([
+        ...(expected ? [expected] : []),
+        { name: 'Breakfast', color: null },
+      ]);
+      expect(unreadableTaskCount(tasks)).toBe(expected ? 0 : 1);
+    }
+  });
+
   it('shows the readable tasks of a day, counts the unreadable one and leaves it in the file', async () => {
     freshDatabase(`${version4}
       ${task('Breakfast', '2020-01-01T07:00:00.000')}
