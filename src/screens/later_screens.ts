@@ -1,5 +1,6 @@
 // Everything the web build loads after the first screen, as one bundle: every screen but the
-// home screen, the navigation drawer's content, the reminders' keeper and the backup actions. (One bundle, because the web export puts
+// home screen, the navigation drawer's content, the reminders' keeper, the backup actions and
+// the toolkit's pop-up menu. (One bundle, because the web export puts
 // whatever two bundles loaded on demand share into a bundle that the page loads at start.)
 export { ReminderSync } from '../reminders/reminder_sync';
 export * as backupActions from './components/backup_actions';
@@ -13,3 +14,4 @@ export { SettingsScreen } from './settings/settings_screen';
 export { TemplateScreen } from './template/template_screen';
 export { TemplatesScreen } from './templates/templates_screen';
 export { WebViewScreen } from './webview/webview_screen';
+export { default as ToolkitMenu } from 'react-native-paper/lib/module/components/Menu/Menu';

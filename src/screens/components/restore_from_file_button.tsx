@@ -20,9 +20,11 @@ export function RestoreFromFileButton() {
   // One restore per intent: taps while one is under way do nothing.
   const running = useRef(false);
 
-  // Loaded while the message is read, so that a tap opens the file chooser at once.
+  // Loaded while the message is read, so that a tap opens the file chooser at once (with the
+  // later screens' bundle, which holds them: a bundle of their own would share modules with it,
+  // and the web export puts those in a bundle loaded at start).
   useEffect(() => {
-    import('./backup_actions').catch((error: unknown) =>
+    import('../later_screens').catch((error: unknown) =>
       logWarning(`Backup actions not loaded yet: ${failureKind(error)}`),
     );
   }, []);

@@ -10,7 +10,7 @@ import { failureKind, logWarning } from '../../helpers/log';
 import { bySize, h, sp } from '../../helpers/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import { useLocalization } from '../../translations/localization';
-import { fieldErrorColor } from './dialogs/dialog_parts';
+import { fieldErrorColor } from './field_error_color';
 import { FlatButton } from './flat_button';
 
 export interface ScheduleFileNoticeProps {

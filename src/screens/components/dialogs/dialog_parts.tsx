@@ -20,8 +20,7 @@ import { useModalFocus } from '../modal_focus';
 
 export type IconName = ComponentProps<typeof AppIcon>['name'];
 
-/** Error texts and error borders of the dialogs' fields. */
-export const fieldErrorColor = 0xf2ff1953;
+export { fieldErrorColor } from '../field_error_color';
 
 /** The width of a dialog's content: 80 % of the screen, at most 360. */
 export function dialogContentWidth(): number {

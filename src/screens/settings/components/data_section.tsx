@@ -17,9 +17,11 @@ export function DataSection() {
   const running = useRef(false);
 
   // Loaded while the screen is read, so that a tap opens the file chooser at once: a browser
-  // opens it only close to the tap.
+  // opens it only close to the tap. (With the later screens' bundle, which holds them: a bundle
+  // of their own would share modules with it, and the web export puts those in a bundle loaded
+  // at start.)
   useEffect(() => {
-    import('../../components/backup_actions').catch((error: unknown) =>
+    import('../../later_screens').catch((error: unknown) =>
       logDebug(`Backup actions not loaded yet: ${String(error)}`),
     );
   }, []);
