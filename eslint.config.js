@@ -114,6 +114,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build's text fonts are .woff2 assets (metro.config.js), beside the .ttf icon font.
+    files: ['src/app_fonts.shared.web.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(ttf|woff2)$'] }],
+    },
+  },
+  {
     ignores: ['.scratch/**', 'dist/*', 'node_modules/*', 'bench/.build/*', 'coverage/*', '.expo/*'],
   },
 ]);

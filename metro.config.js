@@ -1,4 +1,5 @@
-// Metro: SVG files load as components, and the web SQLite worker's .wasm is an asset.
+// Metro: SVG files load as components; the web SQLite worker's .wasm and the web build's .woff2
+// fonts are assets.
 const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -48,7 +49,10 @@ const fullIconSet = new Set([
 // The app imports the toolkit's components one by one from its module build. The web resolves
 // the toolkit's root to that build too; on Android the root would be its TypeScript sources,
 // a second copy with a theme context of its own, so the root is pointed at the module build.
-const paperModuleIndex = path.join(__dirname, 'node_modules/react-native-paper/lib/module/index.js');
+const paperModuleIndex = path.join(
+  __dirname,
+  'node_modules/react-native-paper/lib/module/index.js',
+);
 // The toolkit keeps an older copy of the colour library beside the one the navigation library
 // uses; the web build gives both the one copy (its string, rgb, alpha, mix, fade, isLight,
 // lighten and darken, all the toolkit calls, work the same).
@@ -57,7 +61,7 @@ const inPaper = (origin) => /[\\/]node_modules[\\/]react-native-paper[\\/]/.test
 
 config.resolver = {
   ...config.resolver,
-  assetExts: [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'],
+  assetExts: [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm', 'woff2'],
   sourceExts: [...config.resolver.sourceExts, 'svg'],
   resolveRequest: (context, moduleName, platform) => {
     if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };

@@ -172,7 +172,7 @@ function resourceTimeline(samples) {
   const kinds = {
     mainScript: (name) => /\/_expo\/static\/js\/web\/(?!worker-)[^/]+\.js$/.test(name),
     worker: (name) => /\/worker-[^/]+\.js$/.test(name),
-    lastFont: (name) => name.endsWith('.ttf'),
+    lastFont: (name) => /\.(ttf|otf|woff2?)$/.test(name),
   };
   const out = {};
   for (const [kind, matches] of Object.entries(kinds)) {

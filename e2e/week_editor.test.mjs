@@ -161,12 +161,15 @@ describe('week editor', () => {
       // Rows far above are no longer drawn (the list keeps its first screen for a scroll back).
       assert.equal(await dayPage.getByText('Task 100', { exact: true }).count(), 0);
 
-      // A row drawn late has its menu, with its entries in order.
-      await dayPage
+      // A row drawn late has its tooltip while the pointer rests on its menu icon, and its
+      // menu, with its entries in order.
+      const menuIcon = dayPage
         .getByTestId('task')
         .filter({ hasText: `Task ${count}` })
-        .getByRole('button', { name: 'Menu', exact: true })
-        .click();
+        .getByRole('button', { name: 'Menu', exact: true });
+      await menuIcon.hover();
+      await page.getByTestId('tooltip-container').getByText('Menu', { exact: true }).waitFor();
+      await menuIcon.click();
       const entries = page.getByRole('menuitem');
       await entries.first().waitFor();
       assert.deepEqual(await entries.allTextContents(), ['Copy to', 'Edit', 'Delete']);

@@ -25,6 +25,16 @@ type HarfBuzz = {
 /** Where a glyph's outline lies, in font units: a glyph with no outline has width and height 0. */
 export type GlyphExtents = { xBearing: number; yBearing: number; width: number; height: number };
 
+/** A font file as a text engine reads it. */
+export type FontFile = {
+  /** Each code point its cmap maps, ascending, with the glyph it maps to. */
+  cmap: Map<number, number>;
+  /** The extents of every glyph, by glyph id (those that only layout rules reach included). */
+  glyphs: GlyphExtents[];
+  /** Its tables by tag, as stored. */
+  tables: Map<string, Buffer>;
+};
+
 /** A font as its cmap maps it: each code point with the extents of the glyph it draws. */
 export type FontFace = Map<number, GlyphExtents>;
 
@@ -65,10 +75,26 @@ function loadHarfBuzz(): HarfBuzz {
   return exports;
 }
 
-/** Reads the font file at `file` (TrueType or OpenType): every code point its cmap maps, ascending. */
-export function readFontFace(file: string): FontFace {
+/** The tables of an sfnt font file (TrueType or OpenType) by tag. */
+export function sfntTables(bytes: Buffer): Map<string, Buffer> {
+  const tables = new Map<string, Buffer>();
+  const count = bytes.readUInt16BE(4);
+  for (let index = 0; index < count; index += 1) {
+    const record = 12 + index * 16;
+    const tag = bytes.toString('latin1', record, record + 4);
+    const offset = bytes.readUInt32BE(record + 8);
+    const length = bytes.readUInt32BE(record + 12);
+    tables.set(tag, bytes.subarray(offset, offset + length));
+  }
+  return tables;
+}
+
+/** Reads a font file (TrueType or OpenType; a path or its bytes). */
+export function readFont(source: string | Buffer): FontFile {
+  const bytes = typeof source === 'string' ? fs.readFileSync(source) : source;
+  const tables = sfntTables(bytes);
+  const glyphCount = tables.get('maxp')!.readUInt16BE(4);
   const hb = loadHarfBuzz();
-  const bytes = fs.readFileSync(file);
   const data = hb.malloc(bytes.length);
   new Uint8Array(hb.memory.buffer).set(bytes, data);
   const blob = hb.hb_blob_create(data, bytes.length, HB_MEMORY_MODE_READONLY, 0, 0);
@@ -83,19 +109,22 @@ export function readFontFace(file: string): FontFace {
     out = hb.malloc(Math.max(count, 1) * 4);
     const found = hb.hb_set_next_many(set, HB_SET_VALUE_INVALID, out, count);
     const codePoints = [...new Uint32Array(hb.memory.buffer, out, found)];
-    const faceMap: FontFace = new Map();
+    const cmap = new Map<number, number>();
     for (const codePoint of codePoints) {
       if (!hb.hb_font_get_nominal_glyph(font, codePoint, scratch)) {
         throw new Error(`harfbuzz lists U+${codePoint.toString(16)} but maps it to no glyph`);
       }
-      const glyph = new Uint32Array(hb.memory.buffer, scratch, 1)[0];
+      cmap.set(codePoint, new Uint32Array(hb.memory.buffer, scratch, 1)[0]);
+    }
+    const glyphs: GlyphExtents[] = [];
+    for (let glyph = 0; glyph < glyphCount; glyph += 1) {
       const known = hb.hb_font_get_glyph_extents(font, glyph, scratch);
       const [xBearing, yBearing, width, height] = known
         ? new Int32Array(hb.memory.buffer, scratch, 4)
         : [0, 0, 0, 0];
-      faceMap.set(codePoint, { xBearing, yBearing, width, height });
+      glyphs.push({ xBearing, yBearing, width, height });
     }
-    return faceMap;
+    return { cmap, glyphs, tables };
   } finally {
     if (out) hb.free(out);
     hb.free(scratch);
@@ -105,4 +134,10 @@ export function readFontFace(file: string): FontFace {
     hb.hb_blob_destroy(blob);
     hb.free(data);
   }
+}
+
+/** Each code point the font file's cmap maps, ascending, with the extents of its glyph. */
+export function readFontFace(source: string | Buffer): FontFace {
+  const { cmap, glyphs } = readFont(source);
+  return new Map([...cmap].map(([codePoint, glyph]) => [codePoint, glyphs[glyph]]));
 }

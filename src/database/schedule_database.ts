@@ -249,6 +249,9 @@ async function insertTaskMaps(db: Connection, maps: readonly TaskMap[]): Promise
   }
 }
 
+// Held in a constant for the per-row code (see the same in stored_date_time).
+const DateCtor = Date;
+
 /**
  * A reader of stored times for one read, which remembers the last two texts it read: the end of
  * one task is often the start of the next, and a read by start time lists the tasks that start
@@ -261,8 +264,8 @@ function timeReader(): (text: string) => Date {
   let olderText: string | null = null;
   let olderTime = 0;
   return (text) => {
-    if (text === newerText) return new Date(newerTime);
-    const date = text === olderText ? new Date(olderTime) : parseDateTime(text);
+    if (text === newerText) return new DateCtor(newerTime);
+    const date = text === olderText ? new DateCtor(olderTime) : parseDateTime(text);
     olderText = newerText;
     olderTime = newerTime;
     newerText = text;

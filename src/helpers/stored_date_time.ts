@@ -3,23 +3,33 @@
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
+// The globals that writing and reading every stored time use, held in constants: in some hosts
+// (a module context of Node's vm, as under Jest) each look-up of a global costs more than
+// building a Date.
+const DateCtor = Date;
+const isNaNNumber = Number.isNaN;
+
+// The texts 00 to 99, so that writing a time converts no number to text but the year and the
+// milliseconds.
+const twoDigits: readonly string[] = Array.from({ length: 100 }, (_, value) =>
+  value < 10 ? `0${value}` : `${value}`,
+);
+
 /**
  * Local ISO 8601 text without a zone: YYYY-MM-DDTHH:MM:SS.mmm (for example
  * 2020-01-01T07:30:00.000). JavaScript dates carry no microseconds, so the three
  * extra fraction digits used for non-zero microseconds never appear.
  */
 export function formatDateTime(date: Date): string {
-  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  if (isNaNNumber(date.getTime())) throw new RangeError('Invalid date');
   const year = date.getFullYear();
   const ms = date.getMilliseconds();
   return (
-    `${year >= 1000 && year <= 9999 ? year : pad(year, 4)}-${two(date.getMonth() + 1)}-` +
-    `${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:` +
-    `${two(date.getSeconds())}.${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`
+    `${year >= 1000 && year <= 9999 ? year : pad(year, 4)}-${twoDigits[date.getMonth() + 1]}-` +
+    `${twoDigits[date.getDate()]}T${twoDigits[date.getHours()]}:${twoDigits[date.getMinutes()]}:` +
+    `${twoDigits[date.getSeconds()]}.${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`
   );
 }
-
-const two = (value: number): string => (value < 10 ? `0${value}` : `${value}`);
 
 /**
  * A writer of stored times for one write of many tasks: each distinct time is formatted once
@@ -90,11 +100,11 @@ function parseStoredForm(text: string): Date | undefined {
     !(hour <= 23) ||
     !(minute <= 59) ||
     !(second <= 59) ||
-    Number.isNaN(ms)
+    isNaNNumber(ms)
   ) {
     return undefined;
   }
-  return new Date(year, month - 1, day, hour, minute, second, ms);
+  return new DateCtor(year, month - 1, day, hour, minute, second, ms);
 }
 
 function parseAnyForm(text: string): Date {

@@ -232,6 +232,55 @@ describe('header buttons', () => {
 });
 const onTap = jest.fn();
 
+describe('tooltips', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const menuOpen = () => screen.queryAllByRole('menuitem').length > 0;
+  it.each([
+    [
+      'back button',
+      () => <NavbarIconButton onPressed={onTap} tooltip="Back" />,
+      'Back',
+      () => onTap.mock.calls.length > 0,
+    ],
+    [
+      "row menu's icon",
+      () => <EllipsisMenu items={threeItems([onTap, onTap, onTap])} menuKey={createMenuKey()} />,
+      'Menu',
+      menuOpen,
+    ],
+  ])(
+    'the %s shows its tooltip on a long press, not on a tap, and hides it after the press',
+    async (_name, make, label, acted) => {
+      onTap.mockClear();
+      renderControl(make());
+      const button = () => screen.getByRole('button', { name: label });
+      const tooltip = () => screen.queryByTestId('tooltip-container');
+      expect(tooltip()).toBeNull();
+
+      // A long press shows the tooltip with the control's name, and the press is no tap.
+      fireEvent(button(), 'longPress');
+      expect(tooltip()).not.toBeNull();
+      expect(screen.getAllByText(label, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+      fireEvent.press(button());
+      expect(acted()).toBe(false);
+      // It goes a while after the press ends.
+      fireEvent(button(), 'pressOut');
+      expect(tooltip()).not.toBeNull();
+      await act(async () => jest.advanceTimersByTime(1500));
+      expect(tooltip()).toBeNull();
+
+      // A tap acts and shows no tooltip.
+      fireEvent.press(button());
+      fireEvent(button(), 'pressOut');
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(acted()).toBe(true);
+      expect(tooltip()).toBeNull();
+    },
+  );
+});
+
 const hasGap = (node: { props: { style?: unknown } }) => {
   const flat = style(node);
   return (

@@ -1,4 +1,5 @@
-// The icons draw from the app's own icon font, and the page never fetches the full icon font.
+// The icons draw from the app's own icon font, and the page never fetches the full icon font;
+// the texts draw in the text fonts, which the web build ships as WOFF2.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,11 +32,10 @@ async function iconsIn(page, selector) {
           .split(',')[0]
           .trim()
           .replace(/^["']|["']$/g, '');
-        found.push({
-          code,
-          family,
-          loaded: document.fonts.check(`${style.fontSize} "${family}"`, text),
-        });
+        const loaded = [...document.fonts].some(
+          (face) => face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded',
+        );
+        found.push({ code, family, loaded });
       }
       return found;
     },
@@ -44,14 +44,21 @@ async function iconsIn(page, selector) {
   return drawn.map(({ code, ...rest }) => ({ name: iconNameOf.get(code), ...rest }));
 }
 
-describe('the icons', () => {
+/** The font files a page fetches, by name without the hash the export gives them. */
+function fontRequests(page) {
+  const names = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop();
+    if (/\.(ttf|otf|woff2?)$/.test(name)) names.push(name.replace(/\.[0-9a-f]{32}\./, '.'));
+  });
+  return names;
+}
+
+describe('the fonts', () => {
   it("draw in the app's own icon font, which is loaded, and the full font is never fetched", async () => {
-    const fonts = [];
     const { context, page } = await openHome();
     try {
-      page.on('request', (request) => {
-        if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fonts.push(request.url());
-      });
+      const fileNames = fontRequests(page);
       await page.reload();
       await page.getByRole('button', { name: 'Edit' }).waitFor();
       const home = await iconsIn(page, '#root');
@@ -68,16 +75,46 @@ describe('the icons', () => {
       for (const icon of [...home, ...drawer]) {
         assert.deepEqual(icon, { name: icon.name, family: 'app-icons', loaded: true });
       }
-      const fileNames = fonts.map((url) => new URL(url).pathname.split('/').pop());
-      assert.ok(
-        fileNames.some((name) => name.startsWith('app-icons.')),
-        `the icon font is fetched: ${fileNames}`,
-      );
+      assert.ok(fileNames.includes('app-icons.ttf'), `the icon font is fetched: ${fileNames}`);
       assert.deepEqual(
         fileNames.filter((name) => /materialcommunity/i.test(name)),
         [],
         'the full icon font is not fetched',
       );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draw the texts in the text fonts, fetched as WOFF2 and nothing else', async () => {
+    const { context, page } = await openHome();
+    try {
+      const fileNames = fontRequests(page);
+      await page.reload();
+      await page.getByRole('button', { name: 'Edit' }).waitFor();
+      await page.getByText('No tasks for today').first().waitFor();
+      // The home screen's texts (the weekday in the header, the empty day's message) and their
+      // fonts, as the browser has them.
+      const used = await page.evaluate(() => {
+        const families = new Set();
+        for (const element of document.querySelectorAll('#root *')) {
+          if (![...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE)) continue;
+          families.add(getComputedStyle(element).fontFamily.split(',')[0].replace(/["']/g, ''));
+        }
+        const loaded = [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family.replace(/["']/g, ''));
+        return { families: [...families].sort(), loaded: [...new Set(loaded)].sort() };
+      });
+      for (const family of ['ProximaNova', 'ProximaNovaBold']) {
+        assert.ok(used.families.includes(family), `a text uses ${family}: ${used.families}`);
+      }
+      assert.deepEqual(used.loaded, ['ProximaNova', 'ProximaNovaBold', 'app-icons']);
+      assert.deepEqual(fileNames.sort(), [
+        'Montserrat-Bold.woff2',
+        'Montserrat-Regular.woff2',
+        'app-icons.ttf',
+      ]);
     } finally {
       await context.close();
     }
