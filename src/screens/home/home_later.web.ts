@@ -1,7 +1,6 @@
 // What the home screen needs only now and then, from the later screens' bundle on the web: the
 // notice of an unreadable schedule file (drawn when that bundle is here, a moment after the
-// failed open) and the review request (run a second after the first frame, by when the bundle,
-// fetched once the first screen is idle, has usually arrived).
+// failed open) and the review request (its rule applied once the first screen is idle).
 import { lazy } from 'react';
 
 import { logDebug } from '../../helpers/log';
@@ -17,9 +16,15 @@ export const RestoreFromFileButton = lazy(() =>
   later().then((module) => ({ default: module.RestoreFromFileButton })),
 );
 
-/** Run once after the home screen's first frame: asks when the rule says so. */
+/**
+ * Run once after the home screen's first frame: asks when the rule says so. The bundle is asked
+ * for once the browser is idle, so that it does not compete with the first screen settling.
+ */
 export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => boolean): void {
-  later()
-    .then((module) => module.runReviewRequest(navigation, isHomeShown))
-    .catch((error: unknown) => logDebug(`Review request failed: ${String(error)}`));
+  const run = () =>
+    later()
+      .then((module) => module.runReviewRequest(navigation, isHomeShown))
+      .catch((error: unknown) => logDebug(`Review request failed: ${String(error)}`));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
 }
