@@ -123,7 +123,27 @@ interface Operation {
   writes: boolean;
   input?: (variant: Variant, c: Connections) => Promise<unknown>;
   run: { [V in Variant]: (c: Connections, input: unknown) => Promise<number> | number };
+  /**
+   * For a read, the same rows taken row by row on better-sqlite3 (positional rows of plain
+   * SELECTs, not one JSON value): shown beside the figures, not held to a target, so that the
+   * cost of the JSON form itself on better-sqlite3 is in plain sight.
+   */
+  rows?: (c: Connections) => number;
 }
+
+// Plain SELECTs of the same rows as the app's reads, by position, for the `rows` figure.
+const rowSql = {
+  weekdays:
+    'SELECT id, name, dayOfWeek FROM schedules WHERE dayOfWeek IS NOT NULL ORDER BY dayOfWeek',
+  weekdayTasks:
+    'SELECT id, name, startTime, endTime, color, FK_schedule_id FROM tasks WHERE FK_schedule_id ' +
+    'IN (SELECT id FROM schedules WHERE dayOfWeek IS NOT NULL) ORDER BY startTime ASC',
+  tasks:
+    'SELECT id, name, startTime, endTime, color, FK_schedule_id FROM tasks ' +
+    'WHERE FK_schedule_id = ? ORDER BY startTime ASC',
+  searchTemplates:
+    'SELECT id, name, dayOfWeek FROM schedules WHERE dayOfWeek IS NULL AND name LIKE ?',
+};
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 const timeText = (minutes: number) =>
@@ -287,6 +307,7 @@ const operations: Operation[] = [
         return groupByDay(rowsOf(days), rowsOf(tasks));
       },
     },
+    rows: (c) => groupByDay(c.raw.rows(rowSql.weekdays), c.raw.rows(rowSql.weekdayTasks)),
   },
   {
     name: 'getTasks',
@@ -296,6 +317,7 @@ const operations: Operation[] = [
       expo: async (c) => (await c.expo.read(sql.selectTasks, 1)).length,
       raw: (c) => c.raw.read(sql.selectTasks, 1).length,
     },
+    rows: (c) => c.raw.rows(rowSql.tasks, 1).length,
   },
   {
     name: `getAllSchedules("${search}")`,
@@ -305,6 +327,7 @@ const operations: Operation[] = [
       expo: async (c) => (await c.expo.read(sql.searchTemplates, `%${search}%`)).length,
       raw: (c) => c.raw.read(sql.searchTemplates, `%${search}%`).length,
     },
+    rows: (c) => c.raw.rows(rowSql.searchTemplates, `%${search}%`).length,
   },
   {
     name: 'copyTasksTo(1 day -> 6)',
@@ -455,6 +478,8 @@ test('storage operations: app layer against the same statements on better-sqlite
       for (const operation of operations) {
         if (only && !only.some((name: string) => operation.name.startsWith(name))) continue;
         const times: Record<Variant, number[]> = { app: [], expo: [], raw: [] };
+        const rowTimes: number[] = [];
+        const rowAnswers = new Set<string>();
         const answers: Record<Variant, Set<string>> = {
           app: new Set(),
           expo: new Set(),
@@ -475,22 +500,37 @@ test('storage operations: app layer against the same statements on better-sqlite
               operation.writes ? `${answer} ${fingerprint(files[variant])}` : String(answer),
             );
           }
+          if (operation.rows) {
+            const start = performance.now();
+            const answer = operation.rows(c);
+            const elapsed = performance.now() - start;
+            if (round >= warmups) rowTimes.push(elapsed);
+            rowAnswers.add(String(answer));
+          }
         }
         // The three variants must have done the same work, or their times say nothing.
         const seen = variants.map((variant) => [...answers[variant]].join(' | '));
         expect(new Set(seen).size).toBe(1);
+        if (operation.rows) expect([...rowAnswers].join(' | ')).toBe(seen[0]);
 
         const medians = Object.fromEntries(variants.map((v) => [v, median(times[v])]));
+        const rows = operation.rows ? median(rowTimes) : null;
         results.push({
           operation: operation.name,
           tasksPerDay: perDay,
           medianMs: medians,
           samplesMs: times,
+          ...(rows === null ? {} : { rawRowsMedianMs: rows, rawRowsSamplesMs: rowTimes }),
         });
         process.stdout.write(
           `  ${operation.name.padEnd(34)} ${String(perDay).padStart(5)}/day  ` +
             `app ${medians.app.toFixed(3)} ms  expo ${medians.expo.toFixed(3)} ms  ` +
-            `raw ${medians.raw.toFixed(3)} ms  app/raw ${(medians.app / medians.raw).toFixed(2)}\n`,
+            `raw ${medians.raw.toFixed(3)} ms  app/raw ${(medians.app / medians.raw).toFixed(2)}` +
+            (rows === null
+              ? ''
+              : `  (rows by row on better-sqlite3 ${rows.toFixed(3)} ms, app/that ` +
+                `${(medians.app / rows).toFixed(2)})`) +
+            '\n',
         );
       }
     }
