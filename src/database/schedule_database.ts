@@ -510,6 +510,11 @@ const currentColumns: Readonly<Record<string, readonly string[]>> = {
   tasks: ['id', 'name', 'startTime', 'endTime', 'FK_schedule_id', 'color'],
 };
 
+// The columns the file's tables have now, as (tableName, name) rows.
+const columnsSql = Object.keys(currentColumns)
+  .map((table) => `SELECT '${table}' AS tableName, name FROM pragma_table_info('${table}')`)
+  .join(' UNION ALL ');
+
 /** Columns that a file of the current version may lack (an interrupted upgrade) and that are added back. */
 const columnRepairs: Readonly<Record<string, string>> = {
   'tasks.color': 'ALTER TABLE tasks ADD color INTEGER NULL',
@@ -520,12 +525,12 @@ const columnRepairs: Readonly<Record<string, string>> = {
  * fails with UnreadableDatabaseError when a table or another column of the schema is missing.
  */
 async function schemaRepairs(db: SQLiteDatabase): Promise<string[]> {
+  // The columns of every table in one read (a call less to SQLite for each table at each start).
+  const columnRows = await db.getAllAsync<{ tableName: string; name: string }>(columnsSql);
   const repairs: string[] = [];
   for (const [table, columns] of Object.entries(currentColumns)) {
     const present = new Set(
-      (await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table})`)).map(
-        (column) => column.name,
-      ),
+      columnRows.filter((column) => column.tableName === table).map((column) => column.name),
     );
     if (present.size === 0) throw new UnreadableDatabaseError(`No table ${table}`);
     for (const column of columns) {
