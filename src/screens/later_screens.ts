@@ -1,7 +1,8 @@
 // Everything the web build loads after the first screen, as one bundle: every screen but the
-// home screen, the navigation drawer's content, the reminders' keeper, the backup actions and
-// the toolkit's pop-up menu. (One bundle, because the web export puts
-// whatever two bundles loaded on demand share into a bundle that the page loads at start.)
+// home screen, the navigation drawer's content, the reminders' keeper, the backup actions, the
+// toolkit's pop-up menu, and the home screen's unreadable-file notice and review request. (One
+// bundle, because the web export puts whatever two bundles loaded on demand share into a bundle
+// that the page loads at start.)
 export { ReminderSync } from '../reminders/reminder_sync';
 export * as backupActions from './components/backup_actions';
 export { ArticlesScreen } from './articles/articles_screen';
@@ -14,4 +15,7 @@ export { SettingsScreen } from './settings/settings_screen';
 export { TemplateScreen } from './template/template_screen';
 export { TemplatesScreen } from './templates/templates_screen';
 export { WebViewScreen } from './webview/webview_screen';
+export { runReviewRequest } from '../review/review_request';
+export { RestoreFromFileButton } from './components/restore_from_file_button';
+export { ScheduleFileNotice } from './components/schedule_file_notice';
 export { default as ToolkitMenu } from 'react-native-paper/lib/module/components/Menu/Menu';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
@@ -12,7 +12,6 @@ import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
 import type { AppNavigation } from '../../navigation/routes';
 import { onHomeScreenRequested } from '../../navigation/open_home';
-import { runReviewRequest } from '../../review/review_request';
 import {
   inOrderOfTheDay,
   nextClockBoundary,
@@ -31,11 +30,10 @@ import { NavDrawerContent } from '../components/nav_drawer_content';
 import { NavDrawerLayer } from '../components/nav_drawer_layer';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
-import { RestoreFromFileButton } from '../components/restore_from_file_button';
-import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
+import { RestoreFromFileButton, runReviewRequest, ScheduleFileNotice } from './home_later';
 import { useNow, useRenewalAt } from './use_now';
 
 // The edit button is always shown: its show animation (from full size to full size) would only
@@ -128,7 +126,11 @@ export function HomeScreen() {
 
   let body;
   if (fileProblem) {
-    body = <ScheduleFileNotice problem={fileProblem} moreActions={<RestoreFromFileButton />} />;
+    body = (
+      <Suspense fallback={null}>
+        <ScheduleFileNotice problem={fileProblem} moreActions={<RestoreFromFileButton />} />
+      </Suspense>
+    );
   } else if (tasks === null) {
     body = <LoadingIndicator />;
   } else {
