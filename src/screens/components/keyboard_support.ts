@@ -4,8 +4,5 @@
 /** The colour of the keyboard focus mark: drawn by the web build only. */
 export function useFocusMarkColor(_color: string): void {}
 
-/** Takes the element around a control out of the Tab order: the web build only. */
-export function unfocusableWrapper(_control: unknown): void {}
-
 /** Space uses check boxes, radio buttons, switches and tabs: the web build only. */
 export function useSpaceActivation(): void {}

@@ -9,11 +9,6 @@ export function useFocusMarkColor(color: string): void {
   }, [color]);
 }
 
-/** Takes the element around a control (the toolkit's tooltip wrapper) out of the Tab order. */
-export function unfocusableWrapper(control: unknown): void {
-  if (control instanceof HTMLElement) control.parentElement?.setAttribute('tabindex', '-1');
-}
-
 /** Roles that Space uses, as it does the browser's own check boxes and radio buttons. */
 const spaceRoles = new Set(['checkbox', 'radio', 'switch', 'tab']);
 
