@@ -52,7 +52,10 @@ function firstVisit() {
   jest.runOnlyPendingTimers();
 }
 
-const correct = {
+const correct: {
+  clock: (tag: string) => boolean;
+  text: (form: string, minuteOfDay: number) => string;
+} = {
   clock: (tag: string) => tag === 'de-DE',
   text: (_form: string, minuteOfDay: number) =>
     ({ [9 * 60 + 5]: '9:05 AM', [13 * 60]: '1:00 PM' })[minuteOfDay] ?? '?',
