@@ -17,6 +17,7 @@ import { summary } from './lib/stats.mjs';
 import {
   appDatabaseName,
   appHeapThroughWeekEditor,
+  bigDayTexts,
   bigDayTimes,
   englishText,
   launchBrowser,
@@ -78,17 +79,7 @@ try {
   const samples = await bigDayTimes(big, {
     firstTask,
     reps: Number(options.reps),
-    texts: {
-      edit: englishText(root, 'edit'),
-      back: englishText(root, 'back'),
-      menu: englishText(root, 'menu'),
-      copyTo: englishText(root, 'copy_to'),
-      confirm: englishText(root, 'confirm'),
-      copied: englishText(root, 'schedule_copied_successfully'),
-      dayNames: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map(
-        (key) => englishText(root, key),
-      ),
-    },
+    texts: bigDayTexts(root),
   });
   const ms = (value) => (value === null || value === undefined ? '-' : value.toFixed(0));
   const longTasks = samples.flatMap((sample) => sample.scrollLongTasks);

@@ -17,6 +17,7 @@ import { growthExponent, ratio, summary } from './lib/stats.mjs';
 import {
   appDatabaseName,
   appHeapThroughWeekEditor,
+  bigDayTexts,
   bigDayTimes,
   englishText,
   heapAtStart,
@@ -373,23 +374,7 @@ async function webFigures() {
     });
     const bigDay = await bigDayTimes(bigTarget, {
       firstTask: bigFirst,
-      texts: {
-        edit: englishText(root, 'edit'),
-        back: englishText(root, 'back'),
-        menu: englishText(root, 'menu'),
-        copyTo: englishText(root, 'copy_to'),
-        confirm: englishText(root, 'confirm'),
-        copied: englishText(root, 'schedule_copied_successfully'),
-        dayNames: [
-          'monday',
-          'tuesday',
-          'wednesday',
-          'thursday',
-          'friday',
-          'saturday',
-          'sunday',
-        ].map((key) => englishText(root, key)),
-      },
+      texts: bigDayTexts(root),
     }).then(
       (samples) => ({
         tasks: bigDayTasks,

@@ -17,6 +17,7 @@ const decompress: (bytes: Buffer) => Promise<Uint8Array> = (() => {
   const appTextDecoder = globalThis.TextDecoder;
   globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded under Node's decoder
     return require('wawoff2/decompress');
   } finally {
     globalThis.TextDecoder = appTextDecoder;

@@ -115,6 +115,23 @@ export async function failWritesOf(table: 'tasks' | 'schedules'): Promise<() => 
   };
 }
 
+/**
+ * Takes both tables out of SQLite's sight on the app's own connection, so that every read
+ * fails (as on a failing disk) while the file itself stays sound, until the returned function
+ * puts them back.
+ */
+export async function hideScheduleTables(): Promise<() => Promise<void>> {
+  const db = await ScheduleDatabase.instance.database;
+  await db.execAsync(
+    'ALTER TABLE tasks RENAME TO tasks_away; ALTER TABLE schedules RENAME TO schedules_away;',
+  );
+  return async () => {
+    await db.execAsync(
+      'ALTER TABLE schedules_away RENAME TO schedules; ALTER TABLE tasks_away RENAME TO tasks;',
+    );
+  };
+}
+
 /** Bytes that are no SQLite file, for the app to find in place of its database. */
 export const garbageBytes = Buffer.from('not a database, just text '.repeat(200));
 

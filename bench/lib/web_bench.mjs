@@ -307,6 +307,20 @@ export function englishText(root, key) {
   return match[1].replace(/\\(.)/g, '$1');
 }
 
+/** The English texts that the big day's steps look for (see bigDayTimes). */
+export function bigDayTexts(root) {
+  const days = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+  return {
+    edit: englishText(root, 'edit'),
+    back: englishText(root, 'back'),
+    menu: englishText(root, 'menu'),
+    copyTo: englishText(root, 'copy_to'),
+    confirm: englishText(root, 'confirm'),
+    copied: englishText(root, 'schedule_copied_successfully'),
+    dayNames: days.map((key) => englishText(root, key)),
+  };
+}
+
 /** The database file name the app opens, read from its database module. */
 export function appDatabaseName(root) {
   const source = readFileSync(join(root, 'src/database/schedule_database.ts'), 'utf8');

@@ -133,6 +133,7 @@ const ar: TranslationTable = {
   template_applied_successfully: 'تم تطبيق القالب بنجاح',
   nothing_was_changed: 'حدث خطأ ما. لم يتغير شيء.',
   something_went_wrong: 'حدث خطأ ما.',
+  try_again: 'حاول مرة أخرى',
   back_to_home: 'العودة إلى الرئيسية',
   task_copied_successfully: 'تم نسخ المهمة بنجاح',
   are_you_sure_you_want_to_delete_this_task:

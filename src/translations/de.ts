@@ -134,6 +134,7 @@ const de: TranslationTable = {
   template_applied_successfully: 'Vorlage erfolgreich angewendet',
   nothing_was_changed: 'Etwas ist schiefgelaufen. Es wurde nichts geändert.',
   something_went_wrong: 'Etwas ist schiefgelaufen.',
+  try_again: 'Erneut versuchen',
   back_to_home: 'Zur Startseite',
   task_copied_successfully: 'Aufgabe erfolgreich kopiert',
   are_you_sure_you_want_to_delete_this_task:

@@ -133,6 +133,7 @@ const en = {
   template_applied_successfully: 'Template applied successfully',
   nothing_was_changed: 'Something went wrong. Nothing was changed.',
   something_went_wrong: 'Something went wrong.',
+  try_again: 'Try again',
   back_to_home: 'Back to Home',
   task_copied_successfully: 'Task copied successfully',
   are_you_sure_you_want_to_delete_this_task:

@@ -134,6 +134,7 @@ const es: TranslationTable = {
   template_applied_successfully: 'Plantilla aplicada correctamente',
   nothing_was_changed: 'Algo salió mal. No se ha cambiado nada.',
   something_went_wrong: 'Algo salió mal.',
+  try_again: 'Reintentar',
   back_to_home: 'Volver al inicio',
   task_copied_successfully: 'Tarea copiada correctamente',
   are_you_sure_you_want_to_delete_this_task:

@@ -134,6 +134,7 @@ const fr: TranslationTable = {
   template_applied_successfully: 'Modèle appliqué avec succès',
   nothing_was_changed: 'Un problème est survenu. Rien n’a été modifié.',
   something_went_wrong: 'Un problème est survenu.',
+  try_again: 'Réessayer',
   back_to_home: 'Retour à l’accueil',
   task_copied_successfully: 'Tâche copiée avec succès',
   are_you_sure_you_want_to_delete_this_task:

@@ -133,6 +133,7 @@ const hi: TranslationTable = {
   template_applied_successfully: 'टेंप्लेट लागू हो गया',
   nothing_was_changed: 'कुछ गलत हो गया। कुछ भी नहीं बदला गया।',
   something_went_wrong: 'कुछ गलत हो गया।',
+  try_again: 'फिर से कोशिश करें',
   back_to_home: 'होम पर वापस जाएँ',
   task_copied_successfully: 'टास्क कॉपी हो गया',
   are_you_sure_you_want_to_delete_this_task:

@@ -135,6 +135,7 @@ const id: TranslationTable = {
   template_applied_successfully: 'Template berhasil diterapkan',
   nothing_was_changed: 'Terjadi kesalahan. Tidak ada yang diubah.',
   something_went_wrong: 'Terjadi kesalahan.',
+  try_again: 'Coba lagi',
   back_to_home: 'Kembali ke Beranda',
   task_copied_successfully: 'Tugas berhasil disalin',
   are_you_sure_you_want_to_delete_this_task:

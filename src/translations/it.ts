@@ -134,6 +134,7 @@ const it: TranslationTable = {
   template_applied_successfully: 'Modello applicato correttamente',
   nothing_was_changed: 'Qualcosa è andato storto. Non è stato modificato nulla.',
   something_went_wrong: 'Qualcosa è andato storto.',
+  try_again: 'Riprova',
   back_to_home: 'Torna alla home',
   task_copied_successfully: 'Attività copiata correttamente',
   are_you_sure_you_want_to_delete_this_task:

@@ -133,6 +133,7 @@ const ja: TranslationTable = {
   template_applied_successfully: 'テンプレートを適用しました',
   nothing_was_changed: '問題が発生しました。何も変更されていません。',
   something_went_wrong: '問題が発生しました。',
+  try_again: '再試行',
   back_to_home: 'ホームに戻る',
   task_copied_successfully: 'タスクをコピーしました',
   are_you_sure_you_want_to_delete_this_task:

@@ -133,6 +133,7 @@ const ko: TranslationTable = {
   template_applied_successfully: '템플릿을 적용했습니다',
   nothing_was_changed: '문제가 발생했습니다. 변경된 내용이 없습니다.',
   something_went_wrong: '문제가 발생했습니다.',
+  try_again: '다시 시도',
   back_to_home: '홈으로 돌아가기',
   task_copied_successfully: '할 일을 복사했습니다',
   are_you_sure_you_want_to_delete_this_task:

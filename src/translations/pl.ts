@@ -134,6 +134,7 @@ const pl: TranslationTable = {
   template_applied_successfully: 'Szablon został zastosowany',
   nothing_was_changed: 'Coś poszło nie tak. Nic nie zostało zmienione.',
   something_went_wrong: 'Coś poszło nie tak.',
+  try_again: 'Spróbuj ponownie',
   back_to_home: 'Wróć do ekranu głównego',
   task_copied_successfully: 'Zadanie zostało skopiowane',
   are_you_sure_you_want_to_delete_this_task:

@@ -134,6 +134,7 @@ const pt: TranslationTable = {
   template_applied_successfully: 'Modelo aplicado com sucesso',
   nothing_was_changed: 'Algo deu errado. Nada foi alterado.',
   something_went_wrong: 'Algo deu errado.',
+  try_again: 'Tentar novamente',
   back_to_home: 'Voltar ao início',
   task_copied_successfully: 'Tarefa copiada com sucesso',
   are_you_sure_you_want_to_delete_this_task:

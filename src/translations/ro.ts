@@ -134,6 +134,7 @@ const ro: TranslationTable = {
   template_applied_successfully: 'Șablonul a fost aplicat cu succes',
   nothing_was_changed: 'Ceva nu a mers bine. Nu s-a modificat nimic.',
   something_went_wrong: 'Ceva nu a mers bine.',
+  try_again: 'Încearcă din nou',
   back_to_home: 'Înapoi la ecranul principal',
   task_copied_successfully: 'Sarcina a fost copiată cu succes',
   are_you_sure_you_want_to_delete_this_task:

@@ -134,6 +134,7 @@ const ru: TranslationTable = {
   template_applied_successfully: 'Шаблон успешно применён',
   nothing_was_changed: 'Что-то пошло не так. Ничего не изменено.',
   something_went_wrong: 'Что-то пошло не так.',
+  try_again: 'Повторить',
   back_to_home: 'На главный экран',
   task_copied_successfully: 'Задача успешно скопирована',
   are_you_sure_you_want_to_delete_this_task:

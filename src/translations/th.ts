@@ -133,6 +133,7 @@ const th: TranslationTable = {
   template_applied_successfully: 'ใช้เทมเพลตเรียบร้อยแล้ว',
   nothing_was_changed: 'เกิดข้อผิดพลาด ไม่มีการเปลี่ยนแปลงใดๆ',
   something_went_wrong: 'เกิดข้อผิดพลาด',
+  try_again: 'ลองอีกครั้ง',
   back_to_home: 'กลับไปหน้าหลัก',
   task_copied_successfully: 'คัดลอกงานเรียบร้อยแล้ว',
   are_you_sure_you_want_to_delete_this_task: 'คุณแน่ใจหรือไม่ว่าต้องการลบงานนี้ โปรดทราบว่าจะกู้คืนไม่ได้',

@@ -135,6 +135,7 @@ const tr: TranslationTable = {
   template_applied_successfully: 'Şablon başarıyla uygulandı',
   nothing_was_changed: 'Bir sorun oluştu. Hiçbir şey değiştirilmedi.',
   something_went_wrong: 'Bir sorun oluştu.',
+  try_again: 'Tekrar dene',
   back_to_home: 'Ana ekrana dön',
   task_copied_successfully: 'Görev başarıyla kopyalandı',
   are_you_sure_you_want_to_delete_this_task:

@@ -134,6 +134,7 @@ const uk: TranslationTable = {
   template_applied_successfully: 'Шаблон успішно застосовано',
   nothing_was_changed: 'Щось пішло не так. Нічого не змінено.',
   something_went_wrong: 'Щось пішло не так.',
+  try_again: 'Спробувати ще раз',
   back_to_home: 'На головний екран',
   task_copied_successfully: 'Завдання успішно скопійовано',
   are_you_sure_you_want_to_delete_this_task:

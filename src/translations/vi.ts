@@ -135,6 +135,7 @@ const vi: TranslationTable = {
   template_applied_successfully: 'Đã áp dụng mẫu thành công',
   nothing_was_changed: 'Đã xảy ra lỗi. Không có gì thay đổi.',
   something_went_wrong: 'Đã xảy ra lỗi.',
+  try_again: 'Thử lại',
   back_to_home: 'Về màn hình chính',
   task_copied_successfully: 'Đã sao chép công việc thành công',
   are_you_sure_you_want_to_delete_this_task:

@@ -133,6 +133,7 @@ const zh_Hans: TranslationTable = {
   template_applied_successfully: '已成功应用模板',
   nothing_was_changed: '出了点问题，未做任何更改。',
   something_went_wrong: '出了点问题。',
+  try_again: '重试',
   back_to_home: '返回主页',
   task_copied_successfully: '已成功复制任务',
   are_you_sure_you_want_to_delete_this_task: '确定要删除此任务吗？请注意，删除后将无法恢复。',

@@ -133,6 +133,7 @@ const zh_Hant: TranslationTable = {
   template_applied_successfully: '已成功套用範本',
   nothing_was_changed: '發生問題，未做任何變更。',
   something_went_wrong: '發生問題。',
+  try_again: '重試',
   back_to_home: '返回主畫面',
   task_copied_successfully: '已成功複製任務',
   are_you_sure_you_want_to_delete_this_task: '確定要刪除這項任務嗎？請注意，刪除後將無法復原。',

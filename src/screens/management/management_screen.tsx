@@ -36,6 +36,7 @@ import { NavbarIconButton } from '../components/navbar_icon_button';
 import { useOneAtATime } from '../components/one_at_a_time';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { RestoreFromFileButton } from '../components/restore_from_file_button';
+import { ReadFailedNotice } from '../components/read_failed_notice';
 import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
@@ -414,6 +415,8 @@ export function ManagementScreen() {
         </View>
         {fileProblem ? (
           <ScheduleFileNotice problem={fileProblem} moreActions={<RestoreFromFileButton />} />
+        ) : dayTasks === null && error !== null ? (
+          <ReadFailedNotice onRetry={reload} />
         ) : dayTasks === null ? (
           <LoadingIndicator />
         ) : (

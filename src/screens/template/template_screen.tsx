@@ -23,6 +23,7 @@ import { showTemplateNameDialog } from '../components/dialogs/template_name_dial
 import { LoadingIndicator } from '../components/loading_indicator';
 import { NavbarIconButton } from '../components/navbar_icon_button';
 import { usePullToRefresh } from '../components/pull_to_refresh';
+import { ReadFailedNotice } from '../components/read_failed_notice';
 import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
@@ -144,6 +145,8 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   let body;
   if (fileProblem) {
     body = <ScheduleFileNotice problem={fileProblem} offerActions={false} />;
+  } else if (error !== null) {
+    body = <ReadFailedNotice onRetry={reload} />;
   } else if (tasks === null) {
     body = <LoadingIndicator testID="progress" />;
   } else {

@@ -18,6 +18,7 @@ import { LoadingIndicator } from '../components/loading_indicator';
 import { NavbarIconButton } from '../components/navbar_icon_button';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { RestoreFromFileButton } from '../components/restore_from_file_button';
+import { ReadFailedNotice } from '../components/read_failed_notice';
 import { ScheduleFileNotice } from '../components/schedule_file_notice';
 import { runWrite } from '../components/write_action';
 import { ListItem } from './components/list_item';
@@ -86,6 +87,8 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
   let body;
   if (fileProblem) {
     body = <ScheduleFileNotice problem={fileProblem} moreActions={<RestoreFromFileButton />} />;
+  } else if (error !== null) {
+    body = <ReadFailedNotice onRetry={reload} />;
   } else if (schedules === null) {
     body = <LoadingIndicator testID="progress" />;
   } else {
