@@ -105,15 +105,21 @@ describe('times on the home screen after a restart', () => {
         // The wrong kept answer was what the first frame showed, then the browser's own.
         assert.notEqual(seen[0], shown, `kept ${what} not shown`);
         assert.equal(seen.at(-1), shown, what);
+        // Stored right again for the next start (the kept forms' texts and the clock forms).
         await page.waitForFunction(
-          ([key, before]) => window.localStorage.getItem(key) !== before,
-          [memoKey, JSON.stringify(wrong)],
+          ([key, right]) => {
+            const stored = JSON.parse(window.localStorage.getItem(key) ?? 'null');
+            const same = (a, b) =>
+              JSON.stringify(Object.entries(a ?? {}).sort()) ===
+              JSON.stringify(Object.entries(b ?? {}).sort());
+            return (
+              stored !== null &&
+              same(stored.clocks, right.clocks) &&
+              Object.entries(right.texts).every(([form, texts]) => same(stored.texts[form], texts))
+            );
+          },
+          [memoKey, memo],
         );
-        const stored = await storedMemo(page);
-        assert.deepEqual(stored.clocks, memo.clocks, `${what} stored right again`);
-        for (const [form, texts] of Object.entries(memo.texts)) {
-          assert.deepEqual(stored.texts[form], texts, `${what} stored right again (${form})`);
-        }
       }
     } finally {
       await context.close();

@@ -10,7 +10,7 @@ import { restoredNavigationState } from './helpers/layout_direction';
 import { useHighContrastPreference } from './helpers/contrast_preference';
 import { recordScreenMetrics } from './helpers/screen_metrics';
 import { argb, buildNavigationTheme, buildTheme } from './helpers/theme_helper';
-import { MediaContext, useDeviceUses24HourClock } from './helpers/time_format';
+import { MediaContext, useDeviceClock } from './helpers/time_format';
 import { resolveDarkMode } from './extensions/is_dark_mode';
 import { navigationRef } from './navigation/navigation_ref';
 import type { RootStackParamList } from './navigation/routes';
@@ -60,10 +60,11 @@ export function MyApp() {
   const theme = useMemo(() => buildTheme(isDark, highContrast), [isDark, highContrast]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   // Forced on by the setting; otherwise the device's choice passes through, as it is now.
-  const device24 = useDeviceUses24HourClock();
+  // (A new device clock draws every time again, through the new context value.)
+  const deviceClock = useDeviceClock();
   const media = useMemo(
-    () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || device24 }),
-    [settings.alwaysUse24HourFormat, device24],
+    () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || deviceClock.uses24 }),
+    [settings.alwaysUse24HourFormat, deviceClock],
   );
 
   // After a failed screen the stack starts again from its first screen, not from the screens

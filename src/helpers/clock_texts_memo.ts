@@ -21,14 +21,6 @@ export function verifyKeptAnswers(_verify: {
   return false;
 }
 
-export function subscribeKeptAnswers(_listener: () => void): () => void {
-  return () => {};
-}
-
-export function keptAnswersGeneration(): number {
-  return 0;
-}
-
 /** Nothing to check: returns the cancel. */
 export function scheduleKeptAnswersCheck(_check: () => void): () => void {
   return () => {};

@@ -1,13 +1,5 @@
-import {
-  keptAnswersGeneration,
-  keptDeviceClock,
-  keptTimeText,
-  rememberDeviceClock,
-  rememberTimeText,
-  resetKeptAnswersForTests,
-  subscribeKeptAnswers,
-  verifyKeptAnswers,
-} from './clock_texts_memo.web';
+/* eslint-disable @typescript-eslint/no-require-imports */
+type Memo = typeof import('./clock_texts_memo.web');
 
 const storageKey = 'clockTextsMemo';
 const browserA = 'Browser A/1.0';
@@ -23,6 +15,8 @@ class MemoryStorage {
 }
 
 let storage: MemoryStorage;
+/** The memo as a new page load evaluates it. */
+let memo: Memo;
 const originals = {
   navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator'),
   localStorage: Object.getOwnPropertyDescriptor(globalThis, 'localStorage'),
@@ -40,15 +34,17 @@ function newVisit(agent: string) {
     configurable: true,
     writable: true,
   });
-  resetKeptAnswersForTests();
+  jest.isolateModules(() => {
+    memo = require('./clock_texts_memo.web') as Memo;
+  });
 }
 
 /** A visit that formats some times and learns the device's clock form, then saves. */
 function firstVisit() {
   newVisit(browserA);
-  rememberDeviceClock('de-DE', true);
-  rememberTimeText('en-US|12', 9 * 60 + 5, '9:05 AM');
-  rememberTimeText('en-US|12', 13 * 60, '1:00 PM');
+  memo.rememberDeviceClock('de-DE', true);
+  memo.rememberTimeText('en-US|12', 9 * 60 + 5, '9:05 AM');
+  memo.rememberTimeText('en-US|12', 13 * 60, '1:00 PM');
   jest.runOnlyPendingTimers();
 }
 
@@ -75,20 +71,19 @@ afterEach(() => {
   jest.useRealTimers();
   restore('navigator');
   restore('localStorage');
-  resetKeptAnswersForTests();
 });
 
 describe('the clock answers kept from the last visit', () => {
   it('gives the next visit in the same browser what this one worked out', () => {
     firstVisit();
     newVisit(browserA);
-    expect(keptDeviceClock('de-DE')).toBe(true);
-    expect(keptTimeText('en-US|12', 9 * 60 + 5)).toBe('9:05 AM');
-    expect(keptTimeText('en-US|12', 13 * 60)).toBe('1:00 PM');
+    expect(memo.keptDeviceClock('de-DE')).toBe(true);
+    expect(memo.keptTimeText('en-US|12', 9 * 60 + 5)).toBe('9:05 AM');
+    expect(memo.keptTimeText('en-US|12', 13 * 60)).toBe('1:00 PM');
     // Nothing is made up: what was never formatted is not kept.
-    expect(keptDeviceClock('en-US')).toBeUndefined();
-    expect(keptTimeText('en-US|24', 9 * 60 + 5)).toBeUndefined();
-    expect(keptTimeText('en-US|12', 10 * 60)).toBeUndefined();
+    expect(memo.keptDeviceClock('en-US')).toBeUndefined();
+    expect(memo.keptTimeText('en-US|24', 9 * 60 + 5)).toBeUndefined();
+    expect(memo.keptTimeText('en-US|12', 10 * 60)).toBeUndefined();
   });
 
   it.each<[string, () => void]>([
@@ -97,8 +92,8 @@ describe('the clock answers kept from the last visit', () => {
       'a browser that names no user agent',
       () => {
         newVisit('');
-        rememberDeviceClock('de-DE', true);
-        rememberTimeText('en-US|12', 9 * 60 + 5, '9:05 AM');
+        memo.rememberDeviceClock('de-DE', true);
+        memo.rememberTimeText('en-US|12', 9 * 60 + 5, '9:05 AM');
         jest.runOnlyPendingTimers();
         newVisit('');
       },
@@ -120,25 +115,21 @@ describe('the clock answers kept from the last visit', () => {
   ])('keeps nothing for %s', (_case, visit) => {
     firstVisit();
     visit();
-    expect(keptDeviceClock('de-DE')).toBeUndefined();
-    expect(keptTimeText('en-US|12', 9 * 60 + 5)).toBeUndefined();
+    expect(memo.keptDeviceClock('de-DE')).toBeUndefined();
+    expect(memo.keptTimeText('en-US|12', 9 * 60 + 5)).toBeUndefined();
   });
 
-  it('stops giving kept answers once they were checked, and tells no one when all held', () => {
+  it('stops giving kept answers once they were checked, and says nothing changed when all held', () => {
     firstVisit();
     newVisit(browserA);
-    const listener = jest.fn();
-    subscribeKeptAnswers(listener);
-    expect(verifyKeptAnswers(correct)).toBe(false);
-    expect(listener).not.toHaveBeenCalled();
-    expect(keptAnswersGeneration()).toBe(0);
-    expect(keptDeviceClock('de-DE')).toBeUndefined();
-    expect(keptTimeText('en-US|12', 9 * 60 + 5)).toBeUndefined();
+    expect(memo.verifyKeptAnswers(correct)).toBe(false);
+    expect(memo.keptDeviceClock('de-DE')).toBeUndefined();
+    expect(memo.keptTimeText('en-US|12', 9 * 60 + 5)).toBeUndefined();
     // A second check has nothing to do.
-    expect(verifyKeptAnswers({ clock: () => false, text: () => 'wrong' })).toBe(false);
+    expect(memo.verifyKeptAnswers({ clock: () => false, text: () => 'wrong' })).toBe(false);
   });
 
-  it.each<[string, Partial<typeof correct>, boolean, string]>([
+  it.each<[string, Partial<typeof correct>, boolean | undefined, string]>([
     ['a clock form that was wrong', { clock: (tag) => tag !== 'de-DE' }, false, '9:05 AM'],
     [
       'a time text that was wrong',
@@ -153,41 +144,36 @@ describe('the clock answers kept from the last visit', () => {
           throw new RangeError('no formatter');
         },
       },
-      true,
+      undefined,
       '',
     ],
-  ])('corrects %s, tells the listeners and keeps the correction', (_case, verify, clock, text) => {
+  ])('corrects %s, says so and keeps the correction', (_case, verify, clock, text) => {
     firstVisit();
     newVisit(browserA);
-    const listener = jest.fn();
-    const unsubscribe = subscribeKeptAnswers(listener);
-    expect(verifyKeptAnswers({ ...correct, ...verify })).toBe(true);
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(keptAnswersGeneration()).toBe(1);
-    unsubscribe();
+    expect(memo.verifyKeptAnswers({ ...correct, ...verify })).toBe(true);
     jest.runOnlyPendingTimers();
 
     newVisit(browserA);
-    expect(keptDeviceClock('de-DE')).toBe(clock);
-    expect(keptTimeText('en-US|12', 9 * 60 + 5) ?? '').toBe(text);
+    expect(memo.keptDeviceClock('de-DE')).toBe(clock);
+    expect(memo.keptTimeText('en-US|12', 9 * 60 + 5) ?? '').toBe(text);
   });
 
   it('keeps for the next visit only the languages and clock forms this visit used', () => {
     firstVisit();
     newVisit(browserA);
-    rememberTimeText('de|24', 9 * 60 + 5, '09:05');
+    memo.rememberTimeText('de|24', 9 * 60 + 5, '09:05');
     jest.runOnlyPendingTimers();
     newVisit(browserA);
-    expect(keptTimeText('de|24', 9 * 60 + 5)).toBe('09:05');
-    expect(keptTimeText('en-US|12', 9 * 60 + 5)).toBeUndefined();
+    expect(memo.keptTimeText('de|24', 9 * 60 + 5)).toBe('09:05');
+    expect(memo.keptTimeText('en-US|12', 9 * 60 + 5)).toBeUndefined();
     // The device's clock form is not a language's setting: it stays.
-    expect(keptDeviceClock('de-DE')).toBe(true);
+    expect(memo.keptDeviceClock('de-DE')).toBe(true);
   });
 
   it('holds at most a few hundred times of one form', () => {
     newVisit(browserA);
     for (let minute = 0; minute < 1440; minute++)
-      rememberTimeText('en-US|24', minute, `t${minute}`);
+      memo.rememberTimeText('en-US|24', minute, `t${minute}`);
     jest.runOnlyPendingTimers();
     const stored = JSON.parse(storage.getItem(storageKey) ?? '{}') as {
       texts: Record<string, Record<string, string>>;

@@ -3,7 +3,7 @@
 // exactly the browser and the language they came from, so that the first screen draws them
 // without a formatter. Once the first screen is idle every kept answer is worked out again by
 // the browser; from then on the browser answers, and if any kept answer was not the browser's,
-// the listeners are told, so that whatever showed it is drawn again with the right one.
+// the caller draws again whatever showed it.
 
 const storageKey = 'clockTextsMemo';
 /** Times kept per language and clock form: more than a day's list shows. */
@@ -22,66 +22,49 @@ type Verify = {
   text: (form: string, minuteOfDay: number) => string;
 };
 
-const storage = (): Storage | null => {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-};
-
-const agent = (): string => (typeof navigator === 'undefined' ? '' : navigator.userAgent || '');
-
 let memo: Stored | null = null;
 /** Whether the kept answers may still be given (until the browser has worked them out again). */
 let trusted = true;
-let dirty = false;
 let saveScheduled = false;
-const listeners = new Set<() => void>();
-let generation = 0;
 /** The forms this visit formatted: only they are kept for the next visit. */
 const usedForms = new Set<string>();
 
 function load(): Stored {
   if (memo) return memo;
-  memo = { agent: agent(), clocks: {}, texts: {} };
+  memo = { agent: '', clocks: {}, texts: {} };
   try {
-    const text = storage()?.getItem(storageKey);
-    if (text) {
-      const stored = JSON.parse(text) as Partial<Stored>;
-      if (
-        stored.agent === memo.agent &&
-        memo.agent !== '' &&
-        stored.clocks &&
-        typeof stored.clocks === 'object' &&
-        stored.texts &&
-        typeof stored.texts === 'object'
-      ) {
-        memo = { agent: memo.agent, clocks: stored.clocks, texts: stored.texts };
-      }
+    // No browser, no storage, or an unreadable memo: an empty one.
+    const agent = navigator.userAgent;
+    memo.agent = agent;
+    const stored = JSON.parse(localStorage.getItem(storageKey) ?? 'null') as Partial<Stored> | null;
+    if (
+      agent &&
+      stored?.agent === agent &&
+      stored.clocks instanceof Object &&
+      stored.texts instanceof Object
+    ) {
+      memo = stored as Stored;
     }
   } catch {
-    // An unreadable memo is an empty one.
+    // (as above)
   }
   return memo;
 }
 
 function scheduleSave(): void {
-  dirty = true;
   if (saveScheduled) return;
   saveScheduled = true;
   setTimeout(() => {
     saveScheduled = false;
-    if (!dirty || !memo) return;
-    dirty = false;
+    const kept = load();
     // A visit that formatted no time leaves the kept times as they were.
-    let texts = memo.texts;
+    let texts = kept.texts;
     if (usedForms.size > 0) {
       texts = {};
-      for (const form of usedForms) if (memo.texts[form]) texts[form] = memo.texts[form];
+      for (const form of usedForms) if (kept.texts[form]) texts[form] = kept.texts[form];
     }
     try {
-      storage()?.setItem(storageKey, JSON.stringify({ ...memo, texts }));
+      localStorage.setItem(storageKey, JSON.stringify({ ...kept, texts }));
     } catch {
       // Not kept: the next visit formats its times itself.
     }
@@ -112,9 +95,14 @@ export function keptTimeText(form: string, minuteOfDay: number): string | undefi
 
 export function rememberTimeText(form: string, minuteOfDay: number, text: string): void {
   const texts = load().texts;
+  // A form this visit had not used yet is kept from now on: saved even if its text is known.
+  const newForm = !usedForms.has(form);
   usedForms.add(form);
   const kept = (texts[form] ??= {});
-  if (kept[minuteOfDay] === text) return;
+  if (kept[minuteOfDay] === text) {
+    if (newForm) scheduleSave();
+    return;
+  }
   if (!(minuteOfDay in kept) && Object.keys(kept).length >= maxTextsPerForm) return;
   kept[minuteOfDay] = text;
   scheduleSave();
@@ -122,48 +110,33 @@ export function rememberTimeText(form: string, minuteOfDay: number, text: string
 
 /**
  * Works every kept answer out again with the browser's own formatters and trusts the kept
- * answers no more. Returns whether any kept answer differed (the listeners are told then).
+ * answers no more. Returns whether any kept answer differed.
  */
 export function verifyKeptAnswers(verify: Verify): boolean {
   if (!trusted) return false;
   trusted = false;
   const stored = load();
   let differed = false;
-  for (const [tag, uses24] of Object.entries(stored.clocks)) {
-    let actual: boolean;
-    try {
-      actual = verify.clock(tag);
-    } catch {
-      delete stored.clocks[tag];
-      differed = true;
-      continue;
+  try {
+    for (const [tag, uses24] of Object.entries(stored.clocks)) {
+      const actual = verify.clock(tag);
+      if (actual !== uses24) stored.clocks[tag] = actual;
+      differed ||= actual !== uses24;
     }
-    if (actual !== uses24) {
-      stored.clocks[tag] = actual;
-      differed = true;
-    }
-  }
-  for (const [form, texts] of Object.entries(stored.texts)) {
-    for (const [minute, text] of Object.entries(texts)) {
-      let actual: string;
-      try {
-        actual = verify.text(form, Number(minute));
-      } catch {
-        delete texts[minute];
-        differed = true;
-        continue;
-      }
-      if (actual !== text) {
-        texts[minute] = actual;
-        differed = true;
+    for (const [form, texts] of Object.entries(stored.texts)) {
+      for (const [minute, text] of Object.entries(texts)) {
+        const actual = verify.text(form, Number(minute));
+        if (actual !== text) texts[minute] = actual;
+        differed ||= actual !== text;
       }
     }
+  } catch {
+    // An answer the browser cannot work out: nothing is kept.
+    stored.clocks = {};
+    stored.texts = {};
+    differed = true;
   }
-  if (differed) {
-    scheduleSave();
-    generation += 1;
-    for (const listener of [...listeners]) listener();
-  }
+  if (differed) scheduleSave();
   return differed;
 }
 
@@ -175,28 +148,4 @@ export function scheduleKeptAnswersCheck(check: () => void): () => void {
   }
   const handle = setTimeout(check, 500);
   return () => clearTimeout(handle);
-}
-
-/** Told when a kept answer turned out wrong; returns the unsubscribe. */
-export function subscribeKeptAnswers(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Counts the times kept answers turned out wrong (changes when the listeners are told). */
-export function keptAnswersGeneration(): number {
-  return generation;
-}
-
-/** Forgets the memory's copy, as a new visit would start (tests). */
-export function resetKeptAnswersForTests(): void {
-  memo = null;
-  trusted = true;
-  dirty = false;
-  saveScheduled = false;
-  listeners.clear();
-  usedForms.clear();
-  generation = 0;
 }

@@ -1,22 +1,13 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { localeTag, type LocaleKey } from '../translations/locales';
 import {
-  keptAnswersGeneration,
   keptDeviceClock,
   keptTimeText,
   rememberDeviceClock,
   rememberTimeText,
   scheduleKeptAnswersCheck,
-  subscribeKeptAnswers,
   verifyKeptAnswers,
 } from './clock_texts_memo';
 import { deviceCalendarUses24HourClock, deviceLanguageTag } from './device_locale';
@@ -55,27 +46,35 @@ export function deviceUses24HourClock(): boolean {
   }
 }
 
+/** The device's clock preference as the app root holds it. */
+export interface DeviceClock {
+  uses24: boolean;
+}
+
 /**
  * The device's clock preference, read again each time the app comes back to the front: the
- * user may have changed it in the system settings meanwhile.
+ * user may have changed it in the system settings meanwhile. A new object whenever the times
+ * drawn so far are to be drawn again: a new preference, or a kept time text that was wrong.
  */
-export function useDeviceUses24HourClock(): boolean {
-  const [uses24, setUses24] = useState(deviceUses24HourClock);
+export function useDeviceClock(): DeviceClock {
+  const [clock, setClock] = useState<DeviceClock>(() => ({ uses24: deviceUses24HourClock() }));
   useEffect(
     () =>
       // The answers kept from the last visit are checked once the first screen is idle.
       scheduleKeptAnswersCheck(() => {
-        if (verifyKeptClockAnswers()) setUses24(deviceUses24HourClock());
+        if (verifyKeptClockAnswers()) setClock({ uses24: deviceUses24HourClock() });
       }),
     [],
   );
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') setUses24(deviceUses24HourClock());
+      if (state !== 'active') return;
+      const uses24 = deviceUses24HourClock();
+      setClock((current) => (current.uses24 === uses24 ? current : { uses24 }));
     });
     return () => subscription.remove();
   }, []);
-  return uses24;
+  return clock;
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -133,12 +132,5 @@ export function useUses24HourFormat(): boolean {
 export function useTimeOfDayFormatter(): (date: Date) => string {
   const { locale } = useLocalization();
   const use24 = useUses24HourFormat();
-  // A new formatter (so a new drawing) if a kept text turned out wrong.
-  const generation = useSyncExternalStore(subscribeKeptAnswers, keptAnswersGeneration);
-  return useCallback(
-    (date: Date) => formatTimeOfDay(date, locale, use24),
-    // The generation is not read inside, but a new one must make a new formatter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [locale, use24, generation],
-  );
+  return useCallback((date: Date) => formatTimeOfDay(date, locale, use24), [locale, use24]);
 }
