@@ -184,23 +184,20 @@ describe('Reminders that the system blocks', () => {
     ],
     ['off while blocked', denied, -1, 'Off', false],
     ['off while allowed', granted, -1, 'Off', false],
-  ] as const)(
-    'reminders %s',
-    async (_case, permission, lead, subtitle, noticeShown) => {
-      notificationsAdapter.setPermission(permission);
-      await start({ preferences: { reminderLeadMinutes: lead } });
-      await openScreen('Settings');
-      expect(await within(remindersRow()).findByText(subtitle)).toBeTruthy();
+  ] as const)('reminders %s', async (_case, permission, lead, subtitle, noticeShown) => {
+    notificationsAdapter.setPermission(permission);
+    await start({ preferences: { reminderLeadMinutes: lead } });
+    await openScreen('Settings');
+    expect(await within(remindersRow()).findByText(subtitle)).toBeTruthy();
 
-      await press(screen.getByText('Reminders'));
-      const dialog = screen.getByTestId('dialog');
-      expect(within(dialog).queryByText(dialogNotice) !== null).toBe(noticeShown);
-      expect(within(dialog).queryByText(/Open settings/) !== null).toBe(noticeShown);
-      // Only reading the permission: the system is never asked, the choice is kept.
-      expect(notificationsAdapter.permissionRequests).toBe(0);
-      expect(await storedLead()).toBe(lead);
-    },
-  );
+    await press(screen.getByText('Reminders'));
+    const dialog = screen.getByTestId('dialog');
+    expect(within(dialog).queryByText(dialogNotice) !== null).toBe(noticeShown);
+    expect(within(dialog).queryByText(/Open settings/) !== null).toBe(noticeShown);
+    // Only reading the permission: the system is never asked, the choice is kept.
+    expect(notificationsAdapter.permissionRequests).toBe(0);
+    expect(await storedLead()).toBe(lead);
+  });
 
   it('leads from the blocked dialog to the system settings, keeping the lead time', async () => {
     notificationsAdapter.setPermission(denied);
