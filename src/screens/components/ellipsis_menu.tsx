@@ -1,31 +1,14 @@
-import { createRef, type RefObject, useImperativeHandle, useState } from 'react';
+import { useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bySize, sp } from '../../helpers/screen_metrics';
 import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from './action_menu_item';
+import type { MenuKey } from './menu_key';
 import { EllipsisIcon, PopupMenu } from './popup_menu';
 import { TooltipIconButton } from './tooltip_icon_button';
 
-/** What the owner of an ellipsis menu can do with it through its key. */
-export interface EllipsisMenuHandle {
-  open: () => void;
-}
-
-/** The handle by which an owner opens its row's menu without a tap on the icon. */
-export type MenuKey = RefObject<EllipsisMenuHandle | null>;
-
-/** A new key, one per row. */
-export function createMenuKey(): MenuKey {
-  return createRef<EllipsisMenuHandle>();
-}
-
-/** Opens the menu of a key; throws when that menu is not on screen. */
-export function openEllipsisMenu(menuKey: MenuKey): void {
-  const menu = menuKey.current;
-  if (!menu) throw new Error('The menu is not on screen');
-  menu.open();
-}
+export { createMenuKey, type EllipsisMenuHandle, type MenuKey, openEllipsisMenu } from './menu_key';
 
 /** Delay between the menu starting to close and the chosen entry's action. */
 export const actionDelayMs = 1;

@@ -18,8 +18,9 @@ import type { Task } from '../../models/task';
 import { isCurrentTask } from '../../schedule';
 import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from './action_menu_item';
-import { createMenuKey, EllipsisMenu, type MenuKey, openEllipsisMenu } from './ellipsis_menu';
+import { createMenuKey, type MenuKey, openEllipsisMenu } from './menu_key';
 import { useOpener } from './opener';
+import { RowMenu } from './row_menu';
 import { ShrinkText } from './shrink_text';
 
 /** Colour of the frame around the task that is running now. */
@@ -151,7 +152,7 @@ export function ScheduleItem({
           {duration}
         </Text>
       </View>
-      {hasMenu ? <EllipsisMenu items={items} menuKey={key} /> : null}
+      {hasMenu ? <RowMenu items={items} menuKey={key} /> : null}
     </View>
   );
 
