@@ -137,12 +137,18 @@ async function closeMenu(page) {
 }
 
 /** A profile past the first run, in the given interface language and window size. */
-async function openIn(locale, viewport) {
+async function openIn(locale, viewport, preferences = {}) {
   const context = await (await browser()).newContext({ viewport, deviceScaleFactor: 2 });
-  await context.addInitScript((saved) => {
-    localStorage.setItem('locale', JSON.stringify(saved));
-    localStorage.setItem('isFirstRun', 'false');
-  }, locale);
+  await context.addInitScript(
+    ([saved, more]) => {
+      localStorage.setItem('locale', JSON.stringify(saved));
+      localStorage.setItem('isFirstRun', 'false');
+      for (const [key, value] of Object.entries(more)) {
+        localStorage.setItem(key, JSON.stringify(value));
+      }
+    },
+    [locale, preferences],
+  );
   const page = await context.newPage();
   await openApp(page);
   return { context, page };
@@ -215,6 +221,34 @@ describe('texts that fit', { concurrency: 4 }, () => {
           settings: [],
           rateScreen: [],
         });
+      });
+    }
+  }
+});
+
+describe('reminders on while notifications are blocked', { concurrency: 4 }, () => {
+  for (const [sizeName, viewport] of sizes) {
+    for (const locale of locales) {
+      it(`in ${locale} on a ${sizeName}, the notice fits the row and the dialog`, async () => {
+        const t = table(locale);
+        const { context, page } = await openIn(locale, viewport, { reminderLeadMinutes: 15 });
+        const cut = {};
+        try {
+          await page.getByRole('button', { name: t.menu, exact: true }).click();
+          const drawer = page.getByTestId('nav-drawer');
+          await drawer.getByRole('button', { name: t.settings }).click();
+          const settings = page.getByTestId('settings-screen');
+          // The page has not been allowed to show notifications.
+          await settings.getByText(t.notifications_off_for_app, { exact: true }).waitFor();
+          cut.settings = await settledCutTexts(page, '[data-testid="settings-screen"]');
+          await settings.getByText(t.reminders, { exact: true }).click();
+          const dialog = page.getByTestId('dialog');
+          await dialog.getByText(t.notifications_turned_off, { exact: true }).waitFor();
+          cut.dialog = await settledCutTexts(page, '[data-testid="dialog"]');
+        } finally {
+          await context.close();
+        }
+        assert.deepEqual(cut, { settings: [], dialog: [] });
       });
     }
   }

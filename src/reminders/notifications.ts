@@ -59,6 +59,12 @@ async function requestPermission(): Promise<PermissionAnswer> {
   return { granted: answer.granted, canOpenSettings: true };
 }
 
+/** Answers without asking: the user may have blocked notifications in the system settings. */
+async function permission(): Promise<PermissionAnswer> {
+  const current = await Notifications.getPermissionsAsync();
+  return { granted: current.granted, canOpenSettings: true };
+}
+
 async function scheduled(): Promise<ScheduledReminder[]> {
   const requests = await Notifications.getAllScheduledNotificationsAsync();
   return requests
@@ -112,6 +118,7 @@ async function openSettings(): Promise<void> {
 export const reminderPlatform: ReminderPlatform = {
   prepare,
   requestPermission,
+  permission,
   scheduled,
   schedule,
   cancel,

@@ -76,6 +76,10 @@ async function requestPermission(): Promise<PermissionAnswer> {
   }
 }
 
+async function permission(): Promise<PermissionAnswer> {
+  return { granted: notificationApi()?.permission === 'granted', canOpenSettings: false };
+}
+
 async function scheduled(): Promise<ScheduledReminder[]> {
   return [...requests.values()].map(({ identifier, key }) => ({ identifier, key }));
 }
@@ -98,6 +102,7 @@ function onOpened(listener: () => void): () => void {
 export const reminderPlatform: ReminderPlatform = {
   prepare,
   requestPermission,
+  permission,
   scheduled,
   schedule,
   cancel,

@@ -33,6 +33,8 @@ export interface ReminderPlatform {
   prepare(channelName: string): Promise<void>;
   /** Asks for the permission to show notifications when it is not granted yet. */
   requestPermission(): Promise<PermissionAnswer>;
+  /** Whether notifications are allowed now, without asking (the user may have blocked them since). */
+  permission(): Promise<PermissionAnswer>;
   /** The app's reminders the platform holds now. */
   scheduled(): Promise<ScheduledReminder[]>;
   /** Adds the weekly reminder, or replaces the one with the same identifier. */

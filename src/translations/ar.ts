@@ -63,6 +63,7 @@ const ar: TranslationTable = {
   fifteen_minutes_before: 'قبل 15 دقيقة',
   thirty_minutes_before: 'قبل 30 دقيقة',
   notifications_turned_off: 'الإشعارات مُعطّلة لتطبيق Velmora. يمكنك السماح بها في إعدادات النظام.',
+  notifications_off_for_app: 'الإشعارات مُعطّلة لتطبيق Velmora',
   open_settings: 'فتح الإعدادات',
   overlaps_with: 'يتداخل مع ',
   help: 'المساعدة',

@@ -64,6 +64,7 @@ const de: TranslationTable = {
   thirty_minutes_before: '30 Minuten vorher',
   notifications_turned_off:
     'Mitteilungen sind für Velmora deaktiviert. Du kannst sie in den Systemeinstellungen erlauben.',
+  notifications_off_for_app: 'Mitteilungen für Velmora sind aus',
   open_settings: 'Einstellungen öffnen',
   overlaps_with: 'Überschneidet sich mit ',
   help: 'Hilfe',

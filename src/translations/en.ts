@@ -63,6 +63,7 @@ const en = {
   thirty_minutes_before: '30 minutes before',
   notifications_turned_off:
     'Notifications are turned off for Velmora. You can allow them in the system settings.',
+  notifications_off_for_app: 'Notifications are off for Velmora',
   open_settings: 'Open settings',
   overlaps_with: 'Overlaps with ',
   help: 'Help',

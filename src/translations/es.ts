@@ -64,6 +64,7 @@ const es: TranslationTable = {
   thirty_minutes_before: '30 minutos antes',
   notifications_turned_off:
     'Las notificaciones están desactivadas para Velmora. Puedes permitirlas en los ajustes del sistema.',
+  notifications_off_for_app: 'Las notificaciones de Velmora están desactivadas',
   open_settings: 'Abrir ajustes',
   overlaps_with: 'Se solapa con ',
   help: 'Ayuda',

@@ -64,6 +64,7 @@ const fr: TranslationTable = {
   thirty_minutes_before: '30 minutes avant',
   notifications_turned_off:
     'Les notifications sont désactivées pour Velmora. Vous pouvez les autoriser dans les réglages du système.',
+  notifications_off_for_app: 'Les notifications de Velmora sont désactivées',
   open_settings: 'Ouvrir les réglages',
   overlaps_with: 'Chevauche ',
   help: 'Aide',

@@ -63,6 +63,7 @@ const hi: TranslationTable = {
   fifteen_minutes_before: '15 मिनट पहले',
   thirty_minutes_before: '30 मिनट पहले',
   notifications_turned_off: 'Velmora के लिए सूचनाएँ बंद हैं। आप उन्हें सिस्टम सेटिंग में चालू कर सकते हैं।',
+  notifications_off_for_app: 'Velmora के लिए सूचनाएँ बंद हैं',
   open_settings: 'सेटिंग खोलें',
   overlaps_with: 'इससे टकराता है: ',
   help: 'सहायता',

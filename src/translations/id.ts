@@ -64,6 +64,7 @@ const id: TranslationTable = {
   thirty_minutes_before: '30 menit sebelumnya',
   notifications_turned_off:
     'Notifikasi untuk Velmora dinonaktifkan. Anda dapat mengizinkannya di pengaturan sistem.',
+  notifications_off_for_app: 'Notifikasi untuk Velmora nonaktif',
   open_settings: 'Buka pengaturan',
   overlaps_with: 'Bertabrakan dengan ',
   help: 'Bantuan',

@@ -64,6 +64,7 @@ const it: TranslationTable = {
   thirty_minutes_before: '30 minuti prima',
   notifications_turned_off:
     'Le notifiche sono disattivate per Velmora. Puoi consentirle nelle impostazioni di sistema.',
+  notifications_off_for_app: 'Le notifiche di Velmora sono disattivate',
   open_settings: 'Apri impostazioni',
   overlaps_with: 'Si sovrappone a ',
   help: 'Aiuto',

@@ -63,6 +63,7 @@ const ja: TranslationTable = {
   fifteen_minutes_before: '15分前',
   thirty_minutes_before: '30分前',
   notifications_turned_off: 'Velmora の通知はオフになっています。システムの設定で許可できます。',
+  notifications_off_for_app: 'Velmora の通知はオフです',
   open_settings: '設定を開く',
   overlaps_with: '重複: ',
   help: 'ヘルプ',

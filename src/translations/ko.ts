@@ -63,6 +63,7 @@ const ko: TranslationTable = {
   fifteen_minutes_before: '15분 전',
   thirty_minutes_before: '30분 전',
   notifications_turned_off: 'Velmora의 알림이 꺼져 있습니다. 시스템 설정에서 허용할 수 있습니다.',
+  notifications_off_for_app: 'Velmora의 알림이 꺼져 있습니다',
   open_settings: '설정 열기',
   overlaps_with: '겹치는 작업: ',
   help: '도움말',

@@ -64,6 +64,7 @@ const pl: TranslationTable = {
   thirty_minutes_before: '30 minut wcześniej',
   notifications_turned_off:
     'Powiadomienia aplikacji Velmora są wyłączone. Możesz je włączyć w ustawieniach systemu.',
+  notifications_off_for_app: 'Powiadomienia aplikacji Velmora są wyłączone',
   open_settings: 'Otwórz ustawienia',
   overlaps_with: 'Nakłada się na: ',
   help: 'Pomoc',

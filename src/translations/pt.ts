@@ -64,6 +64,7 @@ const pt: TranslationTable = {
   thirty_minutes_before: '30 minutos antes',
   notifications_turned_off:
     'As notificações estão desativadas para o Velmora. Você pode permiti-las nas configurações do sistema.',
+  notifications_off_for_app: 'As notificações do Velmora estão desativadas',
   open_settings: 'Abrir configurações',
   overlaps_with: 'Sobrepõe-se a ',
   help: 'Ajuda',

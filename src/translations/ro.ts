@@ -64,6 +64,7 @@ const ro: TranslationTable = {
   thirty_minutes_before: 'Cu 30 de minute înainte',
   notifications_turned_off:
     'Notificările sunt dezactivate pentru Velmora. Le poți permite din setările sistemului.',
+  notifications_off_for_app: 'Notificările pentru Velmora sunt dezactivate',
   open_settings: 'Deschide setările',
   overlaps_with: 'Se suprapune cu ',
   help: 'Ajutor',

@@ -64,6 +64,7 @@ const ru: TranslationTable = {
   thirty_minutes_before: 'За 30 минут',
   notifications_turned_off:
     'Уведомления для Velmora выключены. Их можно разрешить в настройках системы.',
+  notifications_off_for_app: 'Уведомления для Velmora выключены',
   open_settings: 'Открыть настройки',
   overlaps_with: 'Пересекается с: ',
   help: 'Помощь',

@@ -63,6 +63,7 @@ const th: TranslationTable = {
   fifteen_minutes_before: 'ก่อน 15 นาที',
   thirty_minutes_before: 'ก่อน 30 นาที',
   notifications_turned_off: 'การแจ้งเตือนของ Velmora ปิดอยู่ คุณสามารถอนุญาตได้ในการตั้งค่าระบบ',
+  notifications_off_for_app: 'การแจ้งเตือนของ Velmora ปิดอยู่',
   open_settings: 'เปิดการตั้งค่า',
   overlaps_with: 'ทับซ้อนกับ ',
   help: 'ความช่วยเหลือ',

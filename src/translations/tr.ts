@@ -64,6 +64,7 @@ const tr: TranslationTable = {
   thirty_minutes_before: '30 dakika önce',
   notifications_turned_off:
     'Velmora için bildirimler kapalı. Bunlara sistem ayarlarından izin verebilirsiniz.',
+  notifications_off_for_app: 'Velmora için bildirimler kapalı',
   open_settings: 'Ayarları aç',
   overlaps_with: 'Çakışıyor: ',
   help: 'Yardım',

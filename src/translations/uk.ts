@@ -64,6 +64,7 @@ const uk: TranslationTable = {
   thirty_minutes_before: 'За 30 хвилин',
   notifications_turned_off:
     'Сповіщення для Velmora вимкнено. Їх можна дозволити в налаштуваннях системи.',
+  notifications_off_for_app: 'Сповіщення для Velmora вимкнено',
   open_settings: 'Відкрити налаштування',
   overlaps_with: 'Перетинається з: ',
   help: 'Довідка',

@@ -64,6 +64,7 @@ const vi: TranslationTable = {
   thirty_minutes_before: 'Trước 30 phút',
   notifications_turned_off:
     'Thông báo của Velmora đang tắt. Bạn có thể cho phép trong cài đặt hệ thống.',
+  notifications_off_for_app: 'Thông báo của Velmora đang tắt',
   open_settings: 'Mở cài đặt',
   overlaps_with: 'Trùng với ',
   help: 'Trợ giúp',

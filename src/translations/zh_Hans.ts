@@ -63,6 +63,7 @@ const zh_Hans: TranslationTable = {
   fifteen_minutes_before: '提前 15 分钟',
   thirty_minutes_before: '提前 30 分钟',
   notifications_turned_off: 'Velmora 的通知已关闭。你可以在系统设置中允许通知。',
+  notifications_off_for_app: 'Velmora 的通知已关闭',
   open_settings: '打开设置',
   overlaps_with: '时间重叠：',
   help: '帮助',

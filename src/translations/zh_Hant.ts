@@ -63,6 +63,7 @@ const zh_Hant: TranslationTable = {
   fifteen_minutes_before: '提前 15 分鐘',
   thirty_minutes_before: '提前 30 分鐘',
   notifications_turned_off: 'Velmora 的通知已關閉。你可以在系統設定中允許通知。',
+  notifications_off_for_app: 'Velmora 的通知已關閉',
   open_settings: '開啟設定',
   overlaps_with: '時間重疊：',
   help: '說明',

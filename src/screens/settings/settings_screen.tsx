@@ -17,6 +17,8 @@ import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../helpers/the
 import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
 import type { AppNavigation } from '../../navigation/routes';
 import { useSettings } from '../../providers/settings_provider';
+import { reminderPlatform } from '../../reminders/notifications';
+import { useNotificationPermission } from '../../reminders/use_notification_permission';
 import { useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { TitledHeader } from '../components/titled_header';
@@ -51,6 +53,11 @@ export function SettingsScreen() {
   const navigation = useNavigation<AppNavigation>();
   const footerLines = useReadableLines(2);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
+  // Read when the settings open and whenever the app returns to the front (from the system
+  // settings, for instance): reminders that are on but blocked say so.
+  const [permission, refreshPermission] = useNotificationPermission(reminderPlatform);
+  const remindersBlocked =
+    settings.reminderLeadMinutes !== null && permission !== null && !permission.granted;
 
   useEffect(() => {
     let active = true;
@@ -105,11 +112,19 @@ export function SettingsScreen() {
   appTiles.push({
     icon: 'bell-outline',
     title: t('reminders'),
-    subtitle: reminderLeadName(settings.reminderLeadMinutes),
-    onTap: () =>
-      void showReminderDialog(settings.reminderLeadMinutes, (lead) =>
-        settings.saveReminderLeadMinutes(lead),
-      ),
+    subtitle: remindersBlocked
+      ? t('notifications_off_for_app')
+      : reminderLeadName(settings.reminderLeadMinutes),
+    onTap: () => {
+      showReminderDialog(
+        settings.reminderLeadMinutes,
+        (lead) => settings.saveReminderLeadMinutes(lead),
+        reminderPlatform,
+        permission,
+      )
+        .catch((error: unknown) => logDebug(`Reminder dialog failed: ${String(error)}`))
+        .finally(refreshPermission);
+    },
   });
 
   const helpTiles: SettingsListTileProps[] = [

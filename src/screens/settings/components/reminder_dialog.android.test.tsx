@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { during, press, settle } from '../../../../test/interactions';
@@ -18,6 +18,8 @@ beforeEach(async () => {
   closeAllDialogsForTests();
   notificationsAdapter.reset();
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  // The spy outlives a test when Linking's method cannot be put back: count this test's calls.
+  openSettings.mockClear();
   await clearSchedules();
 });
 
@@ -147,5 +149,87 @@ describe('Reminders setting', () => {
     expect(screen.queryByTestId('settings-screen')).toBeNull();
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
     expect(screen.getByLabelText('Edit')).toBeTruthy();
+  });
+});
+
+describe('Reminders that the system blocks', () => {
+  const blockedNotice = 'Notifications are off for Velmora';
+  const dialogNotice =
+    'Notifications are turned off for Velmora. You can allow them in the system settings.';
+  const granted = { status: 'granted', canAskAgain: true } as const;
+  const denied = { status: 'denied', canAskAgain: false } as const;
+
+  /** Keeps the app's "change" listeners, to bring the app back to the front. */
+  function followAppState() {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    return async () => {
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      await settle();
+    };
+  }
+
+  it.each([
+    ['allowed', granted, 15, '15 minutes before', false],
+    ['blocked', denied, 15, blockedNotice, true],
+    [
+      'blocked, then asked again',
+      { status: 'denied', canAskAgain: true } as const,
+      5,
+      blockedNotice,
+      true,
+    ],
+    ['off while blocked', denied, -1, 'Off', false],
+    ['off while allowed', granted, -1, 'Off', false],
+  ] as const)('reminders %s', async (_case, permission, lead, subtitle, noticeShown) => {
+    notificationsAdapter.setPermission(permission);
+    await start({ preferences: { reminderLeadMinutes: lead } });
+    await openScreen('Settings');
+    expect(await within(remindersRow()).findByText(subtitle)).toBeTruthy();
+
+    await press(screen.getByText('Reminders'));
+    const dialog = screen.getByTestId('dialog');
+    expect(within(dialog).queryByText(dialogNotice) !== null).toBe(noticeShown);
+    expect(within(dialog).queryByText(/Open settings/) !== null).toBe(noticeShown);
+    // Only reading the permission: the system is never asked, the choice is kept.
+    expect(notificationsAdapter.permissionRequests).toBe(0);
+    expect(await storedLead()).toBe(lead);
+  });
+
+  it('leads from the blocked dialog to the system settings, keeping the lead time', async () => {
+    notificationsAdapter.setPermission(denied);
+    await start({ preferences: { reminderLeadMinutes: 30 } });
+    await openScreen('Settings');
+    await within(remindersRow()).findByText(blockedNotice);
+    await press(screen.getByText('Reminders'));
+    await press(within(screen.getByTestId('dialog')).getByText(/Open settings/));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(within(remindersRow()).getByText(blockedNotice)).toBeTruthy();
+    expect(await storedLead()).toBe(30);
+  });
+
+  it('drops the notice when the app returns with notifications allowed again', async () => {
+    const comeBack = followAppState();
+    notificationsAdapter.setPermission(granted);
+    await start({ preferences: { reminderLeadMinutes: 15 } });
+    await openScreen('Settings');
+    expect(await within(remindersRow()).findByText('15 minutes before')).toBeTruthy();
+
+    // Blocked in the system settings while the app was in the background.
+    notificationsAdapter.setPermission(denied);
+    await comeBack();
+    expect(within(remindersRow()).getByText(blockedNotice)).toBeTruthy();
+
+    notificationsAdapter.setPermission(granted);
+    await comeBack();
+    expect(within(remindersRow()).getByText('15 minutes before')).toBeTruthy();
+    await press(screen.getByText('Reminders'));
+    expect(within(screen.getByTestId('dialog')).queryByText(dialogNotice)).toBeNull();
+    expect(await storedLead()).toBe(15);
+    expect(notificationsAdapter.permissionRequests).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 // The "Reminders" choice of the settings: off or a lead time before each task's start. Turning
 // reminders on asks for the notification permission first; refused, reminders stay off and a
-// second dialog says where to allow them.
+// second dialog says where to allow them. Opened while reminders are on but notifications are
+// blocked, the dialog says so first, with the same way to the system settings.
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -37,23 +38,76 @@ export function reminderLeadName(lead: ReminderLead | null): string {
 
 const choices: (ReminderLead | null)[] = [null, ...reminderLeadChoices];
 const choiceHeight = 46;
+/** Room for the blocked-notifications notice above the choices. */
+const noticeHeight = 92;
+
+/** "Open settings", which closes the dialog first; nothing where there is no such page. */
+function OpenSettingsButton({
+  close,
+  openSettings,
+}: {
+  close: () => void;
+  openSettings: (() => void) | null;
+}) {
+  const { t } = useLocalization();
+  if (!openSettings) return null;
+  return (
+    <DialogButton
+      kind="confirm"
+      label={` ${t('open_settings')} `}
+      onPress={() => {
+        close();
+        openSettings();
+      }}
+    />
+  );
+}
+
+/** Says that notifications are turned off for the app and where to allow them. */
+function NotificationsOffMessage({ maxLines }: { maxLines: number }) {
+  const theme = useAppTheme();
+  const { t } = useLocalization();
+  return (
+    <ShrinkText
+      fontSize={bySize(sp(16), 17)}
+      minFontSize={maxLines < 5 ? 10 : 12}
+      maxLines={maxLines}
+      overflow="clip"
+      style={[styles.message, { color: argb(theme.app.primary) }]}
+    >
+      {t('notifications_turned_off')}
+    </ShrinkText>
+  );
+}
 
 function ReminderDialog({
   current,
   close,
   choose,
+  blockedSettings,
 }: {
   current: ReminderLead | null;
   close: CloseDialog<ReminderLead | null>;
   choose: (lead: ReminderLead | null) => void;
+  /** Set while reminders are on and notifications blocked: how to allow them (null: no way). */
+  blockedSettings?: { openSettings: (() => void) | null };
 }) {
   useLocalization();
   // One choice per opening: a second tap while the first is handled does nothing.
   const chosen = useRef(false);
+  const blocked = blockedSettings !== undefined;
   return (
     <AppDialog onDismiss={() => close()}>
-      <DialogTitleRow icon="bell-outline" title={translate('reminders')} />
-      <DialogContent height={choiceHeight * choices.length}>
+      <DialogTitleRow
+        icon={blocked ? 'bell-off-outline' : 'bell-outline'}
+        title={translate('reminders')}
+      />
+      <DialogContent height={choiceHeight * choices.length + (blocked ? noticeHeight : 0)}>
+        {blocked ? (
+          <View style={[styles.notice, { height: noticeHeight }]} testID="notifications-blocked">
+            <NotificationsOffMessage maxLines={4} />
+          </View>
+        ) : null}
         <ScrollView contentContainerStyle={styles.fill}>
           <DialogChoiceGroup label={translate('reminders')}>
             {choices.map((lead) => (
@@ -72,6 +126,11 @@ function ReminderDialog({
           </DialogChoiceGroup>
         </ScrollView>
       </DialogContent>
+      {blockedSettings?.openSettings ? (
+        <View style={styles.actions}>
+          <OpenSettingsButton close={() => close()} openSettings={blockedSettings.openSettings} />
+        </View>
+      ) : null}
     </AppDialog>
   );
 }
@@ -83,38 +142,26 @@ function RefusedDialog({
   close: () => void;
   openSettings: (() => void) | null;
 }) {
-  const theme = useAppTheme();
   const { t } = useLocalization();
   return (
     <AppDialog onDismiss={close}>
       <DialogTitleRow icon="bell-off-outline" title={t('reminders')} />
       <DialogContent>
-        <ShrinkText
-          fontSize={bySize(sp(16), 17)}
-          minFontSize={12}
-          maxLines={5}
-          overflow="clip"
-          style={[styles.message, { color: argb(theme.app.primary) }]}
-        >
-          {t('notifications_turned_off')}
-        </ShrinkText>
+        <NotificationsOffMessage maxLines={5} />
       </DialogContent>
       {/* Two long labels do not fit side by side in every language: the second wraps. */}
       <View style={styles.actions}>
         <DialogButton kind="cancel" label={` ${t('close')} `} onPress={close} />
-        {openSettings ? (
-          <DialogButton
-            kind="confirm"
-            label={` ${t('open_settings')} `}
-            onPress={() => {
-              close();
-              openSettings();
-            }}
-          />
-        ) : null}
+        <OpenSettingsButton close={close} openSettings={openSettings} />
       </View>
     </AppDialog>
   );
+}
+
+/** The way to the system settings after this answer, where there is one. */
+function settingsOpener(answer: PermissionAnswer, platform: ReminderPlatform): (() => void) | null {
+  const openSettings = answer.canOpenSettings ? platform.openSettings : null;
+  return openSettings ? () => void openSettings() : null;
 }
 
 /** Says that notifications are not allowed, with a way to the system settings where there is one. */
@@ -122,30 +169,30 @@ export async function showNotificationsRefusedDialog(
   answer: PermissionAnswer,
   platform: ReminderPlatform = reminderPlatform,
 ): Promise<void> {
-  const openSettings = answer.canOpenSettings ? platform.openSettings : null;
   await openDialog<void>((close) => (
-    <RefusedDialog
-      close={() => close()}
-      openSettings={openSettings ? () => void openSettings() : null}
-    />
+    <RefusedDialog close={() => close()} openSettings={settingsOpener(answer, platform)} />
   ));
 }
 
 /**
  * The reminder dialog. A choice of a lead time first asks for the permission; granted, it is
  * saved through `saveLead`; refused, reminders are saved off and the refusal is explained.
- * Completes when the choice is saved (and the refusal dialog closed).
+ * Completes when the choice is saved (and the refusal dialog closed). `permission` is the
+ * platform's last answer: while reminders are on and it is a refusal, the dialog says so.
  */
 export async function showReminderDialog(
   current: ReminderLead | null,
   saveLead: (lead: ReminderLead | null) => Promise<void>,
   platform: ReminderPlatform = reminderPlatform,
+  permission: PermissionAnswer | null = null,
 ): Promise<void> {
   let refusal: PermissionAnswer | null = null;
+  const blocked = current !== null && permission !== null && !permission.granted;
   await openDialog<ReminderLead | null>((close) => (
     <ReminderDialog
       current={current}
       close={close}
+      blockedSettings={blocked ? { openSettings: settingsOpener(permission, platform) } : undefined}
       choose={(lead) => {
         void (async () => {
           try {
@@ -174,6 +221,7 @@ export async function showReminderDialog(
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   message: { textAlign: 'center' },
+  notice: { justifyContent: 'center', paddingBottom: 8 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
