@@ -20,6 +20,7 @@ export { TemplatesScreen } from './templates/templates_screen';
 export { WebViewScreen } from './webview/webview_screen';
 export { runReviewRequest } from '../review/review_request';
 export { RestoreFromFileButton } from './components/restore_from_file_button';
+export { ReadFailedNotice } from './components/read_failed_notice';
 export { ScheduleFileNotice } from './components/schedule_file_notice';
 export { default as ToolkitMenu } from 'react-native-paper/lib/module/components/Menu/Menu';
 

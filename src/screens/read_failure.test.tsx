@@ -1,5 +1,4 @@
-// The schedule screens past the home screen when reading their schedules fails while the file
-// itself is sound: each says so with a way to read again, never a spinner that no answer stops.
+// The schedule screens when reading their schedules fails while the file itself is sound: each says so with a way to read again, never a spinner that no answer stops.
 import { screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
@@ -54,6 +53,21 @@ describe('a failed read of the schedules', () => {
 
     await press(notice.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(shownAfter)).toBeTruthy();
+    expect(screen.queryByTestId('read-failed-notice')).toBeNull();
+  });
+
+  it('the home screen at start: says so in place of today, and "Try again" reads again', async () => {
+    await db().insertTask(fakeTask({ name: 'Run', scheduleId: 1 }));
+    const putBack = await hideScheduleTables();
+    try {
+      await startApp();
+      await screen.findByTestId('read-failed-notice');
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBe(0);
+    } finally {
+      await putBack();
+    }
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Run')).toBeTruthy();
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
   });
 });

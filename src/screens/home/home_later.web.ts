@@ -1,6 +1,6 @@
 // What the home screen needs only now and then, from the later screens' bundle on the web: the
-// notice of an unreadable schedule file (drawn when that bundle is here, a moment after the
-// failed open) and the review request (its rule applied once the first screen is idle).
+// notices of an unreadable schedule file and of a failed read (drawn when that bundle is here, a
+// moment after the failure) and the review request (its rule applied once the first screen is idle).
 import { lazy } from 'react';
 
 import { logDebug } from '../../helpers/log';
@@ -8,13 +8,16 @@ import type { AppNavigation } from '../../navigation/routes';
 
 const later = () => import('../later_screens');
 
-export const ScheduleFileNotice = lazy(() =>
-  later().then((module) => ({ default: module.ScheduleFileNotice })),
-);
+type LaterModule = Awaited<ReturnType<typeof later>>;
 
-export const RestoreFromFileButton = lazy(() =>
-  later().then((module) => ({ default: module.RestoreFromFileButton })),
-);
+/** A component of the later bundle, drawn once that bundle is here. */
+const fromLater = <K extends 'ScheduleFileNotice' | 'ReadFailedNotice' | 'RestoreFromFileButton'>(
+  name: K,
+) => lazy(() => later().then((module): { default: LaterModule[K] } => ({ default: module[name] })));
+
+export const ScheduleFileNotice = fromLater('ScheduleFileNotice');
+export const ReadFailedNotice = fromLater('ReadFailedNotice');
+export const RestoreFromFileButton = fromLater('RestoreFromFileButton');
 
 /**
  * Run once after the home screen's first frame: asks when the rule says so. The bundle is asked

@@ -33,7 +33,12 @@ import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
-import { RestoreFromFileButton, runReviewRequest, ScheduleFileNotice } from './home_later';
+import {
+  ReadFailedNotice,
+  RestoreFromFileButton,
+  runReviewRequest,
+  ScheduleFileNotice,
+} from './home_later';
 import { useNow, useRenewalAt } from './use_now';
 
 // The edit button is always shown: its show animation (from full size to full size) would only
@@ -129,6 +134,12 @@ export function HomeScreen() {
     body = (
       <Suspense fallback={null}>
         <ScheduleFileNotice problem={fileProblem} moreActions={<RestoreFromFileButton />} />
+      </Suspense>
+    );
+  } else if (tasks === null && error !== null) {
+    body = (
+      <Suspense fallback={null}>
+        <ReadFailedNotice onRetry={reload} />
       </Suspense>
     );
   } else if (tasks === null) {
