@@ -19,7 +19,8 @@ import { TopPopupMenuButton } from './top_popup_menu_button';
 
 // Where a platform can read sizes at once (the web), they come from here; null elsewhere.
 let mockSizeNow: (element: unknown) => { width: number; height: number } | null = () => null;
-jest.mock('./element_size', () => ({
+jest.mock('./layout_size', () => ({
+  ...jest.requireActual('./layout_size'),
   elementSizeNow: (element: unknown) => mockSizeNow(element),
 }));
 

@@ -1,5 +1,6 @@
 // The laid-out size of a view, for the controls that fit themselves to their box. On a device
-// it comes from the view's layout events.
+// it comes from the view's layout events only: Android lays out on its own thread, so there is
+// no size to read at once.
 import { type RefObject, useCallback } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
@@ -24,4 +25,9 @@ export function useLayoutSize(
     [onSize],
   );
   return { onLayout };
+}
+
+/** Null: the size comes with the element's next layout event. */
+export function elementSizeNow(_element: unknown): LayoutSize | null {
+  return null;
 }

@@ -12,14 +12,24 @@ import type { LayoutSize } from './layout_size';
 export type { LayoutSize } from './layout_size';
 
 const listeners = new WeakMap<Element, (size: LayoutSize) => void>();
+
+/**
+ * The element's size now (the browser lays the page out on demand), as the layout events give
+ * it; null when it is not in the page.
+ */
+export function elementSizeNow(element: unknown): LayoutSize | null {
+  if (typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) return null;
+  if (!element.isConnected) return null;
+  return { width: element.offsetWidth, height: element.offsetHeight };
+}
 let observer: ResizeObserver | null = null;
 
 function sharedObserver(): ResizeObserver | null {
   if (observer === null && typeof ResizeObserver !== 'undefined') {
     observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
-        const element = entry.target as HTMLElement;
-        listeners.get(element)?.({ width: element.offsetWidth, height: element.offsetHeight });
+        const size = elementSizeNow(entry.target);
+        if (size !== null) listeners.get(entry.target)?.(size);
       }
     });
   }

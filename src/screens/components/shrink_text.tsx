@@ -11,8 +11,7 @@ import {
 
 import { isLargeText, useFontScale } from '../../helpers/font_scale';
 import { fontFamily as appFontFamily } from '../../helpers/theme_helper';
-import { elementSizeNow } from './element_size';
-import { type LayoutSize, useLayoutSize } from './layout_size';
+import { elementSizeNow, type LayoutSize, useLayoutSize } from './layout_size';
 
 /** How a text that does not fit even at its smallest size ends. */
 export type ShrinkOverflow = 'ellipsis' | 'clip';
