@@ -21,6 +21,7 @@ import path from 'path';
 import { performance } from 'perf_hooks';
 
 import { taskColors } from '../src/constants';
+import { readRows } from '../src/database/read_rows';
 import { ScheduleDatabase, statements } from '../src/database/schedule_database';
 import { parseDateTime } from '../src/helpers/date_time_helper';
 import { Task } from '../src/models/task';
@@ -29,6 +30,8 @@ import { sqliteAdapter } from '../test/expo_sqlite_adapter';
 
 const reps = Number(process.env.BENCH_STORAGE_REPS ?? 9);
 const warmups = Number(process.env.BENCH_STORAGE_WARMUPS ?? 2);
+// How long a sample of a short read lasts at least (see the batch below), in ms.
+const batchMs = Number(process.env.BENCH_STORAGE_BATCH_MS ?? 2);
 const sizes = (process.env.BENCH_STORAGE_SIZES ?? '10,100,1000').split(',').map(Number);
 const templateCount = 1000;
 const tasksPerTemplate = 10;
@@ -65,9 +68,9 @@ class ExpoStatements {
     return (await this.statement(source)).executeAsync(params);
   }
 
+  // The app's own calls for a read (synchronous where the app's are).
   async rows(source: string, ...params: Values): Promise<unknown[][]> {
-    const result = await (await this.statement(source)).executeForRawResultAsync<unknown[]>(params);
-    return result.getAllAsync();
+    return readRows(await this.statement(source), params);
   }
 
   /** The rows of a read that gives them as one JSON value (its first column, first row). */
@@ -485,25 +488,39 @@ test('storage operations: app layer against the same statements on better-sqlite
           expo: new Set(),
           raw: new Set(),
         };
+        // A read changes nothing, so a sample of one may run it several times back to back: a
+        // read shorter than `batchMs` (measured on raw in the warm-up rounds) is run as many
+        // times as fill about that in every variant, and its sample is the mean. A lone run of
+        // a tenth of a millisecond says more about the timer and the machine than about the read.
+        let batch = 1;
+        const warmupRaw: number[] = [];
         for (let round = 0; round < warmups + reps; round++) {
+          if (round === warmups && !operation.writes && warmupRaw.length > 0) {
+            batch = Math.max(1, Math.ceil(batchMs / Math.min(...warmupRaw)));
+          }
           // Rotate who goes first, so that no variant always runs on a warmer machine.
           const order = variants.map((_, i) => variants[(i + round) % variants.length]);
           for (const variant of order) {
             if (dirty[variant]) await reset(variant, c, pristine);
             const input = await operation.input?.(variant, c);
             const start = performance.now();
-            const answer = await operation.run[variant](c, input);
-            const elapsed = performance.now() - start;
+            let answer = await operation.run[variant](c, input);
+            for (let again = 1; again < batch; again++) {
+              answer = await operation.run[variant](c, input);
+            }
+            const elapsed = (performance.now() - start) / batch;
             dirty[variant] = operation.writes;
             if (round >= warmups) times[variant].push(elapsed);
+            else if (variant === 'raw') warmupRaw.push(elapsed);
             answers[variant].add(
               operation.writes ? `${answer} ${fingerprint(files[variant])}` : String(answer),
             );
           }
           if (operation.rows) {
             const start = performance.now();
-            const answer = operation.rows(c);
-            const elapsed = performance.now() - start;
+            let answer = operation.rows(c);
+            for (let again = 1; again < batch; again++) answer = operation.rows(c);
+            const elapsed = (performance.now() - start) / batch;
             if (round >= warmups) rowTimes.push(elapsed);
             rowAnswers.add(String(answer));
           }
@@ -518,6 +535,7 @@ test('storage operations: app layer against the same statements on better-sqlite
         results.push({
           operation: operation.name,
           tasksPerDay: perDay,
+          runsPerSample: batch,
           medianMs: medians,
           samplesMs: times,
           ...(rows === null ? {} : { rawRowsMedianMs: rows, rawRowsSamplesMs: rowTimes }),
@@ -526,6 +544,7 @@ test('storage operations: app layer against the same statements on better-sqlite
           `  ${operation.name.padEnd(34)} ${String(perDay).padStart(5)}/day  ` +
             `app ${medians.app.toFixed(3)} ms  expo ${medians.expo.toFixed(3)} ms  ` +
             `raw ${medians.raw.toFixed(3)} ms  app/raw ${(medians.app / medians.raw).toFixed(2)}` +
+            (batch > 1 ? `  (${batch} runs a sample)` : '') +
             (rows === null
               ? ''
               : `  (rows by row on better-sqlite3 ${rows.toFixed(3)} ms, app/that ` +

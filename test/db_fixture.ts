@@ -92,6 +92,23 @@ export async function insertTaskUnannounced(task: Task): Promise<void> {
   );
 }
 
+/** Stores an empty template the same way, unannounced (see insertTaskUnannounced). */
+export async function insertTemplateUnannounced(name: string): Promise<void> {
+  const db = await ScheduleDatabase.instance.database;
+  await db.runAsync('INSERT INTO schedules (name, dayOfWeek) VALUES (?, NULL)', [name]);
+}
+
+/**
+ * Keeps the app's database busy with a write for a few turns of the event loop (a write waits
+ * for SQLite's thread, and this one is a transaction of four calls), so that a read asked for
+ * meanwhile is answered only after it: on a device a read of an idle database answers at once,
+ * and a test that watches what a screen shows while its read is pending makes it wait this
+ * way. The write changes nothing.
+ */
+export function keepDatabaseBusy(): Promise<unknown> {
+  return ScheduleDatabase.instance.deleteSchedule(-1);
+}
+
 /**
  * Makes SQLite refuse every further change of a table (a trigger raising ABORT, as a full
  * disk or a broken file would), until the returned function lifts it.

@@ -158,6 +158,7 @@ function isTagged(value: unknown, tag: string): boolean {
 
 /** A value as the native side binds it. */
 function toBindValue(value: unknown): unknown {
+  if (typeof value === 'string' || value === null) return value;
   if (typeof value === 'number') {
     // The Android module binds a number without fraction as a 64-bit integer.
     return Number.isInteger(value) && Math.abs(value) < 2 ** 63 ? BigInt(value) : value;
@@ -184,20 +185,22 @@ function bindArguments(
   bindBlobParams: Record<string, unknown>,
   shouldPassAsArray: boolean,
 ): BindArgs {
-  const all = { ...bindParams, ...bindBlobParams };
   if (shouldPassAsArray) {
     const values: unknown[] = [];
-    for (const [key, value] of Object.entries(all)) {
-      const index = Number(key);
-      if (!Number.isInteger(index) || index < 0) {
-        throw new NativeModuleError('ERR_INVALID_BIND_PARAMETER', 'Invalid bind parameter');
+    for (const params of [bindParams, bindBlobParams]) {
+      for (const key of Object.keys(params)) {
+        const index = Number(key);
+        if (!Number.isInteger(index) || index < 0) {
+          throw new NativeModuleError('ERR_INVALID_BIND_PARAMETER', 'Invalid bind parameter');
+        }
+        values[index] = toBindValue(params[key]);
       }
-      values[index] = toBindValue(value);
     }
-    return Array.from(values, (value) => (value === undefined ? null : value));
+    for (let index = 0; index < values.length; index += 1) values[index] ??= null;
+    return values;
   }
   const named: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(all)) {
+  for (const [key, value] of Object.entries({ ...bindParams, ...bindBlobParams })) {
     // sqlite3_bind_parameter_index wants the prefix: "$name", ":name" or "@name".
     if (/^[$:@]./.test(key)) named[key.slice(1)] = toBindValue(value);
   }
@@ -256,6 +259,8 @@ class NativeDatabase {
   private connection!: Connection | null;
   private references = 1;
   private changeCounter: Prepared | null = null;
+  // The counters as last read; null once SQL that may change them has run since.
+  private lastCounters: { changes: number; lastInsertRowId: number } | null = null;
   readonly statements = new Set<NativeStatement>();
 
   constructor(databasePath: string, options?: OpenOptions, serializedData?: Uint8Array) {
@@ -302,13 +307,24 @@ class NativeDatabase {
     return this.connection;
   }
 
-  /** SQLite's changes() and last_insert_rowid() of this connection, read without changing them. */
+  /**
+   * SQLite's changes() and last_insert_rowid() of this connection after a statement, read
+   * without changing them. (The device reads them with two C calls; here they take a query,
+   * which is skipped while only statements that write nothing have run, as those leave both
+   * as they were.)
+   */
   counters(): { changes: number; lastInsertRowId: number } {
-    this.changeCounter ??= this.open().prepare(
-      'SELECT changes() AS changes, last_insert_rowid() AS lastInsertRowId',
-    ) as Prepared;
-    const row = this.changeCounter.get() as { changes: number; lastInsertRowId: number };
-    return { changes: Number(row.changes), lastInsertRowId: Number(row.lastInsertRowId) };
+    if (this.lastCounters === null) {
+      this.changeCounter ??= this.open().prepare(
+        'SELECT changes() AS changes, last_insert_rowid() AS lastInsertRowId',
+      ) as Prepared;
+      const row = this.changeCounter.get() as { changes: number; lastInsertRowId: number };
+      this.lastCounters = {
+        changes: Number(row.changes),
+        lastInsertRowId: Number(row.lastInsertRowId),
+      };
+    }
+    return { ...this.lastCounters };
   }
 
   private close(): void {
@@ -331,7 +347,13 @@ class NativeDatabase {
     current.cache = current.cache.filter((entry) => entry.database !== this);
   }
 
+  /** After SQL that may change the counters: a script, or a statement that can write. */
+  forgetCounters(): void {
+    this.lastCounters = null;
+  }
+
   private exec(source: string): void {
+    this.forgetCounters();
     this.open().exec(source);
   }
 
@@ -451,6 +473,7 @@ class NativeStatement {
   /** Runs the statement from its start with the arguments; its rows wait in pendingRows. */
   private execute(database: NativeDatabase, args: BindArgs): void {
     const prepared = this.ready(database);
+    if (!prepared.readonly) database.forgetCounters();
     this.lastArgs = args;
     this.pendingRows = withLenientBinding(args, (bound) => {
       if (prepared.reader) {

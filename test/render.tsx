@@ -12,6 +12,7 @@ import { navigationRef } from '../src/navigation/navigation_ref';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { SettingsScope } from '../src/providers/settings_provider';
 import { initLocalization } from '../src/translations/localization';
+import { keepDatabaseBusy } from './db_fixture';
 import { sqliteAdapter } from './expo_sqlite_adapter';
 import { settle } from './interactions';
 import { platformState } from './platform_state';
@@ -54,6 +55,9 @@ export async function startApp(options: StartOptions = {}): Promise<RenderResult
   });
   await initLocalization(options.systemLocale ?? 'en-US');
   await SharedPreferencesHelper.init();
+  // Reads answer at once on an idle database: a start that wants to see the screen before its
+  // data has them wait behind a write.
+  if (options.beforeData) void keepDatabaseBusy();
   const view = render(
     <SettingsScope>
       <MyApp />

@@ -33,6 +33,51 @@ describe('expo-sqlite as the app uses it', () => {
     expect((await db.runAsync('INSERT INTO t (name) VALUES (?)', 'c')).lastInsertRowId).toBe(3);
   });
 
+  it('keeps the counters of the last write through reads, and through a failed write', async () => {
+    const read = await db.prepareAsync('SELECT count(*) FROM t');
+    try {
+      await db.runAsync('INSERT INTO t (name) VALUES (?), (?)', 'a', 'b');
+      const afterInsert = await read.executeAsync();
+      expect([afterInsert.lastInsertRowId, afterInsert.changes]).toEqual([2, 2]);
+      await afterInsert.resetAsync();
+      // A script's writes count as well.
+      await db.execAsync("DELETE FROM t WHERE name = 'a'; INSERT INTO t (name) VALUES ('c')");
+      const afterScript = read.executeSync();
+      expect([afterScript.lastInsertRowId, afterScript.changes]).toEqual([3, 1]);
+      afterScript.resetSync();
+      await expect(db.runAsync('INSERT INTO t (name) VALUES (NULL)')).rejects.toThrow(/NOT NULL/);
+      const afterFailure = await read.executeAsync();
+      const direct = (await db.getFirstAsync<{ changes: number; lastId: number }>(
+        'SELECT changes() AS changes, last_insert_rowid() AS lastId',
+      ))!;
+      expect([afterFailure.lastInsertRowId, afterFailure.changes]).toEqual([
+        direct.lastId,
+        direct.changes,
+      ]);
+      await afterFailure.resetAsync();
+    } finally {
+      await read.finalizeAsync();
+    }
+  });
+
+  it('reads a prepared statement synchronously as it does asynchronously', async () => {
+    await db.runAsync('INSERT INTO t (name, n) VALUES (?, ?), (?, ?)', 'a', 1, 'b', 2);
+    const read = await db.prepareAsync('SELECT name, n FROM t WHERE n >= ? ORDER BY id');
+    try {
+      const now = read.executeForRawResultSync<unknown[]>([1]).getAllSync();
+      const later = await (await read.executeForRawResultAsync<unknown[]>([1])).getAllAsync();
+      expect(now).toEqual([
+        ['a', 1],
+        ['b', 2],
+      ]);
+      expect(later).toEqual(now);
+      // Run again from its start, with other values.
+      expect(read.executeForRawResultSync<unknown[]>([2]).getAllSync()).toEqual([['b', 2]]);
+    } finally {
+      await read.finalizeAsync();
+    }
+  });
+
   it('reads rows as objects keyed by column, with SQLite values as JavaScript values', async () => {
     const color = 0xfff44336;
     await db.runAsync(

@@ -9,12 +9,13 @@ import { failureKind, logDebug, logWarning } from '../helpers/log';
 import { ColumnMapError } from '../models/column_map';
 import { Schedule, type ScheduleMap } from '../models/schedule';
 import { Task, type TaskMap } from '../models/task';
-import { parseDateTime, timeWriter } from '../helpers/stored_date_time';
+import { storedTimeReader, timeWriter } from '../helpers/stored_date_time';
 import { copyForDay } from '../schedule/copies';
 import { databaseDirectory } from './database_directory';
 import { activeDatabaseName, setAsideDatabaseFile } from './database_file';
 import { holdDatabaseLock } from './database_lock';
 import { persistStorage } from './persist_storage';
+import { readRows } from './read_rows';
 
 /** The database file, in the platform's folder for app databases (see database_directory). */
 export const databaseName = 'velmora.db';
@@ -135,13 +136,15 @@ interface WriteResult {
 /**
  * The open connection with the app's statements prepared on it: each statement is prepared on
  * its first use and kept while the connection lives, so running one again is a single call to
- * SQLite (a read, three: run, column names and the remaining rows), not five. Running a
+ * SQLite (a read, three: run, column names and the remaining rows, see read_rows), not five. Running a
  * statement starts it afresh (SQLite resets it and its parameters); every read is stepped to
  * its end, so no statement holds the file between operations. The operations run one at a time
  * (the queue), so no prepared statement is ever run by two of them at once.
  */
 class Connection {
   private readonly prepared = new Map<string, Promise<SQLiteStatement>>();
+  // The statements whose preparation has finished, for a read that need not wait for it.
+  private readonly ready = new Map<string, SQLiteStatement>();
 
   constructor(readonly db: SQLiteDatabase) {}
 
@@ -150,9 +153,14 @@ class Connection {
     let statement = this.prepared.get(source);
     if (statement === undefined) {
       const preparing = this.db.prepareAsync(source);
-      preparing.catch(() => {
-        if (this.prepared.get(source) === preparing) this.prepared.delete(source);
-      });
+      preparing.then(
+        (prepared) => {
+          if (this.prepared.get(source) === preparing) this.ready.set(source, prepared);
+        },
+        () => {
+          if (this.prepared.get(source) === preparing) this.prepared.delete(source);
+        },
+      );
       this.prepared.set(source, preparing);
       statement = preparing;
     }
@@ -167,20 +175,13 @@ class Connection {
 
   /** Runs a query and returns its rows as arrays of column values, in column order. */
   async rows(source: string, ...params: SQLiteBindValue[]): Promise<unknown[][]> {
-    const statement = await this.statement(source);
-    const result = await statement.executeForRawResultAsync<unknown[]>(params);
-    try {
-      return await result.getAllAsync();
-    } catch (error) {
-      // A read that failed half way is reset, so that it holds no lock on the file.
-      await result.resetAsync().catch(() => undefined);
-      throw error;
-    }
+    return readRows(this.ready.get(source) ?? (await this.statement(source)), params);
   }
 
   /** The first column of the query's first row, or null when it has none. */
   async value(source: string, ...params: SQLiteBindValue[]): Promise<unknown> {
-    return (await this.rows(source, ...params))[0]?.[0] ?? null;
+    const rows = await readRows(this.ready.get(source) ?? (await this.statement(source)), params);
+    return rows[0]?.[0] ?? null;
   }
 }
 
@@ -259,13 +260,14 @@ const DateCtor = Date;
  * its own Date.
  */
 function timeReader(): (text: string) => Date {
+  const parse = storedTimeReader();
   let newerText: string | null = null;
   let newerTime = 0;
   let olderText: string | null = null;
   let olderTime = 0;
   return (text) => {
     if (text === newerText) return new DateCtor(newerTime);
-    const date = text === olderText ? new DateCtor(olderTime) : parseDateTime(text);
+    const date = text === olderText ? new DateCtor(olderTime) : parse(text);
     olderText = newerText;
     olderTime = newerTime;
     newerText = text;
@@ -732,6 +734,8 @@ export class ScheduleDatabase {
   readonly schemaScripts = schemaScripts;
 
   private opening: Promise<SQLiteDatabase> | null = null;
+  // The connection of `opening` once it has opened, so that an operation need not wait a turn.
+  private opened: Connection | null = null;
   private queueTail: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<ScheduleChangeListener>();
 
@@ -780,6 +784,13 @@ export class ScheduleDatabase {
     if (this.opening === null) {
       const opening = openScheduleDatabase();
       this.opening = opening;
+      this.opened = null;
+      opening.then(
+        (db) => {
+          if (this.opening === opening) this.opened = connectionOf(db);
+        },
+        () => undefined,
+      );
       opening.catch((error: unknown) => {
         if (this.opening === opening && !isDatabaseFileProblem(error)) this.opening = null;
         if (error instanceof DatabaseLockedError) tellLockListeners(true);
@@ -817,6 +828,7 @@ export class ScheduleDatabase {
       );
       logWarning(`The unreadable schedule file was set aside as ${aside}`);
       this.opening = null;
+      this.opened = null;
       await this.database;
     });
     this.queueTail = run.then(
@@ -829,7 +841,10 @@ export class ScheduleDatabase {
 
   /** Appends `work` to the queue; it runs once everything queued before it has settled. */
   private enqueue<T>(work: (db: Connection) => Promise<T>): Promise<T> {
-    const result = this.queueTail.then(async () => work(connectionOf(await this.database)));
+    const result = this.queueTail.then(() => {
+      const opened = this.opened;
+      return opened !== null ? work(opened) : this.database.then((db) => work(connectionOf(db)));
+    });
     this.queueTail = result.then(
       () => undefined,
       () => undefined,

@@ -1,3 +1,8 @@
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import ts from 'typescript';
+
 import { at } from '../../test/factories';
 import { initLocalization } from '../translations/localization';
 import { DateTimeHelper, formatDateTime, parseDateTime } from './date_time_helper';
@@ -75,5 +80,58 @@ describe('task duration text', () => {
     } finally {
       await initLocalization('en-US');
     }
+  });
+});
+
+describe('stored times read in bulk', () => {
+  // Jest's workers cannot change their time zone, so the module runs in a Node process of its
+  // own per zone: each on days when its clock changes (by an hour, by half an hour, at
+  // midnight) and on days when it does not, read one after another by one reader.
+  const zones = ['UTC', 'Europe/Berlin', 'Australia/Lord_Howe', 'America/Sao_Paulo', 'Asia/Tehran'];
+  const days = [
+    '2020-01-01',
+    '2020-01-02',
+    '2020-02-31', // past the month's end: read as the Date constructor rolls it over
+    '2020-03-29', // Berlin springs forward at 02:00
+    '2020-10-25', // Berlin falls back at 03:00
+    '2020-04-05', // Lord Howe goes back half an hour
+    '2020-10-04', // Lord Howe goes forward half an hour
+    '2018-11-04', // Sao Paulo's midnight did not exist
+    '2019-02-16', // Sao Paulo's last summer-time day
+    '2020-03-21', // Tehran's summer time began at midnight
+  ];
+
+  it.each(zones)('gives what parseDateTime gives, in %s', (zone) => {
+    const texts: string[] = [];
+    for (const day of days) {
+      for (let minutes = 0; minutes < 24 * 60; minutes += 15) {
+        const hh = String(Math.floor(minutes / 60)).padStart(2, '0');
+        const mm = String(minutes % 60).padStart(2, '0');
+        texts.push(`${day}T${hh}:${mm}:00.000`, `${day}T${hh}:${mm}:59.999`);
+      }
+    }
+    texts.push('2020-01-01 07:30', '2020-01-01T07:30:00Z');
+    const source = fs.readFileSync(path.join(__dirname, 'stored_date_time.ts'), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    });
+    const script =
+      `const stored = (() => { const module = { exports: {} }; const exports = module.exports;\n` +
+      `${outputText}\nreturn module.exports; })();\n` +
+      'const { parseDateTime, storedTimeReader } = stored;\n' +
+      `const texts = ${JSON.stringify(texts)};\n` +
+      'const read = storedTimeReader();\n' +
+      'const wrong = texts.filter((t) => read(t).getTime() !== parseDateTime(t).getTime());\n' +
+      'const changes = new Set(texts.map((t) => parseDateTime(t).getTimezoneOffset())).size;\n' +
+      'process.stdout.write(JSON.stringify({ wrong, changes }));';
+    const run = spawnSync(process.execPath, ['-e', script], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    const { wrong, changes } = JSON.parse(run.stdout) as { wrong: string[]; changes: number };
+    expect(wrong).toEqual([]);
+    // The zone took effect: every zone but UTC has more than one offset on these days.
+    expect(changes > 1).toBe(zone !== 'UTC');
   });
 });

@@ -57,7 +57,33 @@ const isoPattern =
  * Throws a FormatException-like error for anything else.
  */
 export function parseDateTime(text: string): Date {
-  return parseStoredForm(text) ?? parseAnyForm(text);
+  return parseStoredForm(text, undefined) ?? parseAnyForm(text);
+}
+
+const dayLength = 24 * 60 * 60 * 1000;
+
+/**
+ * A reader of stored times for one read of many (a day's tasks): reads as parseDateTime does,
+ * but finds the local midnight of each day it meets once, and a time of the app's own form on
+ * that day is then the midnight plus the clock time. A day on which the clock changes (summer
+ * time) is read the full way, time by time. Made afresh for each read, so a change of the
+ * device's time zone between reads is followed.
+ */
+export function storedTimeReader(): (text: string) => Date {
+  let lastDay = -1;
+  // The local midnight of lastDay, or NaN when that day's clock changes.
+  let lastMidnight = NaN;
+  const midnightOf = (year: number, month: number, day: number): number => {
+    const key = (year * 100 + month) * 100 + day;
+    if (key !== lastDay) {
+      lastDay = key;
+      const midnight = new DateCtor(year, month - 1, day).getTime();
+      const lastMoment = new DateCtor(year, month - 1, day, 23, 59, 59, 999).getTime();
+      lastMidnight = lastMoment - midnight === dayLength - 1 ? midnight : NaN;
+    }
+    return lastMidnight;
+  };
+  return (text) => parseStoredForm(text, midnightOf) ?? parseAnyForm(text);
 }
 
 const digits = (text: string, start: number, end: number): number => {
@@ -72,9 +98,13 @@ const digits = (text: string, start: number, end: number): number => {
 
 /**
  * The form the app itself writes (YYYY-MM-DDTHH:MM:SS.mmm), read without a regular
- * expression: every stored task time goes through here. Anything else gives undefined.
+ * expression: every stored task time goes through here. Anything else gives undefined. With
+ * `midnightOf` (see storedTimeReader) a time is its day's midnight plus the clock time.
  */
-function parseStoredForm(text: string): Date | undefined {
+function parseStoredForm(
+  text: string,
+  midnightOf: ((year: number, month: number, day: number) => number) | undefined,
+): Date | undefined {
   if (
     text.length !== 23 ||
     text[4] !== '-' ||
@@ -103,6 +133,12 @@ function parseStoredForm(text: string): Date | undefined {
     isNaNNumber(ms)
   ) {
     return undefined;
+  }
+  if (midnightOf !== undefined) {
+    const midnight = midnightOf(year, month, day);
+    if (!isNaNNumber(midnight)) {
+      return new DateCtor(midnight + ((hour * 60 + minute) * 60 + second) * 1000 + ms);
+    }
   }
   return new DateCtor(year, month - 1, day, hour, minute, second, ms);
 }

@@ -1,7 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { clearSchedules, failWritesOf, readDatabaseFile } from '../../../test/db_fixture';
+import {
+  clearSchedules,
+  failWritesOf,
+  insertTaskUnannounced,
+  readDatabaseFile,
+} from '../../../test/db_fixture';
 import { startApp } from '../../../test/render';
 import { closeAllDialogsForTests, openDialogCount } from '../components/dialogs/dialog_host';
 import { resetToastsForTests } from '../components/toast';
@@ -144,7 +149,7 @@ describe('TemplateScreen tasks', () => {
   it('reads the tasks again when the list is pulled down', async () => {
     await openEditor('Empty');
     await act(async () => {
-      await db.insertTask(
+      await insertTaskUnannounced(
         Object.assign((await db.getTasks(await templateId('Other')))[0], {
           id: null,
           scheduleId: await templateId('Empty'),

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, RefreshControl } from 'react-native';
 
-import { clearSchedules, failWritesOf } from '../../../test/db_fixture';
+import {
+  clearSchedules,
+  failWritesOf,
+  insertTemplateUnannounced,
+  keepDatabaseBusy,
+} from '../../../test/db_fixture';
 import { startApp } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigation_ref';
 import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
@@ -71,15 +76,19 @@ describe('TemplatesScreen search', () => {
 
   it('keeps the last list on screen while the next search is answered', async () => {
     await saveTemplates({ Alpha: [], Beta: [] });
-    // Opened without waiting for its first answer.
-    await act(async () => navigationRef.navigate('Templates'));
+    // Opened without waiting for its first answer (the database is busy with a write).
+    await act(async () => {
+      void keepDatabaseBusy();
+      navigationRef.navigate('Templates');
+    });
     // The spinner stands only before the first answer.
     expect(screen.getByTestId('progress')).toBeTruthy();
     expect(screen.queryByTestId('template')).toBeNull();
     await settle();
     expect(shownTemplates()).toEqual(['Alpha', 'Beta']);
-    // Typed without waiting for the database.
+    // Typed while the database is busy.
     act(() => {
+      void keepDatabaseBusy();
       fireEvent.changeText(screen.getByLabelText('Search'), 'alp');
     });
     // The query has not been answered yet: no spinner, the old cards stay.
@@ -93,9 +102,9 @@ describe('TemplatesScreen search', () => {
     await openTemplates();
     await search('a');
     await act(async () => {
-      await db.saveAs('Gamma', []);
-      await db.saveAs('Beta', []);
-      await db.saveAs('Delta', []);
+      await insertTemplateUnannounced('Gamma');
+      await insertTemplateUnannounced('Beta');
+      await insertTemplateUnannounced('Delta');
     });
     expect(shownTemplates()).toEqual(['Alpha']);
     const list = within(screen.getByTestId('templates-screen'));
