@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { failureKind, logWarning } from '../helpers/log';
 import type { Schedule } from '../models/schedule';
 import type { Task } from '../models/task';
-import { isWeekdayId, weekdayIds } from '../schedule';
+import { isWeekdayId, weekdayIds } from '../schedule/day';
 import { readDaySnapshot, sameDaySnapshot, saveDaySnapshot } from './day_snapshot';
 import {
   changeTouches,

@@ -15,7 +15,7 @@ import {
 } from '../../helpers/theme_helper';
 import { useTimeOfDayFormatter } from '../../helpers/time_format';
 import type { Task } from '../../models/task';
-import { isCurrentTask } from '../../schedule';
+import { isCurrentTask } from '../../schedule/current_task';
 import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from './action_menu_item';
 import { createMenuKey, type MenuKey, openEllipsisMenu } from './menu_key';

@@ -12,13 +12,10 @@ import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
 import type { Task } from '../../models/task';
 import type { AppNavigation } from '../../navigation/routes';
 import { onHomeScreenRequested } from '../../navigation/open_home';
-import {
-  inOrderOfTheDay,
-  nextClockBoundary,
-  prepareTasks,
-  weekdayKey,
-  weekdayNumber,
-} from '../../schedule';
+// The rules by module, not through the folder's index: the index would bring every rule (the
+// reminders' plan, the checks of the task dialog) into the bundle the first screen waits for.
+import { nextClockBoundary } from '../../schedule/clock_boundaries';
+import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../schedule/day';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
 import { LoadingIndicator } from '../components/loading_indicator';
