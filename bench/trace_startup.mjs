@@ -4,6 +4,8 @@
 //
 //   npx expo export --platform web --output-dir /tmp/app --source-maps external
 //   node bench/trace_startup.mjs /tmp/app [--first] [--visits 2] [--save /tmp/trace]
+//     [--functions 20]   (also the N functions with the most self time in each task over 8 ms)
+//     [--stacks 10]      (and the N call paths, four callers deep, with the most self time)
 //
 // Prints per visit: when the first text showed and when the page settled; every change to the
 // DOM with its time; the SQLite worker's messages; the main thread's tasks over 1.5 ms with
@@ -32,6 +34,8 @@ const { values, positionals } = parseArgs({
     first: { type: 'boolean', default: false },
     visits: { type: 'string', default: '2' },
     save: { type: 'string' },
+    functions: { type: 'string', default: '0' },
+    stacks: { type: 'string', default: '0' },
   },
 });
 const dir = positionals[0];
@@ -182,9 +186,10 @@ async function traceVisit(index) {
       const cpu = event.args.data.cpuProfile ?? {};
       for (const node of cpu.nodes ?? []) nodes.set(node.id, node);
       const deltas = event.args.data.timeDeltas ?? [];
+      const lines = event.args.data.lines ?? [];
       (cpu.samples ?? []).forEach((id, i) => {
         time += deltas[i];
-        samples.push({ id, at: at(time) });
+        samples.push({ id, at: at(time), line: lines[i] });
       });
     }
   }
@@ -215,7 +220,35 @@ async function traceVisit(index) {
     moduleOfNode.set(id, found);
     return found;
   };
+  // A function by its name and where it is in the sources (its package, or the app's file).
+  const functionOfNode = new Map();
+  const functionName = (id) => {
+    if (!functionOfNode.has(id)) {
+      const frame = nodes.get(id)?.callFrame;
+      let name = frame?.functionName || '(anonymous)';
+      if (frame?.url) {
+        const map = maps.get(frame.url.split('/').pop());
+        const position = map?.originalPositionFor({
+          line: frame.lineNumber + 1,
+          column: frame.columnNumber + 1,
+        });
+        if (position?.source) {
+          const file = position.source.replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/');
+          name = `${position.name ?? name} ${file}:${position.line}`;
+        }
+      } else if (frame) {
+        name = `${name} (native)`;
+      }
+      functionOfNode.set(id, name);
+    }
+    return functionOfNode.get(id);
+  };
 
+  const beforeText = onMain.filter(
+    (event) => event.name === 'RunTask' && at(event.ts) >= -5 && at(event.ts) < seen.text,
+  );
+  const busy = beforeText.reduce((sum, event) => sum + event.dur / 1000, 0);
+  console.log(`main thread busy before the first text: ${ms(busy)} ms in ${beforeText.length} tasks`);
   console.log('main thread tasks (start +ms: main events):');
   for (const task of onMain.filter((event) => event.name === 'RunTask' && event.dur > 1500)) {
     const start = at(task.ts);
@@ -253,12 +286,32 @@ async function traceVisit(index) {
     const byModule = tally(moduleName);
     const evaluating = byModule.reduce((sum, [, time]) => sum + time, 0);
     console.log(`           by package: ${byPackage.map(([n, t]) => `${n} ${ms(t)}`).join(' | ')}`);
+    const listed = Math.max(8, Number(values.functions));
     console.log(
       `           evaluating modules ${ms(evaluating)} ms: ${byModule
-        .slice(0, 8)
+        .slice(0, listed)
         .map(([n, t]) => `${n} ${ms(t)}`)
         .join(' | ')}`,
     );
+    const topFunctions = Number(values.functions);
+    if (topFunctions > 0) {
+      for (const [name, time] of tally(functionName).slice(0, topFunctions)) {
+        console.log(`             ${ms(time).padStart(5)} ${name}`);
+      }
+    }
+    const topStacks = Number(values.stacks);
+    if (topStacks > 0) {
+      const stackOf = (id) => {
+        const names = [];
+        for (let node = nodes.get(id); node && names.length < 5; node = nodes.get(node.parent)) {
+          names.push(functionName(node.id).replace(/ \S*\/([^/ ]+:\d+)$/, ' $1'));
+        }
+        return names.join(' < ');
+      };
+      for (const [stack, time] of tally(stackOf).slice(0, topStacks)) {
+        console.log(`           stack ${ms(time).padStart(5)} ${stack}`);
+      }
+    }
   }
 }
 

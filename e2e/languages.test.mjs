@@ -6,6 +6,13 @@ import { openHome, openSettings, theOnly } from './steps.mjs';
 
 after(closeBrowser);
 
+/** The language and direction the app's content is marked with (for screen readers and fonts). */
+const contentMarking = (page) =>
+  page.evaluate(() => {
+    const marked = document.querySelector('#root [lang]');
+    return marked && { lang: marked.getAttribute('lang'), dir: marked.getAttribute('dir') };
+  });
+
 describe('interface language', () => {
   it('starts in the browser language without storing a choice', async () => {
     const { context, page } = await newProfile({ locale: 'fr-FR' });
@@ -15,6 +22,7 @@ describe('interface language', () => {
       await page.getByText('Continuer', { exact: true }).first().waitFor();
       assert.equal(await page.getByText('Continue', { exact: true }).count(), 0);
       assert.equal(await storedPreference(page, 'locale'), null);
+      assert.deepEqual(await contentMarking(page), { lang: 'fr', dir: 'ltr' });
     } finally {
       await context.close();
     }
@@ -40,6 +48,8 @@ describe('choosing a language', () => {
       await page.getByRole('radio', { name: 'Ukrainian (Українська)', exact: true }).click();
       await theOnly(settings.getByText('Налаштування', { exact: true }));
       assert.equal(await storedPreference(page, 'locale'), 'uk');
+      // The content is marked anew in place, without a reload.
+      assert.deepEqual(await contentMarking(page), { lang: 'uk', dir: 'ltr' });
 
       await page.reload();
       const weekday = await page.evaluate(() =>

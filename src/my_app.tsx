@@ -31,6 +31,7 @@ import { InertView } from './screens/components/modal_focus';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
 import { DirectionRoot } from './screens/components/direction_root';
+import { initialSafeArea } from './screens/components/initial_safe_area';
 import { useLocalization } from './translations/localization';
 import { localeTag } from './translations/locales';
 import { lockPortrait } from './portrait_lock';
@@ -75,6 +76,8 @@ export function MyApp() {
     setRecovered(true);
   }, []);
 
+  const [safeArea] = useState(initialSafeArea);
+
   const background = argb(theme.app.background);
   useFocusMarkColor(argb(theme.app.primary));
   useSpaceActivation();
@@ -83,7 +86,7 @@ export function MyApp() {
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
       <DirectionRoot rtl={isRtlLanguage} lang={localeTag(locale)}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <MediaContext.Provider value={media}>
             {/* A screen or dialog that fails to draw leaves a message and a way back home (the
                 stack drawn anew from its first screen) instead of a blank page. */}
