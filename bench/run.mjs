@@ -36,7 +36,7 @@ const { values: options } = parseArgs({
     only: { type: 'string' },
     reps: { type: 'string', default: '7' },
     rounds: { type: 'string', default: '3' },
-    'storage-reps': { type: 'string', default: '9' },
+    'storage-reps': { type: 'string', default: '15' },
     'keep-baselines': { type: 'boolean', default: false },
     // Leaves out the two Android exports (a few minutes) in a quick look at the rest.
     'skip-android': { type: 'boolean', default: false },

@@ -28,7 +28,7 @@ import { Task } from '../src/models/task';
 import { databasePath } from '../test/db_fixture';
 import { sqliteAdapter } from '../test/expo_sqlite_adapter';
 
-const reps = Number(process.env.BENCH_STORAGE_REPS ?? 9);
+const reps = Number(process.env.BENCH_STORAGE_REPS ?? 15);
 const warmups = Number(process.env.BENCH_STORAGE_WARMUPS ?? 2);
 // How long a sample of a short read lasts at least (see the batch below), in ms.
 const batchMs = Number(process.env.BENCH_STORAGE_BATCH_MS ?? 2);
