@@ -101,7 +101,7 @@ describe('stored times read in bulk', () => {
     '2020-03-21', // Tehran's summer time began at midnight
   ];
 
-  it.each(zones)('gives what parseDateTime gives, in %s', (zone) => {
+  it.each(zones)('read and written as parseDateTime and formatDateTime do, in %s', (zone) => {
     const texts: string[] = [];
     for (const day of days) {
       for (let minutes = 0; minutes < 24 * 60; minutes += 15) {
@@ -118,10 +118,16 @@ describe('stored times read in bulk', () => {
     const script =
       `const stored = (() => { const module = { exports: {} }; const exports = module.exports;\n` +
       `${outputText}\nreturn module.exports; })();\n` +
-      'const { parseDateTime, storedTimeReader } = stored;\n' +
+      'const { formatDateTime, parseDateTime, storedTimeReader } = stored;\n' +
       `const texts = ${JSON.stringify(texts)};\n` +
       'const read = storedTimeReader();\n' +
       'const wrong = texts.filter((t) => read(t).getTime() !== parseDateTime(t).getTime());\n' +
+      // Written: the same instants, each a minute and a millisecond later, and far years.
+      'const write = stored.timeWriter();\n' +
+      'const dates = texts.slice(0, -2).map((t) => parseDateTime(t));\n' +
+      'for (const d of [...dates]) dates.push(new Date(d.getTime() + 60001));\n' +
+      'dates.push(new Date(12345, 0, 1, 8), new Date(-1, 5, 1, 8), new Date(2020, 0, 1, 9, 0, 0, 7));\n' +
+      'for (const d of dates) if (write(d) !== formatDateTime(d)) wrong.push(formatDateTime(d));\n' +
       'const changes = new Set(texts.map((t) => parseDateTime(t).getTimezoneOffset())).size;\n' +
       'process.stdout.write(JSON.stringify({ wrong, changes }));';
     const run = spawnSync(process.execPath, ['-e', script], {

@@ -8,6 +8,7 @@ const pad = (value: number, width: number): string => String(value).padStart(wid
 // building a Date.
 const DateCtor = Date;
 const isNaNNumber = Number.isNaN;
+const dayLength = 24 * 60 * 60 * 1000;
 
 // The texts 00 to 99, so that writing a time converts no number to text but the year and the
 // milliseconds.
@@ -33,15 +34,45 @@ export function formatDateTime(date: Date): string {
 
 /**
  * A writer of stored times for one write of many tasks: each distinct time is formatted once
- * (the end of one task is often the start of the next).
+ * (the end of one task is often the start of the next), and the local day of the last time
+ * written is kept: a time on that day is its date text and the clock time counted from its
+ * midnight, unless the clock changes that day (summer time), when it is formatted in full.
  */
 export function timeWriter(): (date: Date) => string {
   const seen = new Map<number, string>();
+  // The instants of the kept day, [dayStart, dayEnd); its text up to the time; whether its
+  // clock runs evenly from midnight to midnight.
+  let dayStart = NaN;
+  let dayEnd = NaN;
+  let dayText = '';
+  let evenDay = false;
   return (date) => {
     const time = date.getTime();
     let text = seen.get(time);
     if (text === undefined) {
-      text = formatDateTime(date);
+      if (!(time >= dayStart && time < dayEnd)) {
+        const midnight = new DateCtor(date.getFullYear(), date.getMonth(), date.getDate());
+        dayStart = midnight.getTime();
+        dayEnd = new DateCtor(
+          midnight.getFullYear(),
+          midnight.getMonth(),
+          midnight.getDate() + 1,
+        ).getTime();
+        evenDay = dayEnd - dayStart === dayLength && midnight.getHours() === 0;
+        const midnightText = evenDay ? formatDateTime(midnight) : '';
+        dayText = midnightText.slice(0, midnightText.indexOf('T') + 1);
+      }
+      if (evenDay && time >= dayStart && time < dayEnd) {
+        const sinceMidnight = time - dayStart;
+        const ms = sinceMidnight % 1000;
+        const seconds = Math.floor(sinceMidnight / 1000);
+        text =
+          `${dayText}${twoDigits[Math.floor(seconds / 3600)]}:` +
+          `${twoDigits[Math.floor(seconds / 60) % 60]}:${twoDigits[seconds % 60]}.` +
+          `${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`;
+      } else {
+        text = formatDateTime(date);
+      }
       seen.set(time, text);
     }
     return text;
@@ -59,8 +90,6 @@ const isoPattern =
 export function parseDateTime(text: string): Date {
   return parseStoredForm(text, undefined) ?? parseAnyForm(text);
 }
-
-const dayLength = 24 * 60 * 60 * 1000;
 
 /**
  * A reader of stored times for one read of many (a day's tasks): reads as parseDateTime does,
