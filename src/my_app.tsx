@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColorHelper } from './helpers/color_helper';
 import { restoredNavigationState } from './helpers/layout_direction';
@@ -31,7 +30,6 @@ import { InertView } from './screens/components/modal_focus';
 import { PaperIcon } from './screens/components/paper_icon';
 import { ToastHost } from './screens/components/toast';
 import { DirectionRoot } from './screens/components/direction_root';
-import { initialSafeArea } from './screens/components/initial_safe_area';
 import { useLocalization } from './translations/localization';
 import { localeTag } from './translations/locales';
 import { lockPortrait } from './portrait_lock';
@@ -76,8 +74,6 @@ export function MyApp() {
     setRecovered(true);
   }, []);
 
-  const [safeArea] = useState(initialSafeArea);
-
   const background = argb(theme.app.background);
   useFocusMarkColor(argb(theme.app.primary));
   useSpaceActivation();
@@ -86,57 +82,55 @@ export function MyApp() {
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
       <DirectionRoot rtl={isRtlLanguage} lang={localeTag(locale)}>
-        <SafeAreaProvider initialMetrics={safeArea}>
-          <MediaContext.Provider value={media}>
-            {/* A screen or dialog that fails to draw leaves a message and a way back home (the
+        <MediaContext.Provider value={media}>
+          {/* A screen or dialog that fails to draw leaves a message and a way back home (the
                 stack drawn anew from its first screen) instead of a blank page. */}
-            <ErrorBoundary
-              onReset={recover}
-              fallback={(reset) => (
-                <PaperProvider theme={theme} settings={paperSettings}>
-                  <ErrorScreen onBackHome={reset} />
-                </PaperProvider>
-              )}
-            >
+          <ErrorBoundary
+            onReset={recover}
+            fallback={(reset) => (
               <PaperProvider theme={theme} settings={paperSettings}>
-                {/* The screens are out of reach of screen readers and the keyboard while a dialog is open. */}
-                <InertView inert={openDialogs > 0} onAndroid style={styles.fill}>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    theme={navigationTheme}
-                    direction={isRtlLanguage ? 'rtl' : 'ltr'}
-                    initialState={recovered ? undefined : restoredNavigationState()}
-                    documentTitle={{ formatter: () => 'Velmora' }}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
-                      screenOptions={{
-                        headerShown: false,
-                        animation: 'fade_from_bottom',
-                        contentStyle: { backgroundColor: background },
-                      }}
-                    >
-                      <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
-                      <Stack.Screen name="Home" component={HomeScreen} />
-                      <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
-                      <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
-                      <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
-                      <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
-                      <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
-                      <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
-                      <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
-                      <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </InertView>
-                <DialogHost />
-                <ToastHost />
-                <DatabaseLockedNotice />
-                <ReminderSyncLater />
+                <ErrorScreen onBackHome={reset} />
               </PaperProvider>
-            </ErrorBoundary>
-          </MediaContext.Provider>
-        </SafeAreaProvider>
+            )}
+          >
+            <PaperProvider theme={theme} settings={paperSettings}>
+              {/* The screens are out of reach of screen readers and the keyboard while a dialog is open. */}
+              <InertView inert={openDialogs > 0} onAndroid style={styles.fill}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  direction={isRtlLanguage ? 'rtl' : 'ltr'}
+                  initialState={recovered ? undefined : restoredNavigationState()}
+                  documentTitle={{ formatter: () => 'Velmora' }}
+                >
+                  <Stack.Navigator
+                    initialRouteName={settings.isFirstRun ? 'OnBoarding' : 'Home'}
+                    screenOptions={{
+                      headerShown: false,
+                      animation: 'fade_from_bottom',
+                      contentStyle: { backgroundColor: background },
+                    }}
+                  >
+                    <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
+                    <Stack.Screen name="Home" component={HomeScreen} />
+                    <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
+                    <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
+                    <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
+                    <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
+                    <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
+                    <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
+                    <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
+                    <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </InertView>
+              <DialogHost />
+              <ToastHost />
+              <DatabaseLockedNotice />
+              <ReminderSyncLater />
+            </PaperProvider>
+          </ErrorBoundary>
+        </MediaContext.Provider>
       </DirectionRoot>
     </GestureRoot>
   );

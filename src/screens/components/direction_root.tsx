@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 /**
- * Lays its content out in the interface language's direction. On a device React Native does
- * that for the whole app (see helpers/layout_direction), so this adds nothing.
+ * Lays its content out in the interface language's direction, inside the safe area. On a device
+ * React Native sets the direction for the whole app (see helpers/layout_direction); the safe
+ * area comes from the system with the first layout.
  */
 export function DirectionRoot({ children }: { rtl: boolean; lang: string; children: ReactNode }) {
-  return children;
+  return <SafeAreaProvider>{children}</SafeAreaProvider>;
 }
