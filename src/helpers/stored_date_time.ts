@@ -63,12 +63,14 @@ export function timeWriter(): (date: Date) => string {
         dayText = midnightText.slice(0, midnightText.indexOf('T') + 1);
       }
       if (evenDay && time >= dayStart && time < dayEnd) {
+        // Whole numbers below a day's milliseconds, so `| 0` rounds down (and no global is
+        // looked up, see above).
         const sinceMidnight = time - dayStart;
         const ms = sinceMidnight % 1000;
-        const seconds = Math.floor(sinceMidnight / 1000);
+        const seconds = (sinceMidnight - ms) / 1000;
         text =
-          `${dayText}${twoDigits[Math.floor(seconds / 3600)]}:` +
-          `${twoDigits[Math.floor(seconds / 60) % 60]}:${twoDigits[seconds % 60]}.` +
+          `${dayText}${twoDigits[(seconds / 3600) | 0]}:` +
+          `${twoDigits[((seconds / 60) | 0) % 60]}:${twoDigits[seconds % 60]}.` +
           `${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`;
       } else {
         text = formatDateTime(date);
