@@ -9,7 +9,7 @@ import { pushForResult } from '../src/navigation/results';
 import type { AppNavigation, RootStackParamList } from '../src/navigation/routes';
 import { readDatabaseFile } from './db_fixture';
 import { at, fakeTask } from './factories';
-import { pause, press, settle } from './interactions';
+import { during, pause, press, settle } from './interactions';
 import { openScreen } from './render';
 
 export const db = ScheduleDatabase.instance;
@@ -38,9 +38,14 @@ export async function saveTemplates(templates: Record<string, TaskSeed[]>): Prom
   }
 }
 
-/** Stores tasks on a weekday (1 = Monday … 7 = Sunday). */
+/**
+ * Stores tasks on a weekday (1 = Monday … 7 = Sunday), inside act: a screen on show reads the
+ * day again when it changes (the home screen, when the day is today).
+ */
 export async function saveDayTasks(day: number, tasks: TaskSeed[]): Promise<void> {
-  for (const task of tasks) await db.insertTask(seedTask(task, day));
+  await during(async () => {
+    for (const task of tasks) await db.insertTask(seedTask(task, day));
+  });
 }
 
 export async function templateId(name: string): Promise<number> {

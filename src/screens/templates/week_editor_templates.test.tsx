@@ -78,7 +78,7 @@ describe('the week editor\'s "Use Template"', () => {
   it('reloads the days without a toast when the list is left by back', async () => {
     await chooseWeekEditorMenu('Use Template');
     // Changed meanwhile: the editor shows it once the list is gone.
-    await act(async () => saveDayTasks(today, [{ name: 'Added meanwhile', start: 12 }]));
+    await saveDayTasks(today, [{ name: 'Added meanwhile', start: 12 }]);
     await press(screen.getByLabelText('Back'));
     expect(stack()).toEqual(['Home', 'Management']);
     expect(screen.queryByText(applied)).toBeNull();
