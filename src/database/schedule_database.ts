@@ -180,8 +180,7 @@ class Connection {
 
   /** The first column of the query's first row, or null when it has none. */
   async value(source: string, ...params: SQLiteBindValue[]): Promise<unknown> {
-    const rows = await readRows(this.ready.get(source) ?? (await this.statement(source)), params);
-    return rows[0]?.[0] ?? null;
+    return (await this.rows(source, ...params))[0]?.[0] ?? null;
   }
 }
 
@@ -250,32 +249,6 @@ async function insertTaskMaps(db: Connection, maps: readonly TaskMap[]): Promise
   }
 }
 
-// Held in a constant for the per-row code (see the same in stored_date_time).
-const DateCtor = Date;
-
-/**
- * A reader of stored times for one read, which remembers the last two texts it read: the end of
- * one task is often the start of the next, and a read by start time lists the tasks that start
- * at the same time one after another, so a text is mostly one just read. Every task still gets
- * its own Date.
- */
-function timeReader(): (text: string) => Date {
-  const parse = storedTimeReader();
-  let newerText: string | null = null;
-  let newerTime = 0;
-  let olderText: string | null = null;
-  let olderTime = 0;
-  return (text) => {
-    if (text === newerText) return new DateCtor(newerTime);
-    const date = text === olderText ? new DateCtor(olderTime) : parse(text);
-    olderText = newerText;
-    olderTime = newerTime;
-    newerText = text;
-    newerTime = date.getTime();
-    return date;
-  };
-}
-
 /** The tasks a read could make, and the schedule ids of the rows it could not read. */
 interface TaskRows {
   tasks: Task[];
@@ -290,7 +263,7 @@ const rowsOf = (value: unknown): unknown[][] => JSON.parse(value as string) as u
  * cannot be read is left out (and left as it is in the file), its schedule id noted.
  */
 function tasksFromRows(rows: readonly unknown[][]): TaskRows {
-  const readTime = timeReader();
+  const readTime = storedTimeReader();
   const result: TaskRows = { tasks: [], unreadable: [] };
   for (let index = 0; index < rows.length; index += 1) {
     const row = rows[index];
@@ -784,7 +757,6 @@ export class ScheduleDatabase {
     if (this.opening === null) {
       const opening = openScheduleDatabase();
       this.opening = opening;
-      this.opened = null;
       opening.then(
         (db) => {
           if (this.opening === opening) this.opened = connectionOf(db);

@@ -33,36 +33,39 @@ export function formatDateTime(date: Date): string {
 }
 
 /**
+ * The local midnight of a day (month counted from 0, as Date does), or NaN when the day's clock
+ * does not run evenly from midnight to midnight (summer time begins or ends that day, or its
+ * midnight does not exist): only on an even day is a time its midnight plus the clock time.
+ */
+function evenDayMidnight(year: number, month: number, day: number): number {
+  const midnight = new DateCtor(year, month, day).getTime();
+  const lastMoment = new DateCtor(year, month, day, 23, 59, 59, 999).getTime();
+  return lastMoment - midnight === dayLength - 1 ? midnight : NaN;
+}
+
+/**
  * A writer of stored times for one write of many tasks: each distinct time is formatted once
  * (the end of one task is often the start of the next), and the local day of the last time
  * written is kept: a time on that day is its date text and the clock time counted from its
- * midnight, unless the clock changes that day (summer time), when it is formatted in full.
+ * midnight, unless the day is not even (see evenDayMidnight), when it is formatted in full.
  */
 export function timeWriter(): (date: Date) => string {
   const seen = new Map<number, string>();
-  // The instants of the kept day, [dayStart, dayEnd); its text up to the time; whether its
-  // clock runs evenly from midnight to midnight.
+  // The kept day's midnight (NaN for none) and its text up to the time.
   let dayStart = NaN;
-  let dayEnd = NaN;
   let dayText = '';
-  let evenDay = false;
   return (date) => {
     const time = date.getTime();
     let text = seen.get(time);
     if (text === undefined) {
-      if (!(time >= dayStart && time < dayEnd)) {
-        const midnight = new DateCtor(date.getFullYear(), date.getMonth(), date.getDate());
-        dayStart = midnight.getTime();
-        dayEnd = new DateCtor(
-          midnight.getFullYear(),
-          midnight.getMonth(),
-          midnight.getDate() + 1,
-        ).getTime();
-        evenDay = dayEnd - dayStart === dayLength && midnight.getHours() === 0;
-        const midnightText = evenDay ? formatDateTime(midnight) : '';
-        dayText = midnightText.slice(0, midnightText.indexOf('T') + 1);
+      if (!(time >= dayStart && time < dayStart + dayLength)) {
+        dayStart = evenDayMidnight(date.getFullYear(), date.getMonth(), date.getDate());
+        if (!isNaNNumber(dayStart)) {
+          const midnightText = formatDateTime(new DateCtor(dayStart));
+          dayText = midnightText.slice(0, midnightText.indexOf('T') + 1);
+        }
       }
-      if (evenDay && time >= dayStart && time < dayEnd) {
+      if (time >= dayStart && time < dayStart + dayLength) {
         // Whole numbers below a day's milliseconds, so `| 0` rounds down (and no global is
         // looked up, see above).
         const sinceMidnight = time - dayStart;
@@ -96,25 +99,39 @@ export function parseDateTime(text: string): Date {
 /**
  * A reader of stored times for one read of many (a day's tasks): reads as parseDateTime does,
  * but finds the local midnight of each day it meets once, and a time of the app's own form on
- * that day is then the midnight plus the clock time. A day on which the clock changes (summer
- * time) is read the full way, time by time. Made afresh for each read, so a change of the
- * device's time zone between reads is followed.
+ * an even day (see evenDayMidnight) is then the midnight plus the clock time. It also
+ * remembers the last two texts it read: the end of one task is often the start of the next,
+ * and a read by start time lists the tasks that start at the same time one after another.
+ * Every time still gets its own Date. Made afresh for each read, so a change of the device's
+ * time zone between reads is followed.
  */
 export function storedTimeReader(): (text: string) => Date {
   let lastDay = -1;
-  // The local midnight of lastDay, or NaN when that day's clock changes.
   let lastMidnight = NaN;
   const midnightOf = (year: number, month: number, day: number): number => {
     const key = (year * 100 + month) * 100 + day;
     if (key !== lastDay) {
       lastDay = key;
-      const midnight = new DateCtor(year, month - 1, day).getTime();
-      const lastMoment = new DateCtor(year, month - 1, day, 23, 59, 59, 999).getTime();
-      lastMidnight = lastMoment - midnight === dayLength - 1 ? midnight : NaN;
+      lastMidnight = evenDayMidnight(year, month - 1, day);
     }
     return lastMidnight;
   };
-  return (text) => parseStoredForm(text, midnightOf) ?? parseAnyForm(text);
+  let newerText: string | null = null;
+  let newerTime = 0;
+  let olderText: string | null = null;
+  let olderTime = 0;
+  return (text) => {
+    if (text === newerText) return new DateCtor(newerTime);
+    const date =
+      text === olderText
+        ? new DateCtor(olderTime)
+        : (parseStoredForm(text, midnightOf) ?? parseAnyForm(text));
+    olderText = newerText;
+    olderTime = newerTime;
+    newerText = text;
+    newerTime = date.getTime();
+    return date;
+  };
 }
 
 const digits = (text: string, start: number, end: number): number => {
