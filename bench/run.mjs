@@ -145,6 +145,8 @@ function storageFigures(raw) {
   return {
     settings: {
       repetitions: raw.repetitions,
+      shortWriteRepetitions: raw.shortWriteRepetitions,
+      shortWriteMs: raw.shortWriteMs,
       warmups: raw.warmups,
       templates: raw.templates,
       tasksPerTemplate: raw.tasksPerTemplate,
@@ -484,7 +486,8 @@ function table(header, rows) {
 function printStorage(storage) {
   const s = storage.settings;
   console.log(
-    `\nStorage: median of ${s.repetitions} runs each, ms; seven weekdays of N tasks and ` +
+    `\nStorage: median of ${s.repetitions} runs each (of ${s.shortWriteRepetitions} for a ` +
+      `write under ${s.shortWriteMs} ms), ms; seven weekdays of N tasks and ` +
       `${s.templates} templates of ${s.tasksPerTemplate} tasks.\n` +
       'app = ScheduleDatabase; expo = the same statements straight on expo-sqlite; ' +
       'raw = the same statements on better-sqlite3.',

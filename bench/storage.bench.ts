@@ -21,7 +21,7 @@ import path from 'path';
 import { performance } from 'perf_hooks';
 
 import { taskColors } from '../src/constants';
-import { readRows } from '../src/database/read_rows';
+import { beginTransaction, readRows, runInTransaction } from '../src/database/sqlite_calls';
 import { ScheduleDatabase, statements } from '../src/database/schedule_database';
 import { parseDateTime } from '../src/helpers/date_time_helper';
 import { Task } from '../src/models/task';
@@ -29,6 +29,11 @@ import { databasePath } from '../test/db_fixture';
 import { sqliteAdapter } from '../test/expo_sqlite_adapter';
 
 const reps = Number(process.env.BENCH_STORAGE_REPS ?? 15);
+// Samples of a short write (under `shortWriteMs` on raw in the warm-up rounds): its time is
+// mostly the commit's wait for the disk, which varies from one commit to the next far more than
+// the layers above differ, so it takes more samples for a median as steady as the others'.
+const shortWriteReps = Number(process.env.BENCH_STORAGE_SHORT_WRITE_REPS ?? 45);
+const shortWriteMs = 50;
 const warmups = Number(process.env.BENCH_STORAGE_WARMUPS ?? 2);
 // How long a sample of a short read lasts at least (see the batch below), in ms.
 const batchMs = Number(process.env.BENCH_STORAGE_BATCH_MS ?? 2);
@@ -64,8 +69,12 @@ class ExpoStatements {
     return statement;
   }
 
+  // Inside expoTransaction: the app's calls for a statement of a transaction.
+  batching = false;
+
   async run(source: string, ...params: Values): Promise<{ lastInsertRowId: number }> {
-    return (await this.statement(source)).executeAsync(params);
+    const statement = await this.statement(source);
+    return this.batching ? runInTransaction(statement, params) : statement.executeAsync(params);
   }
 
   // The app's own calls for a read (synchronous where the app's are).
@@ -260,10 +269,15 @@ async function expoReplace(db: ExpoStatements, sourceId: number, targets: number
 }
 
 async function expoTransaction<T>(db: ExpoStatements, work: () => Promise<T>): Promise<T> {
-  await db.db.execAsync('BEGIN');
-  const result = await work();
-  await db.db.execAsync('COMMIT');
-  return result;
+  await beginTransaction(db.db);
+  db.batching = true;
+  try {
+    const result = await work();
+    await db.db.execAsync('COMMIT');
+    return result;
+  } finally {
+    db.batching = false;
+  }
 }
 
 function rawReplace(db: RawStatements, sourceId: number, targets: number[]): void {
@@ -493,10 +507,13 @@ test('storage operations: app layer against the same statements on better-sqlite
         // times as fill about that in every variant, and its sample is the mean. A lone run of
         // a tenth of a millisecond says more about the timer and the machine than about the read.
         let batch = 1;
+        let rounds = warmups + reps;
         const warmupRaw: number[] = [];
-        for (let round = 0; round < warmups + reps; round++) {
-          if (round === warmups && !operation.writes && warmupRaw.length > 0) {
-            batch = Math.max(1, Math.ceil(batchMs / Math.min(...warmupRaw)));
+        for (let round = 0; round < rounds; round++) {
+          if (round === warmups && warmupRaw.length > 0) {
+            const fastest = Math.min(...warmupRaw);
+            if (!operation.writes) batch = Math.max(1, Math.ceil(batchMs / fastest));
+            else if (fastest < shortWriteMs) rounds = warmups + Math.max(reps, shortWriteReps);
           }
           // Rotate who goes first, so that no variant always runs on a warmer machine.
           const order = variants.map((_, i) => variants[(i + round) % variants.length]);
@@ -565,6 +582,8 @@ test('storage operations: app layer against the same statements on better-sqlite
     JSON.stringify(
       {
         repetitions: reps,
+        shortWriteRepetitions: Math.max(reps, shortWriteReps),
+        shortWriteMs,
         warmups,
         templates: templateCount,
         tasksPerTemplate,

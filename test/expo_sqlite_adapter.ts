@@ -311,7 +311,7 @@ class NativeDatabase {
    * SQLite's changes() and last_insert_rowid() of this connection after a statement, read
    * without changing them. (The device reads them with two C calls; here they take a query,
    * which is skipped while only statements that write nothing have run, as those leave both
-   * as they were.)
+   * as they were, and a statement that wrote rows leaves them as better-sqlite3 reports them.)
    */
   counters(): { changes: number; lastInsertRowId: number } {
     if (this.lastCounters === null) {
@@ -350,6 +350,15 @@ class NativeDatabase {
   /** After SQL that may change the counters: a script, or a statement that can write. */
   forgetCounters(): void {
     this.lastCounters = null;
+  }
+
+  /**
+   * After a statement that wrote rows, the counters better-sqlite3 read right after it. It
+   * gives 0 changes for a statement that changed nothing, where SQLite's changes() may still
+   * hold an earlier statement's count: those leave the counters to the query.
+   */
+  wroteRows(changes: number, lastInsertRowId: number | bigint): void {
+    this.lastCounters = changes > 0 ? { changes, lastInsertRowId: Number(lastInsertRowId) } : null;
   }
 
   private exec(source: string): void {
@@ -479,7 +488,8 @@ class NativeStatement {
       if (prepared.reader) {
         return (prepared.all(bound) as ColumnValues[]).map((row) => row.map(fromColumnValue));
       }
-      prepared.run(bound);
+      const { changes, lastInsertRowid } = prepared.run(bound);
+      database.wroteRows(changes, lastInsertRowid);
       return [];
     });
   }

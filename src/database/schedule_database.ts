@@ -15,7 +15,7 @@ import { databaseDirectory } from './database_directory';
 import { activeDatabaseName, setAsideDatabaseFile } from './database_file';
 import { holdDatabaseLock } from './database_lock';
 import { persistStorage } from './persist_storage';
-import { readRows } from './read_rows';
+import { beginTransaction, readRows, runInTransaction } from './sqlite_calls';
 
 /** The database file, in the platform's folder for app databases (see database_directory). */
 export const databaseName = 'velmora.db';
@@ -136,7 +136,7 @@ interface WriteResult {
 /**
  * The open connection with the app's statements prepared on it: each statement is prepared on
  * its first use and kept while the connection lives, so running one again is a single call to
- * SQLite (a read, three: run, column names and the remaining rows, see read_rows), not five. Running a
+ * SQLite (a read, three: run, column names and the remaining rows, see sqlite_calls), not five. Running a
  * statement starts it afresh (SQLite resets it and its parameters); every read is stepped to
  * its end, so no statement holds the file between operations. The operations run one at a time
  * (the queue), so no prepared statement is ever run by two of them at once.
@@ -145,6 +145,10 @@ class Connection {
   private readonly prepared = new Map<string, Promise<SQLiteStatement>>();
   // The statements whose preparation has finished, for a read that need not wait for it.
   private readonly ready = new Map<string, SQLiteStatement>();
+
+  // Whether one of the app's transactions is open on this connection: its statements then run
+  // at once (see runInTransaction), and its COMMIT is the call that waits for the disk.
+  private batching = false;
 
   constructor(readonly db: SQLiteDatabase) {}
 
@@ -169,8 +173,22 @@ class Connection {
 
   /** Runs a statement that returns no rows. */
   async run(source: string, ...params: SQLiteBindValue[]): Promise<WriteResult> {
-    const { changes, lastInsertRowId } = await (await this.statement(source)).executeAsync(params);
+    const statement = this.ready.get(source) ?? (await this.statement(source));
+    const { changes, lastInsertRowId } = await (this.batching
+      ? runInTransaction(statement, params)
+      : statement.executeAsync(params));
     return { changes, lastInsertRowId };
+  }
+
+  /** Runs `work` as one transaction of this connection; on any failure rolls it back. */
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    await beginTransaction(this.db);
+    this.batching = true;
+    try {
+      return await inOpenTransaction(this.db, work);
+    } finally {
+      this.batching = false;
+    }
   }
 
   /** Runs a query and returns its rows as arrays of column values, in column order. */
@@ -529,6 +547,11 @@ async function inTransaction<T>(
   work: () => Promise<T>,
 ): Promise<T> {
   await db.execAsync(begin);
+  return inOpenTransaction(db, work);
+}
+
+/** Runs `work` in the transaction just begun and commits; on any failure rolls back. */
+async function inOpenTransaction<T>(db: SQLiteDatabase, work: () => Promise<T>): Promise<T> {
   try {
     const result = await work();
     await db.execAsync('COMMIT');
@@ -826,7 +849,7 @@ export class ScheduleDatabase {
 
   /** One slot of the queue holding one transaction. */
   private transaction<T>(work: (db: Connection) => Promise<T>): Promise<T> {
-    return this.enqueue((db) => inTransaction(db.db, 'BEGIN', () => work(db)));
+    return this.enqueue((db) => db.transaction(() => work(db)));
   }
 
   /** The schedule's tasks by start time (text order of the stored start). */

@@ -128,6 +128,9 @@ describe('stored times read in bulk', () => {
       'for (const d of [...dates]) dates.push(new Date(d.getTime() + 60001));\n' +
       'dates.push(new Date(12345, 0, 1, 8), new Date(-1, 5, 1, 8), new Date(2020, 0, 1, 9, 0, 0, 7));\n' +
       'for (const d of dates) if (write(d) !== formatDateTime(d)) wrong.push(formatDateTime(d));\n' +
+      // A later write, which takes the texts of whole minutes kept from the first.
+      'const again = stored.timeWriter();\n' +
+      'for (const d of dates) if (again(d) !== formatDateTime(d)) wrong.push(`again ${formatDateTime(d)}`);\n' +
       'const changes = new Set(texts.map((t) => parseDateTime(t).getTimezoneOffset())).size;\n' +
       'process.stdout.write(JSON.stringify({ wrong, changes }));';
     const run = spawnSync(process.execPath, ['-e', script], {

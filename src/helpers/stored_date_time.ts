@@ -43,44 +43,61 @@ function evenDayMidnight(year: number, month: number, day: number): number {
   return lastMoment - midnight === dayLength - 1 ? midnight : NaN;
 }
 
+// The texts of whole minutes, by local day (year * 10000 + month * 100 + day), kept from one
+// write to the next: task times are clock times on two days, so a few hundred texts serve every
+// write. The text of a minute of a day depends on nothing else; each is made once, and is then a
+// flat string, which JSON.stringify copies without joining its parts first.
+const minuteTexts = new Map<number, string[]>();
+const keptDays = 8;
+
 /**
- * A writer of stored times for one write of many tasks: each distinct time is formatted once
- * (the end of one task is often the start of the next), and the local day of the last time
- * written is kept: a time on that day is its date text and the clock time counted from its
+ * A writer of stored times for one write of many tasks: the local day of the last time written
+ * is kept, and a time on that day is its date text and the clock time counted from its
  * midnight, unless the day is not even (see evenDayMidnight), when it is formatted in full.
  */
 export function timeWriter(): (date: Date) => string {
-  const seen = new Map<number, string>();
-  // The kept day's midnight (NaN for none) and its text up to the time.
+  // The kept day's midnight (NaN for none), its date text up to the time, and its minutes' texts.
   let dayStart = NaN;
   let dayText = '';
+  let byMinute: string[] = [];
   return (date) => {
     const time = date.getTime();
-    let text = seen.get(time);
-    if (text === undefined) {
-      if (!(time >= dayStart && time < dayStart + dayLength)) {
-        dayStart = evenDayMidnight(date.getFullYear(), date.getMonth(), date.getDate());
-        if (!isNaNNumber(dayStart)) {
-          const midnightText = formatDateTime(new DateCtor(dayStart));
-          dayText = midnightText.slice(0, midnightText.indexOf('T') + 1);
-        }
+    if (!(time >= dayStart && time < dayStart + dayLength)) {
+      const year = date.getFullYear();
+      const month = date.getMonth();
+      const day = date.getDate();
+      dayStart = evenDayMidnight(year, month, day);
+      if (isNaNNumber(dayStart)) return formatDateTime(date);
+      const midnightText = formatDateTime(new DateCtor(dayStart));
+      dayText = midnightText.slice(0, midnightText.indexOf('T') + 1);
+      const key = (year * 100 + month + 1) * 100 + day;
+      let kept = minuteTexts.get(key);
+      if (kept === undefined) {
+        if (minuteTexts.size >= keptDays) minuteTexts.clear();
+        kept = [];
+        minuteTexts.set(key, kept);
       }
-      if (time >= dayStart && time < dayStart + dayLength) {
-        // Whole numbers below a day's milliseconds, so `| 0` rounds down (and no global is
-        // looked up, see above).
-        const sinceMidnight = time - dayStart;
-        const ms = sinceMidnight % 1000;
-        const seconds = (sinceMidnight - ms) / 1000;
-        text =
-          `${dayText}${twoDigits[(seconds / 3600) | 0]}:` +
-          `${twoDigits[((seconds / 60) | 0) % 60]}:${twoDigits[seconds % 60]}.` +
-          `${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`;
-      } else {
-        text = formatDateTime(date);
-      }
-      seen.set(time, text);
+      byMinute = kept;
     }
-    return text;
+    // Whole numbers below a day's milliseconds, so `| 0` rounds down (and no global is looked
+    // up, see above).
+    const sinceMidnight = time - dayStart;
+    const withinMinute = sinceMidnight % 60000;
+    const minute = (sinceMidnight - withinMinute) / 60000;
+    const clock = `${dayText}${twoDigits[(minute / 60) | 0]}:${twoDigits[minute % 60]}:`;
+    if (withinMinute === 0) {
+      let text = byMinute[minute];
+      if (text === undefined) {
+        text = `${clock}00.000`;
+        byMinute[minute] = text;
+      }
+      return text;
+    }
+    const ms = withinMinute % 1000;
+    return (
+      `${clock}${twoDigits[(withinMinute - ms) / 1000]}.` +
+      `${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`
+    );
   };
 }
 
