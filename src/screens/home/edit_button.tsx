@@ -5,7 +5,7 @@ import { argb } from '../../helpers/theme_helper';
 /** What the edit button of the home screen takes: its name, colours and press handlers. */
 export interface EditButtonProps {
   /** Its name for screen readers (its tooltip says the same). */
-  label: string;
+  accessibilityLabel: string;
   onPress?: () => void;
   /** The icon's colour (0xAARRGGBB). */
   color: number;
@@ -24,12 +24,17 @@ export interface EditButtonProps {
 const editButtonTheme = { animation: { scale: 0 } };
 
 /** The home screen's floating edit button (the toolkit's, with its ripple and elevation). */
-export function EditButton({ label, color, background, ...handlers }: EditButtonProps) {
+export function EditButton({
+  accessibilityLabel,
+  color,
+  background,
+  ...handlers
+}: EditButtonProps) {
   return (
     <FAB
       theme={editButtonTheme}
       icon="pencil"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       color={argb(color)}
       style={{ backgroundColor: argb(background) }}
       {...handlers}

@@ -13,7 +13,12 @@ import type { EditButtonProps } from './edit_button';
 export type { EditButtonProps } from './edit_button';
 
 /** The home screen's floating edit button: a medium button of the toolkit's, elevated. */
-export function EditButton({ label, color, background, ...handlers }: EditButtonProps) {
+export function EditButton({
+  accessibilityLabel,
+  color,
+  background,
+  ...handlers
+}: EditButtonProps) {
   const borderRadius = 4 * useAppTheme().roundness;
   const iconColor = argb(color);
   return (
@@ -24,7 +29,7 @@ export function EditButton({ label, color, background, ...handlers }: EditButton
       <TouchableRipple
         borderless
         rippleColor={rippleColor(color)}
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel}
         accessibilityRole="button"
         testID="fab"
         style={{ borderRadius }}

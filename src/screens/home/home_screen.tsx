@@ -205,7 +205,7 @@ export function HomeScreen() {
             >
               <AppTooltip title={t('edit')}>
                 <EditButton
-                  label={t('edit')}
+                  accessibilityLabel={t('edit')}
                   onPress={openWeekEditor}
                   color={colors.onAccent}
                   background={colors.accent}
