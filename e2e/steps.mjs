@@ -1,5 +1,7 @@
 // Steps that several browser tests take, as a person would.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
 
 import { baseUrl, newProfile, openApp } from './browser.mjs';
 
@@ -56,6 +58,43 @@ export async function openSettings(page) {
   const settings = page.getByTestId('settings-screen');
   await theOnly(settings.getByText('App', { exact: true }));
   return settings;
+}
+
+/**
+ * Gives the profile a week whose today holds tasks of these names (in this order, two minutes
+ * long, four minutes apart from midnight), by restoring a backup file as a person would: the
+ * app's own backup of the week, with today's tasks written into it; ends on the home screen.
+ * Resolves with today's weekday number (1 = Monday).
+ */
+export async function restoreToday(page, names) {
+  const settings = await openSettings(page);
+  const row = (title) => settings.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
+  const downloading = page.waitForEvent('download');
+  await row('Back up to a file').click();
+  const file = JSON.parse(await readFile(await (await downloading).path(), 'utf8'));
+  const today = await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1);
+  const two = (value) => String(value).padStart(2, '0');
+  const at = (minutes) => `2020-01-01T${two(Math.floor(minutes / 60))}:${two(minutes % 60)}:00.000`;
+  file.days.find((day) => day.dayOfWeek === today).tasks = names.map((name, i) => ({
+    name,
+    startTime: at(i * 4),
+    endTime: at(i * 4 + 2),
+    color: null,
+  }));
+  const choosing = page.waitForEvent('filechooser');
+  await row('Restore from a file').click();
+  await (
+    await choosing
+  ).setFiles({
+    name: 'day.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(file)),
+  });
+  await page.getByRole('button', { name: 'Replace', exact: true }).click();
+  await page.getByText('Backup restored', { exact: true }).first().waitFor();
+  await settings.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
+  return today;
 }
 
 /** A page of the app's origin that does not start the app, to reach its storage directly. */

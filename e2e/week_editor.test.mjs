@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { readFile } from 'node:fs/promises';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { onScreen, openHome, openSettings } from './steps.mjs';
+import { onScreen, openHome, restoreToday } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -26,43 +24,12 @@ async function pickTime(page, field, hours, minutes) {
   await page.getByText('Select time', { exact: true }).waitFor({ state: 'detached' });
 }
 
-/**
- * Gives the profile a week whose today holds `count` tasks ("Task 001" on, four minutes
- * apart from midnight), by restoring a backup file as a person would: the app's own backup
- * of the empty week, with today's tasks written into it.
- */
-async function restoreDayOfTasks(page, count) {
-  const settings = await openSettings(page);
-  const row = (title) => settings.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
-  const downloading = page.waitForEvent('download');
-  await row('Back up to a file').click();
-  const file = JSON.parse(await readFile(await (await downloading).path(), 'utf8'));
-  const today = await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1);
-  const two = (value) => String(value).padStart(2, '0');
-  const at = (minutes) => `2020-01-01T${two(Math.floor(minutes / 60))}:${two(minutes % 60)}:00.000`;
-  file.days.find((day) => day.dayOfWeek === today).tasks = Array.from(
-    { length: count },
-    (_, i) => ({
-      name: `Task ${String(i + 1).padStart(3, '0')}`,
-      startTime: at(i * 4),
-      endTime: at(i * 4 + 2),
-      color: null,
-    }),
+/** Today holds `count` tasks ("Task 001" on, four minutes apart from midnight). */
+function restoreDayOfTasks(page, count) {
+  return restoreToday(
+    page,
+    Array.from({ length: count }, (_, i) => `Task ${String(i + 1).padStart(3, '0')}`),
   );
-  const choosing = page.waitForEvent('filechooser');
-  await row('Restore from a file').click();
-  await (
-    await choosing
-  ).setFiles({
-    name: 'day.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(file)),
-  });
-  await page.getByRole('button', { name: 'Replace', exact: true }).click();
-  await page.getByText('Backup restored', { exact: true }).first().waitFor();
-  await settings.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
-  return today;
 }
 
 /** The text colour of the first element showing `text`. */

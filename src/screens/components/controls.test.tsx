@@ -19,9 +19,11 @@ import { TopPopupMenuButton } from './top_popup_menu_button';
 
 // Where a platform can read sizes at once (the web), they come from here; null elsewhere.
 let mockSizeNow: (element: unknown) => { width: number; height: number } | null = () => null;
+let mockTextWidthNow: (element: unknown) => number | null = () => null;
 jest.mock('./layout_size', () => ({
   ...jest.requireActual('./layout_size'),
   elementSizeNow: (element: unknown) => mockSizeNow(element),
+  textWidthNow: (element: unknown) => mockTextWidthNow(element),
 }));
 
 function renderControl(ui: ReactElement, { dark = false } = {}): RenderResult {
@@ -137,6 +139,55 @@ describe('ShrinkText', () => {
         expect(view.getAllByText(text, { includeHiddenElements: true })).toHaveLength(1);
       } finally {
         mockSizeNow = () => null;
+      }
+    },
+  );
+
+  // Where the shown line's width can be read at once too (the web): a text on one line whose
+  // line is at least 1 px narrower than its box is done without the copy; any other goes the
+  // copy's way. Either way the size found is the one the copy finds.
+  it.each([
+    // text, box width, lines -> the size it settles at, whether the copy was measured
+    ['x'.repeat(20), 193, 1, 16, false], // a line of 192
+    ['x'.repeat(20), 192.6, 1, 16, true], // fits, but not by a pixel
+    ['x'.repeat(20), 191, 1, 15, true], // does not fit
+    ['x'.repeat(20), 60, 1, 8, true], // not even at the minimum
+    ['xx  xx', 300, 1, 16, true], // the copy keeps both spaces, the line folds them
+    [' xxxx', 300, 1, 16, true],
+    ['x'.repeat(20), 400, 2, 16, true], // more than one line: always the copy
+  ])(
+    'reading the line at once, %p in a box %p wide (%p lines) settles at %p (copy: %p)',
+    (content, width, lines, size, copied) => {
+      let measuredCopy = false;
+      const fontSizeOf = (element: unknown) =>
+        (
+          StyleSheet.flatten((element as { props: { style?: unknown } }).props.style as never) as {
+            fontSize: number;
+          }
+        ).fontSize;
+      mockSizeNow = (element) => {
+        const { testID } = (element as { props: { testID?: string } }).props;
+        if (testID === 'fit') return { width: Math.round(width), height: 20 };
+        if (testID !== 'fit-measure') return null;
+        measuredCopy = true;
+        const fontSize = fontSizeOf(element);
+        const rows = Math.ceil((content.length * 0.6 * fontSize) / Math.round(width));
+        return { width: Math.round(width), height: rows * fontSize * 1.25 };
+      };
+      mockTextWidthNow = (element) => content.length * 0.6 * fontSizeOf(element) + (width % 1);
+      try {
+        const view = renderControl(
+          <ShrinkText testID="fit" fontSize={16} minFontSize={8} maxLines={lines}>
+            {content}
+          </ShrinkText>,
+        );
+        const shown = view.getByText(content);
+        expect(style(shown).fontSize).toBe(size);
+        expect(measuredCopy).toBe(copied);
+        expect(view.getAllByText(content, { includeHiddenElements: true })).toHaveLength(1);
+      } finally {
+        mockSizeNow = () => null;
+        mockTextWidthNow = () => null;
       }
     },
   );

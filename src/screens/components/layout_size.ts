@@ -31,3 +31,8 @@ export function useLayoutSize(
 export function elementSizeNow(_element: unknown): LayoutSize | null {
   return null;
 }
+
+/** Null: a text's width is known only from its layout events. */
+export function textWidthNow(_element: unknown): number | null {
+  return null;
+}

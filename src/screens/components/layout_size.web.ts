@@ -22,6 +22,24 @@ export function elementSizeNow(element: unknown): LayoutSize | null {
   if (!element.isConnected) return null;
   return { width: element.offsetWidth, height: element.offsetHeight };
 }
+
+/**
+ * The width of the text an element holds as laid out now (its line when it does not wrap),
+ * whatever part of it its box clips, in the page's own pixels: a transform around it (a menu
+ * that grows as it opens) scales what the browser reports, so the element's own reported width
+ * against its laid-out width (a whole pixel, so at most half a pixel off) gives the scale, taken
+ * so that the answer is never less than the true width. Null when it is not in the page.
+ */
+export function textWidthNow(element: unknown): number | null {
+  const size = elementSizeNow(element);
+  if (size === null) return null;
+  const shown = (element as HTMLElement).getBoundingClientRect().width;
+  if (shown <= 0) return null;
+  const range = document.createRange();
+  range.selectNodeContents(element as Node);
+  return (range.getBoundingClientRect().width * (size.width + 0.5)) / shown;
+}
+
 let observer: ResizeObserver | null = null;
 
 function sharedObserver(): ResizeObserver | null {

@@ -11,7 +11,7 @@ import {
 
 import { isLargeText, useFontScale } from '../../helpers/font_scale';
 import { fontFamily as appFontFamily } from '../../helpers/theme_helper';
-import { elementSizeNow, type LayoutSize, useLayoutSize } from './layout_size';
+import { elementSizeNow, type LayoutSize, textWidthNow, useLayoutSize } from './layout_size';
 
 /** How a text that does not fit even at its smallest size ends. */
 export type ShrinkOverflow = 'ellipsis' | 'clip';
@@ -23,6 +23,12 @@ export type ShrinkOverflow = 'ellipsis' | 'clip';
  * fixed line height in a clipping box would cut their tops and tails.
  */
 const lineHeightFactor = 1.25;
+
+/**
+ * Spaces that a text on one line folds and its measured copy keeps (leading, trailing,
+ * doubled, or other than a plain space), so that the line's width does not tell the copy's.
+ */
+const foldedSpaces = /^\s|\s$|\s\s|[^\S ]/;
 
 /**
  * The next font size to try: one step of 1 smaller, never below the minimum; null when
@@ -96,7 +102,9 @@ export function ShrinkText({
 }: ShrinkTextProps) {
   const largeText = isLargeText(useFontScale());
   const [width, setWidth] = useState(0);
-  const key = `${width}|${fontSize}|${minFontSize}|${maxLines}|${textKey(children)}`;
+  const text = textKey(children);
+  const keyFor = (boxWidth: number) => `${boxWidth}|${fontSize}|${minFontSize}|${maxLines}|${text}`;
+  const key = keyFor(width);
   const [fit, setFit] = useState<FitState>({ key, size: fontSize, done: false });
   // A new box width, text or size range starts the search again from the top.
   const current: FitState = fit.key === key ? fit : { key, size: fontSize, done: false };
@@ -115,6 +123,7 @@ export function ShrinkText({
     setWidth((previous) => (Math.abs(previous - next) < 0.5 ? previous : next));
   }, []);
   const box = useRef<View>(null);
+  const shown = useRef<Text>(null);
   const boxLayout = useLayoutSize(
     box,
     useCallback((layout: LayoutSize) => boxWidth(layout.width), [boxWidth]),
@@ -131,6 +140,8 @@ export function ShrinkText({
           : { key, size: next, done: false },
     );
   };
+  const fitsAtOnce = (boxWidth: number) =>
+    setFit({ key: keyFor(boxWidth), size: fontSize, done: true });
   const copy = useRef<Text>(null);
   const copyLayout = useLayoutSize(copy, (layout: LayoutSize) => measured(layout.height));
 
@@ -143,7 +154,15 @@ export function ShrinkText({
     if (largeText) return;
     if (width === 0) {
       const now = elementSizeNow(box.current);
-      if (now !== null && now.width > 0) boxWidth(now.width);
+      if (now !== null && now.width > 0) {
+        boxWidth(now.width);
+        // A text on one line that plainly fits at its starting size (its line at least 1 px
+        // narrower than the box the copy would be laid out in) is done without the copy: the
+        // copy would hold it on one line at that size.
+        const line =
+          maxLines === 1 && !foldedSpaces.test(text) ? textWidthNow(shown.current) : null;
+        if (line !== null && line <= now.width - 1) fitsAtOnce(now.width);
+      }
     } else if (measuring) {
       const now = elementSizeNow(copy.current);
       if (now !== null) measured(now.height);
@@ -167,6 +186,7 @@ export function ShrinkText({
   return (
     <View ref={box} style={[styles.box, containerStyle]} {...boxLayout} testID={testID}>
       <Text
+        ref={shown}
         style={textStyle}
         numberOfLines={maxLines}
         ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}

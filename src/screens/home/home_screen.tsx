@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
@@ -29,6 +28,7 @@ import { usePullToRefresh } from '../components/pull_to_refresh';
 import { ScheduleItem } from '../components/schedule_item';
 import { ScheduleScreenLabel } from '../components/schedule_screen_label';
 import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
+import { EditButton } from './edit_button';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 import {
   ReadFailedNotice,
@@ -37,10 +37,6 @@ import {
   ScheduleFileNotice,
 } from './home_later';
 import { useNow, useRenewalAt } from './use_now';
-
-// The edit button is always shown: its show animation (from full size to full size) would only
-// redraw it every frame for the first 200 ms, while the screen starts.
-const editButtonTheme = { animation: { scale: 0 } };
 
 /** Puts today's tasks in the order of the day, in place (the schedule's rule). */
 export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
@@ -208,13 +204,11 @@ export function HomeScreen() {
               pointerEvents={fileProblem ? 'none' : 'box-none'}
             >
               <AppTooltip title={t('edit')}>
-                <FAB
-                  theme={editButtonTheme}
-                  icon="pencil"
+                <EditButton
                   accessibilityLabel={t('edit')}
                   onPress={openWeekEditor}
-                  color={theme.colors.onPrimary}
-                  style={{ backgroundColor: argb(colors.accent) }}
+                  color={colors.onAccent}
+                  background={colors.accent}
                 />
               </AppTooltip>
             </View>
