@@ -196,9 +196,15 @@ class Connection {
     }
   }
 
-  /** Runs a query and returns its rows as arrays of column values, in column order. */
-  async rows(source: string, ...params: SQLiteBindValue[]): Promise<unknown[][]> {
-    return readRows(this.ready.get(source) ?? (await this.statement(source)), params);
+  /**
+   * Runs a query and returns its rows as arrays of column values, in column order (at once
+   * where the statement is prepared and the read is synchronous, see sqlite_calls).
+   */
+  rows(source: string, ...params: SQLiteBindValue[]): unknown[][] | Promise<unknown[][]> {
+    const ready = this.ready.get(source);
+    return ready !== undefined
+      ? readRows(ready, params)
+      : this.statement(source).then((statement) => readRows(statement, params));
   }
 
   /** The first column of the query's first row, or null when it has none. */
