@@ -142,7 +142,7 @@ async function traceVisit(index) {
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
   }
-  await browser.startTracing(page, { categories });
+  await target.context.browser().startTracing(page, { categories });
   await page.goto(target.url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__benchSettled !== undefined, null, { timeout: 30_000 });
   await page.waitForTimeout(300);
@@ -153,7 +153,7 @@ async function traceVisit(index) {
     domChanges: window.__domChanges,
     workerMessages: window.__workerMessages,
   }));
-  const buffer = await browser.stopTracing();
+  const buffer = await target.context.browser().stopTracing();
   await page.close();
   if (values.save) writeFileSync(`${values.save}-${index}.json`, buffer);
 

@@ -20,7 +20,8 @@
 //
 // Left out: the dev-tools plugin client (it needs the development server).
 // Known differences: a statement's rows are read when it is first stepped (the device reads them
-// one by one); SQL text given to prepare must hold exactly one statement; double-quoted text is
+// one by one); a statement's column names are read again only after SQL that can write runs on
+// its own connection (a schema changed by another connection is not seen); SQL text given to prepare must hold exactly one statement; double-quoted text is
 // always an identifier, never a string; sessions, backups and change events are not available.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
@@ -169,14 +170,22 @@ function toBindValue(value: unknown): unknown {
   return value;
 }
 
-/** A column value as the native side hands it over: blobs as ArrayBuffer. */
-function fromColumnValue(value: unknown): unknown {
-  if (Buffer.isBuffer(value)) {
-    const copy = new ArrayBuffer(value.byteLength);
-    new Uint8Array(copy).set(value);
-    return copy;
+// Held in a constant: under Jest each look-up of a global goes through the test context.
+const isBuffer = Buffer.isBuffer;
+
+/** The rows as the native side hands them over, blobs as ArrayBuffer (converted in place). */
+function toColumnValues(rows: ColumnValues[]): ColumnValues[] {
+  for (const row of rows) {
+    for (let index = 0; index < row.length; index += 1) {
+      const value = row[index];
+      if (isBuffer(value)) {
+        const copy = new ArrayBuffer(value.byteLength);
+        new Uint8Array(copy).set(value);
+        row[index] = copy;
+      }
+    }
   }
-  return value;
+  return rows;
 }
 
 /** Binds by position or by name, as the native module does; see the file's heading. */
@@ -324,7 +333,7 @@ class NativeDatabase {
         lastInsertRowId: Number(row.lastInsertRowId),
       };
     }
-    return { ...this.lastCounters };
+    return this.lastCounters;
   }
 
   private close(): void {
@@ -347,9 +356,16 @@ class NativeDatabase {
     current.cache = current.cache.filter((entry) => entry.database !== this);
   }
 
+  /**
+   * Counts the SQL run on this connection that may change the counters or the schema: a
+   * script, or a statement that can write.
+   */
+  changeCount = 0;
+
   /** After SQL that may change the counters: a script, or a statement that can write. */
   forgetCounters(): void {
     this.lastCounters = null;
+    this.changeCount += 1;
   }
 
   /**
@@ -460,9 +476,14 @@ class NativeStatement {
   private lastArgs: BindArgs = [];
   /** Rows not yet handed over; null before the statement ran or after a reset. */
   private pendingRows: ColumnValues[] | null = null;
+  private database: NativeDatabase | null = null;
+  // The column names as last read, and the connection's change count then.
+  private names: string[] | null = null;
+  private namesAt = -1;
 
   attach(database: NativeDatabase, prepared: Prepared): void {
     if (this.finalized) throw closedResource();
+    this.database = database;
     this.prepared = prepared.reader ? (prepared.raw(true) as Prepared) : prepared;
     database.statements.add(this);
   }
@@ -486,7 +507,7 @@ class NativeStatement {
     this.lastArgs = args;
     this.pendingRows = withLenientBinding(args, (bound) => {
       if (prepared.reader) {
-        return (prepared.all(bound) as ColumnValues[]).map((row) => row.map(fromColumnValue));
+        return toColumnValues(prepared.all(bound) as ColumnValues[]);
       }
       const { changes, lastInsertRowid } = prepared.run(bound);
       database.wroteRows(changes, lastInsertRowid);
@@ -502,7 +523,8 @@ class NativeStatement {
   ) {
     this.execute(database, bindArguments(bindParams, bindBlobParams, shouldPassAsArray));
     const firstRowValues = this.pendingRows?.shift() ?? [];
-    return { ...database.counters(), firstRowValues };
+    const { changes, lastInsertRowId } = database.counters();
+    return { changes, lastInsertRowId, firstRowValues };
   }
 
   private step(database: NativeDatabase): ColumnValues | null {
@@ -526,7 +548,14 @@ class NativeStatement {
 
   private columnNames(): string[] {
     if (this.finalized || this.prepared === null) throw closedResource();
-    return this.prepared.reader ? this.prepared.columns().map((column) => column.name) : [];
+    if (!this.prepared.reader) return [];
+    // The names stay as they were until SQL that may change the schema runs on the connection.
+    const database = this.database;
+    if (this.names === null || database === null || this.namesAt !== database.changeCount) {
+      this.names = this.prepared.columns().map((column) => column.name);
+      this.namesAt = database?.changeCount ?? -1;
+    }
+    return [...this.names];
   }
 
   private finalize(database: NativeDatabase): void {

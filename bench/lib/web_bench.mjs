@@ -3,9 +3,12 @@
 // Start-up is the time from navigation (the document's time origin) to the moment the page's
 // DOM first holds the texts that mean "ready": read in the page itself by a mutation observer
 // installed before any script of the page runs, so the driver's polling adds nothing to it.
-// Each build gets a browser profile of its own, warmed by one visit (a returning user: the
-// database exists, the preferences are stored); every sample is a new tab in that profile.
-import { readFileSync } from 'node:fs';
+// Each build gets a browser profile of its own, kept on disk as a user's is (its HTTP cache,
+// and the compiled code that Chromium keeps only in such a profile), warmed by one visit (a
+// returning user: the database exists, the preferences are stored); every sample is a new tab
+// in that profile.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -57,8 +60,38 @@ function detectorScript(targets) {
 })();`;
 }
 
+/**
+ * The Chromium the targets run in: each target opens a browser of its own on its own profile
+ * (see openTarget); closing this closes them all.
+ */
 export async function launchBrowser(executablePath) {
-  return chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+  const contexts = [];
+  return {
+    /** A browser on a new profile on disk, removed again when it closes. */
+    async openProfile(options) {
+      const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath,
+        args: chromiumArgs,
+        headless: true,
+        ...options,
+      });
+      const close = context.close.bind(context);
+      let closed = false;
+      context.close = async () => {
+        if (closed) return;
+        closed = true;
+        await close();
+        rmSync(profile, { recursive: true, force: true });
+      };
+      contexts.push(context);
+      return context;
+    },
+    version: () => contexts[0]?.browser()?.version() ?? 'unknown',
+    async close() {
+      for (const context of contexts) await context.close();
+    },
+  };
 }
 
 const wait = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -71,7 +104,9 @@ export async function openTarget(browser, { name, dir, targets }) {
     cacheHashed: true,
     onRequest: (path) => requests.push({ path, at: performance.now() }),
   });
-  const context = await browser.newContext({
+  // A profile on disk, as a user's browser has: an incognito-like context keeps no compiled
+  // code from one visit to the next, so every visit would compile the scripts anew.
+  const context = await browser.openProfile({
     viewport,
     deviceScaleFactor: 2,
     colorScheme: 'light',

@@ -182,18 +182,29 @@ class Connection {
 
   /** Runs `work` as one transaction of this connection; on any failure rolls it back. */
   async transaction<T>(work: () => Promise<T>): Promise<T> {
-    await beginTransaction(this.db);
-    this.batching = true;
     try {
-      return await inOpenTransaction(this.db, work);
+      return await inTransaction(
+        this.db,
+        async () => {
+          await beginTransaction(this.db);
+          this.batching = true;
+        },
+        work,
+      );
     } finally {
       this.batching = false;
     }
   }
 
-  /** Runs a query and returns its rows as arrays of column values, in column order. */
-  async rows(source: string, ...params: SQLiteBindValue[]): Promise<unknown[][]> {
-    return readRows(this.ready.get(source) ?? (await this.statement(source)), params);
+  /**
+   * Runs a query and returns its rows as arrays of column values, in column order (at once
+   * where the statement is prepared and the read is synchronous, see sqlite_calls).
+   */
+  rows(source: string, ...params: SQLiteBindValue[]): unknown[][] | Promise<unknown[][]> {
+    const ready = this.ready.get(source);
+    return ready !== undefined
+      ? readRows(ready, params)
+      : this.statement(source).then((statement) => readRows(statement, params));
   }
 
   /** The first column of the query's first row, or null when it has none. */
@@ -540,18 +551,13 @@ async function schemaRepairs(db: SQLiteDatabase): Promise<string[]> {
 const describe = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
-/** Runs `work` between BEGIN and COMMIT; on any failure rolls back and fails with that error. */
+/** Runs `work` between `begin` and COMMIT; on any failure rolls back and fails with that error. */
 async function inTransaction<T>(
   db: SQLiteDatabase,
-  begin: string,
+  begin: () => unknown,
   work: () => Promise<T>,
 ): Promise<T> {
-  await db.execAsync(begin);
-  return inOpenTransaction(db, work);
-}
-
-/** Runs `work` in the transaction just begun and commits; on any failure rolls back. */
-async function inOpenTransaction<T>(db: SQLiteDatabase, work: () => Promise<T>): Promise<T> {
+  await begin();
   try {
     const result = await work();
     await db.execAsync('COMMIT');
@@ -628,13 +634,17 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     if (storedVersion > schemaVersion) throw new NewerDatabaseError(storedVersion);
     // A sound file at the current version needs no transaction: the usual start only reads.
     if (storedVersion === schemaVersion && (await schemaRepairs(db)).length === 0) return db;
-    await inTransaction(db, 'BEGIN EXCLUSIVE', async () => {
-      for (const script of schemaScripts.slice(storedVersion)) await db.execAsync(script);
-      for (const repair of await schemaRepairs(db)) await db.execAsync(repair);
-      if (storedVersion !== schemaVersion) {
-        await db.execAsync(`PRAGMA user_version = ${schemaVersion}`);
-      }
-    });
+    await inTransaction(
+      db,
+      () => db.execAsync('BEGIN EXCLUSIVE'),
+      async () => {
+        for (const script of schemaScripts.slice(storedVersion)) await db.execAsync(script);
+        for (const repair of await schemaRepairs(db)) await db.execAsync(repair);
+        if (storedVersion !== schemaVersion) {
+          await db.execAsync(`PRAGMA user_version = ${schemaVersion}`);
+        }
+      },
+    );
     return db;
   } catch (error) {
     logDebug(`Opening the schedule database failed: ${describe(error)}`);

@@ -43,20 +43,21 @@ function evenDayMidnight(year: number, month: number, day: number): number {
   return lastMoment - midnight === dayLength - 1 ? midnight : NaN;
 }
 
-// The texts of whole minutes, by local day (year * 10000 + month * 100 + day), kept from one
-// write to the next: task times are clock times on two days, so a few hundred texts serve every
-// write. The text of a minute of a day depends on nothing else; each is made once, and is then a
-// flat string, which JSON.stringify copies without joining its parts first.
+// The texts of whole minutes, by local day, kept from one write to the next: task times are
+// clock times on two days, so a few hundred texts serve every write. The text of a minute of a
+// day depends on nothing else; each is made once, and is then a flat string, which
+// JSON.stringify copies without joining its parts first.
 const minuteTexts = new Map<number, string[]>();
 const keptDays = 8;
 
 /**
  * A writer of stored times for one write of many tasks: the local day of the last time written
- * is kept, and a time on that day is its date text and the clock time counted from its
- * midnight, unless the day is not even (see evenDayMidnight), when it is formatted in full.
+ * is kept, and a whole minute on that day is its date text and the clock time counted from its
+ * midnight. Any other time, and every time of a day that is not even (see evenDayMidnight), is
+ * formatted in full.
  */
 export function timeWriter(): (date: Date) => string {
-  // The kept day's midnight (NaN for none), its date text up to the time, and its minutes' texts.
+  // The kept day's midnight (NaN for none), its date text up to the time, its minutes' texts.
   let dayStart = NaN;
   let dayText = '';
   let byMinute: string[] = [];
@@ -68,36 +69,23 @@ export function timeWriter(): (date: Date) => string {
       const day = date.getDate();
       dayStart = evenDayMidnight(year, month, day);
       if (isNaNNumber(dayStart)) return formatDateTime(date);
-      const midnightText = formatDateTime(new DateCtor(dayStart));
-      dayText = midnightText.slice(0, midnightText.indexOf('T') + 1);
-      const key = (year * 100 + month + 1) * 100 + day;
-      let kept = minuteTexts.get(key);
-      if (kept === undefined) {
-        if (minuteTexts.size >= keptDays) minuteTexts.clear();
-        kept = [];
-        minuteTexts.set(key, kept);
-      }
-      byMinute = kept;
+      const text = formatDateTime(date);
+      dayText = text.slice(0, text.indexOf('T') + 1);
+      const key = (year * 100 + month) * 100 + day;
+      byMinute = minuteTexts.get(key) ?? [];
+      if (minuteTexts.size >= keptDays) minuteTexts.clear();
+      minuteTexts.set(key, byMinute);
     }
-    // Whole numbers below a day's milliseconds, so `| 0` rounds down (and no global is looked
+    // A whole number of minutes below a day's, so `| 0` rounds down (and no global is looked
     // up, see above).
-    const sinceMidnight = time - dayStart;
-    const withinMinute = sinceMidnight % 60000;
-    const minute = (sinceMidnight - withinMinute) / 60000;
-    const clock = `${dayText}${twoDigits[(minute / 60) | 0]}:${twoDigits[minute % 60]}:`;
-    if (withinMinute === 0) {
-      let text = byMinute[minute];
-      if (text === undefined) {
-        text = `${clock}00.000`;
-        byMinute[minute] = text;
-      }
-      return text;
+    const minute = (time - dayStart) / 60000;
+    if (minute % 1 !== 0) return formatDateTime(date);
+    let text = byMinute[minute];
+    if (text === undefined) {
+      text = `${dayText}${twoDigits[(minute / 60) | 0]}:${twoDigits[minute % 60]}:00.000`;
+      byMinute[minute] = text;
     }
-    const ms = withinMinute % 1000;
-    return (
-      `${clock}${twoDigits[(withinMinute - ms) / 1000]}.` +
-      `${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`
-    );
+    return text;
   };
 }
 
