@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type AccessibilityRole,
   type StyleProp,
@@ -169,6 +169,24 @@ export function ShrinkText({
     }
   });
 
+  // The same element while the size and the props stay: a pass that only takes the box's width
+  // (or the fit found at once) leaves the shown text as it is.
+  const shownText = useMemo(
+    () => (
+      <Text
+        ref={shown}
+        style={[styles.text, style, { fontSize: size }]}
+        numberOfLines={maxLines}
+        ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityRole}
+      >
+        {children}
+      </Text>
+    ),
+    [size, style, maxLines, overflow, accessibilityLabel, accessibilityRole, children],
+  );
+
   if (largeText) {
     return (
       <View style={[styles.box, styles.growBox, containerStyle]} testID={testID}>
@@ -185,16 +203,7 @@ export function ShrinkText({
 
   return (
     <View ref={box} style={[styles.box, containerStyle]} {...boxLayout} testID={testID}>
-      <Text
-        ref={shown}
-        style={textStyle}
-        numberOfLines={maxLines}
-        ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityRole={accessibilityRole}
-      >
-        {children}
-      </Text>
+      {shownText}
       {measuring ? (
         <View
           style={[styles.measure, { width }]}

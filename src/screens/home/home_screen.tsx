@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -37,6 +37,12 @@ import {
   ScheduleFileNotice,
 } from './home_later';
 import { useNow, useRenewalAt } from './use_now';
+
+/**
+ * A row of today's list, drawn again only when its task or the clock changes: the list draws
+ * every row it holds again whenever it adds a batch of rows or follows its scrolling.
+ */
+const TodayRow = memo(ScheduleItem);
 
 /** Puts today's tasks in the order of the day, in place (the schedule's rule). */
 export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
@@ -111,7 +117,7 @@ export function HomeScreen() {
   // The same row and separator components from one drawing to the next, so that drawing the
   // screen again (the database's answer, the clock) changes nothing that stayed the same.
   const renderItem = useCallback(
-    ({ item }: { item: Task }) => <ScheduleItem task={item} now={today} />,
+    ({ item }: { item: Task }) => <TodayRow task={item} now={today} />,
     [today],
   );
   const Separator = useMemo(
