@@ -151,6 +151,7 @@ describe('the pages', () => {
     );
     await db().insertTask(fakeTask({ name: 'Other day', scheduleId: 3 }));
     await openEditor(dayOf(1));
+    await swipeTo(2);
     const tuesday = page(2);
     expect(tuesday.getByText('Tuesday')).toBeTruthy();
     const texts = tuesday
@@ -245,6 +246,7 @@ describe('copying', () => {
     );
     await db().insertTask(fakeTask({ name: 'Friday own', scheduleId: 5 }));
     await openEditor(dayOf(1));
+    await swipeTo(2);
     await chooseRowMenu(2, 'Gym', 'Copy to');
     expect(dialog().getByText('Select days of week')).toBeTruthy();
     await answerDays('Tuesday', 'Friday');
@@ -258,6 +260,7 @@ describe('copying', () => {
       color: 0xff448aff,
     });
     expect(screen.getByText('Task copied successfully')).toBeTruthy();
+    await swipeTo(5);
     expect(page(5).getByText('Gym')).toBeTruthy();
   });
 

@@ -154,7 +154,11 @@ const DayPage = memo(function DayPage({
         keyExtractor={taskKey}
         renderItem={renderItem}
         ItemSeparatorComponent={separator}
-        initialNumToRender={12}
+        // The list always keeps its first `initialNumToRender` rows: the page on screen a screen
+        // and a half of them; a page off the screen keeps none beyond what would be in view,
+        // which it draws once it is laid out (also while it is off the screen), so that the
+        // pages swiped past do not each hold on to their rows.
+        initialNumToRender={inert ? 1 : 12}
         maxToRenderPerBatch={12}
         // The page on screen keeps a few screens of rows around what is in view; the others
         // only what would be in view, until they are swiped to.
