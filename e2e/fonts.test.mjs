@@ -86,6 +86,37 @@ describe('the fonts', () => {
     }
   });
 
+  it('are loaded before the first text shows, also when their files arrive late', async () => {
+    const { context, page } = await openHome();
+    try {
+      // When a text first shows, whether the text fonts had loaded by then.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          const root = document.getElementById('root');
+          if (!root || (root.textContent ?? '').trim() === '') return;
+          observer.disconnect();
+          window.__fontsAtFirstText = [...document.fonts]
+            .filter((face) => /ProximaNova/.test(face.family))
+            .map((face) => `${face.family.replace(/["']/g, '')} ${face.status}`)
+            .sort();
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      });
+      await page.route(/\.woff2$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.reload();
+      await page.getByText('No tasks for today').first().waitFor();
+      assert.deepEqual(await page.evaluate(() => window.__fontsAtFirstText), [
+        'ProximaNova loaded',
+        'ProximaNovaBold loaded',
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('draw the texts in the text fonts, fetched as WOFF2 and nothing else', async () => {
     const { context, page } = await openHome();
     try {

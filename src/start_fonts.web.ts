@@ -1,8 +1,26 @@
 // Evaluated with the app root, before the first render: the font files are asked for while the
-// rest of start-up runs, so that the first frame, which waits for them, finds them loaded. A
-// failure here is met again, and reported, by the first frame's own wait (useAppFonts).
+// rest of start-up runs, so that the first frame, which waits for them (useAppFonts), finds them
+// loaded or nearly.
 import { loadAsync } from 'expo-font';
 
 import { appFonts } from './app_fonts.shared';
 
-loadAsync(appFonts).catch(() => undefined);
+/**
+ * The faces the page draws with, loaded. expo-font adds each font's rule to its style element on
+ * its own, and the browser makes every face of that element anew at each addition: the faces it
+ * waited for may no longer be the ones the page uses. Those are loaded once all rules are in
+ * (their files are in the cache by then).
+ */
+function loadFacesInUse(): Promise<unknown> {
+  if (typeof document === 'undefined' || document.fonts === undefined) return Promise.resolve();
+  return Promise.all(
+    Object.keys(appFonts).map((family) => document.fonts.load(`16px ${JSON.stringify(family)}`)),
+  );
+}
+
+/** Settles once every font the page draws with has loaded, or with the first failure. */
+export const appFontsLoaded: Promise<void> = loadAsync(appFonts)
+  .then(loadFacesInUse)
+  .then(() => undefined);
+// A failure is reported by the first frame's wait.
+appFontsLoaded.catch(() => undefined);
