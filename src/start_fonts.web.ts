@@ -8,8 +8,8 @@ import { appFonts } from './app_fonts.shared';
 /**
  * The faces the page draws with, loaded. expo-font adds each font's rule to its style element on
  * its own, and the browser makes every face of that element anew at each addition: the faces it
- * waited for may no longer be the ones the page uses. Those are loaded once all rules are in
- * (their files are in the cache by then).
+ * waits for may not be the ones the page uses. Its call adds every rule before it returns, so the
+ * faces in use are the ones there after it.
  */
 function loadFacesInUse(): Promise<unknown> {
   if (typeof document === 'undefined' || document.fonts === undefined) return Promise.resolve();
@@ -19,8 +19,9 @@ function loadFacesInUse(): Promise<unknown> {
 }
 
 /** Settles once every font the page draws with has loaded, or with the first failure. */
-export const appFontsLoaded: Promise<void> = loadAsync(appFonts)
-  .then(loadFacesInUse)
-  .then(() => undefined);
+export const appFontsLoaded: Promise<void> = Promise.all([
+  loadAsync(appFonts),
+  loadFacesInUse(),
+]).then(() => undefined);
 // A failure is reported by the first frame's wait.
 appFontsLoaded.catch(() => undefined);
