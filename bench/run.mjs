@@ -145,6 +145,7 @@ function storageFigures(raw) {
   return {
     settings: {
       repetitions: raw.repetitions,
+      warmupReadRuns: raw.warmupReadRuns,
       shortWriteRepetitions: raw.shortWriteRepetitions,
       shortWriteMs: raw.shortWriteMs,
       warmups: raw.warmups,
@@ -487,7 +488,8 @@ function printStorage(storage) {
   const s = storage.settings;
   console.log(
     `\nStorage: median of ${s.repetitions} runs each (of ${s.shortWriteRepetitions} for a ` +
-      `write under ${s.shortWriteMs} ms), ms; seven weekdays of N tasks and ` +
+      `write under ${s.shortWriteMs} ms; a read after ${s.warmupReadRuns} runs of warm-up), ms; ` +
+      'seven weekdays of N tasks and ' +
       `${s.templates} templates of ${s.tasksPerTemplate} tasks.\n` +
       'app = ScheduleDatabase; expo = the same statements straight on expo-sqlite; ' +
       'raw = the same statements on better-sqlite3.',

@@ -35,6 +35,10 @@ const reps = Number(process.env.BENCH_STORAGE_REPS ?? 15);
 const shortWriteReps = Number(process.env.BENCH_STORAGE_SHORT_WRITE_REPS ?? 45);
 const shortWriteMs = 50;
 const warmups = Number(process.env.BENCH_STORAGE_WARMUPS ?? 2);
+// A read also runs at least this many times in each variant before its samples, so that every
+// variant's code is compiled as it will run: the smallest reads took 0.2 ms in the first size's
+// samples and 0.15 ms in the next size's, with the same rows.
+const warmupReadRuns = Number(process.env.BENCH_STORAGE_WARMUP_READS ?? 200);
 // How long a sample of a short read lasts at least (see the batch below), in ms.
 const batchMs = Number(process.env.BENCH_STORAGE_BATCH_MS ?? 2);
 const sizes = (process.env.BENCH_STORAGE_SIZES ?? '10,100,1000').split(',').map(Number);
@@ -514,6 +518,13 @@ test('storage operations: app layer against the same statements on better-sqlite
             const fastest = Math.min(...warmupRaw);
             if (!operation.writes) batch = Math.max(1, Math.ceil(batchMs / fastest));
             else if (fastest < shortWriteMs) rounds = warmups + Math.max(reps, shortWriteReps);
+            if (!operation.writes) {
+              for (const variant of variants) {
+                for (let run = warmups; run < warmupReadRuns; run++) {
+                  await operation.run[variant](c, await operation.input?.(variant, c));
+                }
+              }
+            }
           }
           // Rotate who goes first, so that no variant always runs on a warmer machine.
           const order = variants.map((_, i) => variants[(i + round) % variants.length]);
@@ -582,6 +593,7 @@ test('storage operations: app layer against the same statements on better-sqlite
     JSON.stringify(
       {
         repetitions: reps,
+        warmupReadRuns,
         shortWriteRepetitions: Math.max(reps, shortWriteReps),
         shortWriteMs,
         warmups,
