@@ -62,12 +62,12 @@ function detectorScript(targets) {
 
 /**
  * The Chromium the targets run in: each target opens a browser of its own on its own profile
- * (see openTarget); closing this closes them all.
+ * (see openTarget); closing this closes them all and removes their profiles.
  */
 export async function launchBrowser(executablePath) {
-  const contexts = [];
+  const opened = [];
   return {
-    /** A browser on a new profile on disk, removed again when it closes. */
+    /** A browser on a new profile on disk (removed when this closes). */
     async openProfile(options) {
       const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'));
       const context = await chromium.launchPersistentContext(profile, {
@@ -76,20 +76,16 @@ export async function launchBrowser(executablePath) {
         headless: true,
         ...options,
       });
-      const close = context.close.bind(context);
-      let closed = false;
-      context.close = async () => {
-        if (closed) return;
-        closed = true;
-        await close();
-        rmSync(profile, { recursive: true, force: true });
-      };
-      contexts.push(context);
+      opened.push({ context, profile });
       return context;
     },
-    version: () => contexts[0]?.browser()?.version() ?? 'unknown',
+    version: () => opened[0]?.context.browser()?.version() ?? 'unknown',
     async close() {
-      for (const context of contexts) await context.close();
+      // Closing a context twice (a target closes its own) does nothing the second time.
+      for (const { context, profile } of opened) {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
     },
   };
 }

@@ -171,12 +171,26 @@ class Connection {
     return statement;
   }
 
+  /**
+   * Calls `apply` with the statement for this text: at once when it is prepared, else once its
+   * preparation has finished.
+   */
+  private withStatement<T>(
+    source: string,
+    apply: (statement: SQLiteStatement) => T,
+  ): T | Promise<Awaited<T>> {
+    const ready = this.ready.get(source);
+    // `then` flattens what `apply` gives, a promise too.
+    return ready !== undefined
+      ? apply(ready)
+      : (this.statement(source).then(apply) as Promise<Awaited<T>>);
+  }
+
   /** Runs a statement that returns no rows. */
   async run(source: string, ...params: SQLiteBindValue[]): Promise<WriteResult> {
-    const statement = this.ready.get(source) ?? (await this.statement(source));
-    const { changes, lastInsertRowId } = await (this.batching
-      ? runInTransaction(statement, params)
-      : statement.executeAsync(params));
+    const { changes, lastInsertRowId } = await this.withStatement(source, (statement) =>
+      this.batching ? runInTransaction(statement, params) : statement.executeAsync(params),
+    );
     return { changes, lastInsertRowId };
   }
 
@@ -201,10 +215,7 @@ class Connection {
    * where the statement is prepared and the read is synchronous, see sqlite_calls).
    */
   rows(source: string, ...params: SQLiteBindValue[]): unknown[][] | Promise<unknown[][]> {
-    const ready = this.ready.get(source);
-    return ready !== undefined
-      ? readRows(ready, params)
-      : this.statement(source).then((statement) => readRows(statement, params));
+    return this.withStatement(source, (statement) => readRows(statement, params));
   }
 
   /** The first column of the query's first row, or null when it has none. */
