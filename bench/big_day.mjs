@@ -43,7 +43,7 @@ const bigDayTasks = 1000;
 const chromiumPath = requireChromium();
 if (!options.reuse || !existsSync(join(appDir, 'index.html'))) {
   log('exporting the app');
-  await exportWeb(root, appDir, { label: 'the app' });
+  await exportWeb(root, appDir, { label: 'the app', split: true });
 }
 const startLoad = load();
 const browser = await launchBrowser(chromiumPath);

@@ -272,7 +272,11 @@ async function webFigures() {
 
   log('exporting the app (bench/.build/app)');
   const appDir = join(buildDir, 'app');
-  const appExport = await exportWeb(root, appDir, { label: 'the app', sourceMaps: true });
+  const appExport = await exportWeb(root, appDir, {
+    label: 'the app',
+    sourceMaps: true,
+    split: true,
+  });
   const app = { dir: appDir, bundles: appExport.bundles, sizes: bundleSizes(appDir) };
   const byPackage = new Map();
   for (const file of app.sizes.main.files) {

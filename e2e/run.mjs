@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { splitWebBundle } from '../scripts/split_web_bundle.mjs';
 import { requireChromium } from './chromium.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -18,6 +19,8 @@ if (!process.env.E2E_SKIP_BUILD) {
     env: { ...process.env, CI: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // As `npm run export:web` ships it.
+  splitWebBundle(dist);
 }
 
 const server = await serveStatic(dist);

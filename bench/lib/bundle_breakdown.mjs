@@ -1,27 +1,7 @@
 // Which packages the bytes of a minified bundle come from, read from its source map.
 import { readFileSync } from 'node:fs';
 
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...base64].map((char, i) => [char, i]));
-
-/** The fields of one source map segment (VLQ, base 64), relative to the previous segment. */
-function decodeSegment(text) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const d = digit.get(char);
-    value += (d & 31) << shift;
-    if (d & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
+import { decodeSegment } from '../../scripts/source_map_vlq.mjs';
 
 /** The package of a source path: "react-native-paper", "@expo/vector-icons", or "app: src/x". */
 export function packageOf(source) {

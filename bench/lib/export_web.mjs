@@ -4,11 +4,14 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { splitWebBundle } from '../../scripts/split_web_bundle.mjs';
+
 /**
  * Runs `expo export --platform web` in `projectDir` into `outDir`, offline. Resolves with the
- * lines the CLI prints per bundle ("Web Bundled 5313ms index.ts (1445 modules)").
+ * lines the CLI prints per bundle ("Web Bundled 5313ms index.ts (1445 modules)"). With `split`,
+ * the main script is then cut as the app's own build (`npm run export:web`) cuts it.
  */
-export async function exportWeb(projectDir, outDir, { label, sourceMaps = false }) {
+export async function exportWeb(projectDir, outDir, { label, sourceMaps = false, split = false }) {
   rmSync(outDir, { recursive: true, force: true });
   const started = performance.now();
   const output = await new Promise((done, fail) => {
@@ -32,6 +35,7 @@ export async function exportWeb(projectDir, outDir, { label, sourceMaps = false 
   const bundles = [...output.matchAll(/Bundled\s+\d+ms\s+(\S+)\s+\((\d+) modules\)/g)].map(
     (match) => ({ entry: match[1], modules: Number(match[2]) }),
   );
+  if (split) splitWebBundle(outDir);
   return { bundles, buildSeconds: (performance.now() - started) / 1000, log: output };
 }
 
