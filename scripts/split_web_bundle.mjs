@@ -115,8 +115,11 @@ function cutPoints(lines, parts) {
  * Cuts the main script that `index.html` in `dir` (a web export) loads into `parts` files named
  * by their content's hash, each starting with the hint to compile it whole, with their own source
  * maps when the export has one; `index.html` loads them in order instead. Returns their names.
+ * Four files by default: each one more costs some 0.7 KB of compressed script (a file's
+ * compression starts without the text before it), and on a first visit four start within 5% of
+ * six.
  */
-export function splitWebBundle(dir, { parts = 6 } = {}) {
+export function splitWebBundle(dir, { parts = 4 } = {}) {
   const htmlPath = join(dir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].filter(([, src]) =>
