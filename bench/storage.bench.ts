@@ -33,6 +33,10 @@ const reps = Number(process.env.BENCH_STORAGE_REPS ?? 15);
 // mostly the commit's wait for the disk, which varies from one commit to the next far more than
 // the layers above differ, so it takes more samples for a median as steady as the others'.
 const shortWriteReps = Number(process.env.BENCH_STORAGE_SHORT_WRITE_REPS ?? 45);
+// ...and each of its samples is the mean of this many runs back to back (the same work again:
+// the file is put back before each sample, not between its runs), so that one commit's wait
+// does not make the sample. Every variant runs the same number, and ends with the same rows.
+const shortWriteBatch = Number(process.env.BENCH_STORAGE_SHORT_WRITE_BATCH ?? 5);
 const shortWriteMs = 50;
 const warmups = Number(process.env.BENCH_STORAGE_WARMUPS ?? 2);
 // A read also runs at least this many times in each variant before its samples, so that every
@@ -517,7 +521,10 @@ test('storage operations: app layer against the same statements on better-sqlite
           if (round === warmups && warmupRaw.length > 0) {
             const fastest = Math.min(...warmupRaw);
             if (!operation.writes) batch = Math.max(1, Math.ceil(batchMs / fastest));
-            else if (fastest < shortWriteMs) rounds = warmups + Math.max(reps, shortWriteReps);
+            else if (fastest < shortWriteMs) {
+              rounds = warmups + Math.max(reps, shortWriteReps);
+              batch = shortWriteBatch;
+            }
             if (!operation.writes) {
               for (const variant of variants) {
                 for (let run = warmups; run < warmupReadRuns; run++) {
