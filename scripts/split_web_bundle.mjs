@@ -116,8 +116,8 @@ function cutPoints(lines, parts) {
  * by their content's hash, each starting with the hint to compile it whole, with their own source
  * maps when the export has one; `index.html` loads them in order instead. Returns their names.
  * Four files by default: each one more costs some 0.7 KB of compressed script (a file's
- * compression starts without the text before it), and on a first visit four start within 5% of
- * six.
+ * compression starts without the text before it), and on a first visit four started 2-20 %
+ * slower than six, where one file took a third longer than six.
  */
 export function splitWebBundle(dir, { parts = 4 } = {}) {
   const htmlPath = join(dir, 'index.html');
