@@ -109,6 +109,8 @@ describe('stored times read in bulk', () => {
         const mm = String(minutes % 60).padStart(2, '0');
         texts.push(`${day}T${hh}:${mm}:00.000`, `${day}T${hh}:${mm}:59.999`);
       }
+      // The day's form with hour 24, which only the general reading takes (the next midnight).
+      texts.push(`${day}T24:00:00.000`);
     }
     texts.push('2020-01-01 07:30', '2020-01-01T07:30:00Z');
     const source = fs.readFileSync(path.join(__dirname, 'stored_date_time.ts'), 'utf8');
