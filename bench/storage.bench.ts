@@ -46,6 +46,11 @@ const warmupReadRuns = Number(process.env.BENCH_STORAGE_WARMUP_READS ?? 200);
 // How long a sample of a short read lasts at least (see the batch below), in ms.
 const batchMs = Number(process.env.BENCH_STORAGE_BATCH_MS ?? 2);
 const sizes = (process.env.BENCH_STORAGE_SIZES ?? '10,100,1000').split(',').map(Number);
+// The first size is run once more before the figures, its times not kept: the same operations
+// on the same rows gave `saveAs` of 10 tasks 1.38x in a first pass and 1.25x in a second (the
+// file system, the adapter and every variant's code all start cold). BENCH_STORAGE_WARMUP_PASS=0
+// leaves it out.
+const warmupPass = process.env.BENCH_STORAGE_WARMUP_PASS !== '0';
 const templateCount = 1000;
 const tasksPerTemplate = 10;
 const insertCount = 1000;
@@ -493,7 +498,10 @@ test('storage operations: app layer against the same statements on better-sqlite
 
   const results: Record<string, unknown>[] = [];
   try {
-    for (const perDay of sizes) {
+    for (const [pass, perDay] of [...(warmupPass ? [sizes[0]] : []), ...sizes].entries()) {
+      const kept = !warmupPass || pass > 0;
+      if (!kept)
+        process.stdout.write(`  (a warm-up pass at ${perDay} a day, its times not kept)\n`);
       const pristine = path.join(directory, `seeded_${perDay}.db`);
       fs.copyFileSync(empty, pristine);
       seed(pristine, perDay);
@@ -567,6 +575,7 @@ test('storage operations: app layer against the same statements on better-sqlite
 
         const medians = Object.fromEntries(variants.map((v) => [v, median(times[v])]));
         const rows = operation.rows ? median(rowTimes) : null;
+        if (!kept) continue;
         results.push({
           operation: operation.name,
           tasksPerDay: perDay,
