@@ -112,7 +112,7 @@ export function ShrinkText({
 
   const size = current.size;
   const lineHeight = size * lineHeightFactor;
-  const textStyle = [styles.text, style, { fontSize: size }];
+  const textStyle = useMemo(() => [styles.text, style, { fontSize: size }], [style, size]);
   const measuredStyle = [...textStyle, { lineHeight }];
 
   // A box that is laid out at no width is hidden (a screen beneath another one, in the
@@ -175,7 +175,7 @@ export function ShrinkText({
     () => (
       <Text
         ref={shown}
-        style={[styles.text, style, { fontSize: size }]}
+        style={textStyle}
         numberOfLines={maxLines}
         ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
         accessibilityLabel={accessibilityLabel}
@@ -184,7 +184,7 @@ export function ShrinkText({
         {children}
       </Text>
     ),
-    [size, style, maxLines, overflow, accessibilityLabel, accessibilityRole, children],
+    [textStyle, maxLines, overflow, accessibilityLabel, accessibilityRole, children],
   );
 
   if (largeText) {
