@@ -98,7 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
               fontFamily: 'ProximaNovaBold',
               fontDefinitions: [{ path: './assets/fonts/Montserrat-Bold.ttf', weight: 700 }],
             },
-            // The app's icons only (src/screens/components/app_icon.tsx), not the full icon font.
+            // The app's icons only (src/ui/app_icon.tsx), not the full icon font.
             {
               fontFamily: 'app-icons',
               fontDefinitions: [{ path: './assets/fonts/app-icons.ttf', weight: 400 }],

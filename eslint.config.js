@@ -12,7 +12,7 @@ const root = path.dirname(require.resolve('./package.json'));
 const screensDir = path.join(root, 'src/screens');
 const screenFolders = fs
   .readdirSync(screensDir, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && entry.name !== 'components')
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
   .map((entry) => entry.name);
 
 module.exports = defineConfig([
@@ -49,7 +49,7 @@ module.exports = defineConfig([
             target: `./src/screens/${folder}`,
             from: './src/screens',
             // later_screens.ts is the web build's second bundle, not a screen's file.
-            except: [`./${folder}`, './components', './later_screens.ts'],
+            except: [`./${folder}`, './shared'],
             message:
               'A screen imports no other screen’s files: share through src/screens/components/ or a module outside src/screens/.',
           })),
@@ -59,7 +59,7 @@ module.exports = defineConfig([
   },
   {
     // The schedule's rules are pure: no React, no database, no screens, no platform.
-    files: ['src/schedule/**/*.ts', 'src/review/review_rule.ts'],
+    files: ['src/domain/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -93,7 +93,7 @@ module.exports = defineConfig([
     // The first screen's bundle carries only what it uses: the toolkit's components one by one,
     // and the app's icon subset.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/screens/components/app_icon.tsx'],
+    ignores: ['src/ui/app_icon.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -115,7 +115,7 @@ module.exports = defineConfig([
   },
   {
     // The web build's text fonts are .woff2 assets (metro.config.js), beside the .ttf icon font.
-    files: ['src/app_fonts.shared.web.ts'],
+    files: ['src/app/font_files.web.ts'],
     rules: {
       '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(ttf|woff2)$'] }],
     },

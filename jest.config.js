@@ -11,7 +11,7 @@ const shared = {
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
     // The time picker's hour and minute fields are ours, as in metro.config.js.
-    '^\\./TimeInputs$': '<rootDir>/src/screens/components/dialogs/time_inputs.tsx',
+    '^\\./TimeInputs$': '<rootDir>/src/ui/dialogs/time_inputs.tsx',
     // ...and the picker's parts they use come from the build Jest loads the picker from.
     '^react-native-paper-dates/src/(.*)$':
       '<rootDir>/node_modules/react-native-paper-dates/lib/commonjs/$1',
@@ -20,7 +20,7 @@ const shared = {
     // loads, so that both share one theme context.
     '^react-native-paper/lib/module/(.*)$': '<rootDir>/node_modules/react-native-paper/lib/commonjs/$1',
     // Every import of the full icon set gets the app's subset, as in the app's bundles.
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/screens/components/app_icon.tsx',
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/app_icon.tsx',
   },
 };
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.scratch/'];

@@ -24,8 +24,8 @@ const defaultResolve = config.resolver.resolveRequest;
 const devOnly = new Set(['expo/devtools']);
 
 // The time picker's hour and minute fields are ours (what is typed is what is stored); see
-// src/screens/components/dialogs/time_inputs.tsx. jest.config.js maps the same request.
-const timeInputs = path.join(__dirname, 'src/screens/components/dialogs/time_inputs.tsx');
+// src/ui/dialogs/time_inputs.tsx. jest.config.js maps the same request.
+const timeInputs = path.join(__dirname, 'src/ui/dialogs/time_inputs.tsx');
 const isPickerModule = (origin) => /[\\/]react-native-paper-dates[\\/]/.test(origin);
 // Our fields use a few of the picker's own parts ("react-native-paper-dates/src/..."): they come
 // from the build that the picker itself is loaded from on this platform, so that the picker and
@@ -40,7 +40,7 @@ function resolvePickerPart(context, moduleName, platform) {
 
 // Every import of the full Material Community icon set (the toolkit's own icons among them)
 // gets the app's subset: the full set's glyph map alone is some 50 KB of gzipped JavaScript.
-const appIcons = path.join(__dirname, 'src/screens/components/app_icon.tsx');
+const appIcons = path.join(__dirname, 'src/ui/app_icon.tsx');
 const fullIconSet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',

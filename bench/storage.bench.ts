@@ -20,11 +20,11 @@ import fs from 'fs';
 import path from 'path';
 import { performance } from 'perf_hooks';
 
-import { taskColors } from '../src/constants';
+import { taskColors } from '../src/domain/constants';
 import { beginTransaction, readRows, runInTransaction } from '../src/database/sqlite_calls';
 import { ScheduleDatabase, statements } from '../src/database/schedule_database';
-import { parseDateTime } from '../src/helpers/date_time_helper';
-import { Task } from '../src/models/task';
+import { parseDateTime } from '../src/domain/stored_date_time';
+import { Task } from '../src/domain/task';
 import { databasePath } from '../test/db_fixture';
 import { sqliteAdapter } from '../test/expo_sqlite_adapter';
 

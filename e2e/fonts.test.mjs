@@ -11,7 +11,7 @@ import { openDrawer, openHome } from './steps.mjs';
 after(closeBrowser);
 
 const glyphMap = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../src/screens/components/app_icon_glyphs.json'), 'utf8'),
+  readFileSync(join(import.meta.dirname, '../src/ui/app_icon_glyphs.json'), 'utf8'),
 );
 const iconNameOf = new Map(Object.entries(glyphMap).map(([name, code]) => [code, name]));
 

@@ -1,5 +1,5 @@
 // Writes the app's icon font, assets/fonts/app-icons.ttf: the glyphs of the icon names in
-// src/screens/components/app_icon_glyphs.json, cut from the Material Community icon font of
+// src/ui/app_icon_glyphs.json, cut from the Material Community icon font of
 // @expo/vector-icons, at the same code points. The output is committed, so that builds need
 // no font tool; run `npm run make:icon-font` after a change to the glyph map.
 // The same map and source font always give the same bytes.
@@ -13,7 +13,7 @@ const require = createRequire(import.meta.url);
 
 export const sourceFont =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
-export const glyphMapFile = join(root, 'src/screens/components/app_icon_glyphs.json');
+export const glyphMapFile = join(root, 'src/ui/app_icon_glyphs.json');
 export const outputFont = join(root, 'assets/fonts/app-icons.ttf');
 
 /** The subset font for a glyph map (icon name -> code point), as TrueType bytes. */

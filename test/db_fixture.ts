@@ -7,7 +7,7 @@ import path from 'path';
 
 import { databaseDirectory } from '../src/database/database_directory';
 import { databaseName, ScheduleDatabase } from '../src/database/schedule_database';
-import type { Task } from '../src/models/task';
+import type { Task } from '../src/domain/task';
 import { asideFolder } from './database_file_stand_in';
 import { sqliteAdapter } from './expo_sqlite_adapter';
 

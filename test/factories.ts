@@ -1,6 +1,6 @@
 // Small records for tests, with defaults a test overrides only where it matters.
-import { Schedule, type ScheduleFields } from '../src/models/schedule';
-import { Task, type TaskFields } from '../src/models/task';
+import { Schedule, type ScheduleFields } from '../src/domain/schedule';
+import { Task, type TaskFields } from '../src/domain/task';
 
 /** A local time on the tasks' reference date, 1 January 2020 (day 2 for an end past midnight). */
 export function at(hours: number, minutes = 0, day: 1 | 2 = 1): Date {

@@ -5,12 +5,12 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { ScheduleDatabase } from '../src/database/schedule_database';
-import { SharedPreferencesHelper } from '../src/helpers/shared_preferences_helper';
-import { resetScreenMetricsForTests } from '../src/helpers/screen_metrics';
-import { MyApp } from '../src/my_app';
+import { SharedPreferencesHelper } from '../src/platform/preferences';
+import { resetScreenMetricsForTests } from '../src/ui/screen_metrics';
+import { MyApp } from '../src/app/my_app';
 import { navigationRef } from '../src/navigation/navigation_ref';
 import type { RootStackParamList } from '../src/navigation/routes';
-import { SettingsScope } from '../src/providers/settings_provider';
+import { SettingsScope } from '../src/app/settings_provider';
 import { initLocalization } from '../src/translations/localization';
 import { keepDatabaseBusy } from './db_fixture';
 import { sqliteAdapter } from './expo_sqlite_adapter';

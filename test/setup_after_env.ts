@@ -1,7 +1,7 @@
 // Runs after the test framework is installed in every test file.
 import { format } from 'util';
 
-import { AppIcon } from '../src/screens/components/app_icon';
+import { AppIcon } from '../src/ui/app_icon';
 import { forgetTimers, trackShortTimers } from './timers';
 
 // The icon font is loaded once, before the file's tests, as the app loads it before its first

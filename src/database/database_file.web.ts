@@ -1,4 +1,4 @@
-import { logWarning } from '../helpers/log';
+import { logWarning } from '../platform/log';
 
 // In the browser the database lives in the site's private file storage, where the SQLite worker
 // keeps every file open: a file cannot be renamed from the page. An unreadable file therefore

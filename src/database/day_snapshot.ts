@@ -1,10 +1,10 @@
 // The home screen's list of today as it was last read, kept in the preferences store, so that a
 // returning user sees the day at once instead of a spinner while the database opens. It is only
 // ever shown until the first read of the database answers, which replaces it (and the snapshot).
-import { formatDateTime } from '../helpers/stored_date_time';
-import { logDebug } from '../helpers/log';
-import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
-import { Task } from '../models/task';
+import { formatDateTime } from '../domain/stored_date_time';
+import { logDebug } from '../platform/log';
+import { SharedPreferencesHelper } from '../platform/preferences';
+import { Task } from '../domain/task';
 
 interface Snapshot {
   scheduleId: number;

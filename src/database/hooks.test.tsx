@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { clearSchedules, insertTaskUnannounced } from '../../test/db_fixture';
 import { fakeTask } from '../../test/factories';
-import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
-import { Schedule } from '../models/schedule';
+import { SharedPreferencesHelper } from '../platform/preferences';
+import { Schedule } from '../domain/schedule';
 import { readDaySnapshot, saveDaySnapshot } from './day_snapshot';
 import { dataReadsInFlight, useDayTasks, useTemplates, useWeek } from './hooks';
 import { ScheduleDatabase } from './schedule_database';

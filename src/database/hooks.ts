@@ -3,10 +3,10 @@
 // Screens never call the database to read.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { failureKind, logWarning } from '../helpers/log';
-import type { Schedule } from '../models/schedule';
-import type { Task } from '../models/task';
-import { isWeekdayId, weekdayIds } from '../schedule/day';
+import { failureKind, logWarning } from '../platform/log';
+import type { Schedule } from '../domain/schedule';
+import type { Task } from '../domain/task';
+import { isWeekdayId, weekdayIds } from '../domain/day';
 import { readDaySnapshot, sameDaySnapshot, saveDaySnapshot } from './day_snapshot';
 import {
   changeTouches,

@@ -1,4 +1,4 @@
-import { logDebug } from '../helpers/log';
+import { logDebug } from '../platform/log';
 
 /**
  * In the browser the database lives in the site's private file storage, which the browser may

@@ -10,7 +10,7 @@ import {
 } from '../../test/db_fixture';
 import { sqliteAdapter } from '../../test/expo_sqlite_adapter';
 import { at, fakeSchedule, fakeTask } from '../../test/factories';
-import type { Task } from '../models/task';
+import type { Task } from '../domain/task';
 import type { ScheduleDatabase } from './schedule_database';
 
 const red = 0xfff44336;

@@ -5,12 +5,12 @@ import {
   type SQLiteStatement,
 } from 'expo-sqlite';
 
-import { failureKind, logDebug, logWarning } from '../helpers/log';
-import { ColumnMapError } from '../models/column_map';
-import { Schedule, type ScheduleMap } from '../models/schedule';
-import { Task, type TaskMap } from '../models/task';
-import { storedTimeReader, timeWriter } from '../helpers/stored_date_time';
-import { copyForDay } from '../schedule/copies';
+import { failureKind, logDebug, logWarning } from '../platform/log';
+import { ColumnMapError } from '../domain/column_map';
+import { Schedule, type ScheduleMap } from '../domain/schedule';
+import { Task, type TaskMap } from '../domain/task';
+import { storedTimeReader, timeWriter } from '../domain/stored_date_time';
+import { copyForDay } from '../domain/copies';
 import { databaseDirectory } from './database_directory';
 import { activeDatabaseName, setAsideDatabaseFile } from './database_file';
 import { holdDatabaseLock } from './database_lock';

@@ -8,8 +8,8 @@ import { press, settle } from '../../test/interactions';
 import { fixClock } from '../../test/clock';
 import { clearSchedules } from '../../test/db_fixture';
 import { openScreen, startApp } from '../../test/render';
-import { closeAllDialogs } from './components/dialogs/dialog_host';
-import { showDaysOfWeekDialog } from './components/dialogs/days_of_week_dialog';
+import { closeAllDialogs } from '../ui/dialogs/dialog_host';
+import { showDaysOfWeekDialog } from './shared/dialogs/days_of_week_dialog';
 
 // 18 May 2026 is a Monday.
 const dayOf = (weekday: number) => new Date(2026, 4, 17 + weekday, 12, 0);

@@ -9,9 +9,9 @@ import { longPress, pause, settle } from '../../test/interactions';
 import { openScreen, startApp } from '../../test/render';
 import { ScheduleDatabase } from '../database/schedule_database';
 import { navigationRef } from '../navigation/navigation_ref';
-import { showConfirmationDialog } from './components/dialogs/confirmation_dialog';
-import { closeAllDialogsForTests, openDialogCount } from './components/dialogs/dialog_host';
-import { resetToastsForTests } from './components/toast';
+import { showConfirmationDialog } from '../ui/dialogs/confirmation_dialog';
+import { closeAllDialogsForTests, openDialogCount } from '../ui/dialogs/dialog_host';
+import { resetToastsForTests } from '../ui/toast';
 
 const db = () => ScheduleDatabase.instance;
 // How long a menu takes to fade in, before its entries take taps.

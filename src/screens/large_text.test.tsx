@@ -10,11 +10,11 @@ import { at, fakeTask } from '../../test/factories';
 import { pause, press } from '../../test/interactions';
 import { openScreen, startApp } from '../../test/render';
 import { ScheduleDatabase } from '../database/schedule_database';
-import { closeAllDialogs } from './components/dialogs/dialog_host';
-import { showDaysOfWeekDialog } from './components/dialogs/days_of_week_dialog';
-import { showTaskDialog } from './components/dialogs/task_dialog';
-import { showTemplateNameDialog } from './components/dialogs/template_name_dialog';
-import { showToast } from './components/toast';
+import { closeAllDialogs } from '../ui/dialogs/dialog_host';
+import { showDaysOfWeekDialog } from './shared/dialogs/days_of_week_dialog';
+import { showTaskDialog } from './shared/dialogs/task_dialog';
+import { showTemplateNameDialog } from './shared/dialogs/template_name_dialog';
+import { showToast } from '../ui/toast';
 
 /** The text of a host text element, its nested runs included. */
 function textOf(node: ReactTestInstance | string): string {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
+import { SharedPreferencesHelper } from '../platform/preferences';
 import { translationTable } from '../../test/all_translations';
 import en from './en';
 import { CodegenLoader } from './codegen_loader';

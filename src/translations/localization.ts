@@ -1,9 +1,9 @@
 import { createInstance } from 'i18next';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { followLayoutDirection } from '../helpers/layout_direction';
-import { logDebug } from '../helpers/log';
-import { SharedPreferencesHelper } from '../helpers/shared_preferences_helper';
+import { followLayoutDirection } from '../platform/layout_direction';
+import { logDebug } from '../platform/log';
+import { SharedPreferencesHelper } from '../platform/preferences';
 import { CodegenLoader } from './codegen_loader';
 import type { TranslationKey } from './en';
 import { fallbackLocale, localeInfo, type LocaleKey, supportedLocales } from './locales';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { press } from '../../../test/interactions';
 import { openScreen, startApp } from '../../../test/render';
-import { config } from '../../config';
-import { darkColors, argb } from '../../helpers/theme_helper';
-import { englishArticles, russianArticles } from '../../models/article_info';
+import { config } from '../../app/config';
+import { darkColors, argb } from '../../ui/theme';
+import { englishArticles, russianArticles } from './article_info';
 
 const english = englishArticles().map((article) => article.title);
 const russian = russianArticles().map((article) => article.title);

@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb, useAppTheme } from '../../helpers/theme_helper';
+import { argb, useAppTheme } from '../../ui/theme';
 import {
   type ArticleInfo,
   articlesForLanguage,
   englishArticles,
   russianArticles,
-} from '../../models/article_info';
+} from './article_info';
 import type { AppNavigation } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
-import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
-import { TitledHeader } from '../components/titled_header';
+import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
+import { TitledHeader } from '../../ui/titled_header';
 import { ListItem } from './components/list_item';
 
 /** The built-in list of useful articles; a tap opens one in the in-app web view. */

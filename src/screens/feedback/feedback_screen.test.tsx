@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '../../app/config';
 import {
   type FeedbackTestServer,
   installNodeHttpFetch,
@@ -10,9 +10,9 @@ import {
   startFeedbackServer,
   unusedOrigin,
 } from '../../../test/feedback_test_server';
-import { SharedPreferencesHelper } from '../../helpers/shared_preferences_helper';
+import { SharedPreferencesHelper } from '../../platform/preferences';
 import { translate } from '../../translations/localization';
-import { shouldRequestReview } from '../../review/review_rule';
+import { shouldRequestReview } from '../../domain/review_rule';
 import { openScreen, type StartOptions, startApp } from '../../../test/render';
 
 // The native edges: package and device facts, the device locale, the browser.

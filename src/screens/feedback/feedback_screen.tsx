@@ -4,27 +4,21 @@ import ActivityIndicator from 'react-native-paper/lib/module/components/Activity
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
-import { config } from '../../config';
-import { capitalize } from '../../extensions/capitalize';
-import { DeviceInfoHelper } from '../../helpers/device_info_helper';
-import { feedbackRequestBody, redact, sendFeedbackRequest } from '../../helpers/feedback_service';
-import { logDebug } from '../../helpers/log';
-import { PackageInfoHelper } from '../../helpers/package_info_helper';
-import { readableLines, useFontScale } from '../../helpers/font_scale';
-import { bySize, h, isMobileDevice, sp, w } from '../../helpers/screen_metrics';
-import {
-  argb,
-  boldFontFamily,
-  fontFamily,
-  useAppTheme,
-  mutedText,
-} from '../../helpers/theme_helper';
-import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
+import { config } from '../../app/config';
+import { capitalize } from '../../domain/capitalize';
+import { DeviceInfoHelper } from '../../platform/device_info';
+import { feedbackRequestBody, redact, sendFeedbackRequest } from '../../platform/feedback_request';
+import { logDebug } from '../../platform/log';
+import { PackageInfoHelper } from '../../platform/package_info';
+import { readableLines, useFontScale } from '../../ui/font_scale';
+import { bySize, h, isMobileDevice, sp, w } from '../../ui/screen_metrics';
+import { argb, boldFontFamily, fontFamily, useAppTheme, mutedText } from '../../ui/theme';
+import { UrlLauncherHelper } from '../../platform/links';
 import { currentLanguageCode, useLocalization } from '../../translations/localization';
-import { CrossButton } from '../components/cross_button';
-import { fieldErrorColor } from '../components/dialogs/dialog_parts';
-import { FlatButton } from '../components/flat_button';
-import { storeReviewOutcome } from '../../review/review_request';
+import { CrossButton } from '../../ui/cross_button';
+import { fieldErrorColor } from '../../ui/dialogs/dialog_parts';
+import { FlatButton } from '../../ui/flat_button';
+import { storeReviewOutcome } from '../../features/review/review_request';
 
 const CheckboxIcon = require('../../../assets/icons/checkbox.svg')
   .default as ComponentType<SvgProps>;

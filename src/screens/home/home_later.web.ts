@@ -3,10 +3,10 @@
 // moment after the failure) and the review request (its rule applied once the first screen is idle).
 import { lazy } from 'react';
 
-import { logDebug } from '../../helpers/log';
+import { logDebug } from '../../platform/log';
 import type { AppNavigation } from '../../navigation/routes';
 
-const later = () => import('../later_screens');
+const later = () => import('../../app/later');
 
 type LaterModule = Awaited<ReturnType<typeof later>>;
 

@@ -9,7 +9,7 @@ import { press, settle } from '../../../test/interactions';
 import { startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { navigationRef } from '../../navigation/navigation_ref';
-import { weekdayNumber } from '../../schedule';
+import { weekdayNumber } from '../../domain';
 
 let exitApp: jest.SpyInstance;
 beforeEach(async () => {

@@ -10,7 +10,7 @@ import { startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { navigationRef } from '../../navigation/navigation_ref';
 import { initLocalization } from '../../translations/localization';
-import * as reviewRequest from '../../review/review_request';
+import * as reviewRequest from '../../features/review/review_request';
 import { weekdayTitle } from './home_screen';
 import { fixClock } from '../../../test/clock';
 

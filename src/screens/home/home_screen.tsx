@@ -6,29 +6,29 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
 import { isDatabaseFileProblem, unreadableTaskCount } from '../../database/schedule_database';
-import { bySize, sp } from '../../helpers/screen_metrics';
-import { argb, fontFamily, useAppTheme } from '../../helpers/theme_helper';
-import type { Task } from '../../models/task';
+import { bySize, sp } from '../../ui/screen_metrics';
+import { argb, fontFamily, useAppTheme } from '../../ui/theme';
+import type { Task } from '../../domain/task';
 import type { AppNavigation } from '../../navigation/routes';
 import { onHomeScreenRequested } from '../../navigation/open_home';
 // The rules by module, not through the folder's index: the index would bring every rule (the
 // reminders' plan, the checks of the task dialog) into the bundle the first screen waits for.
-import { nextClockBoundary } from '../../schedule/clock_boundaries';
-import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../schedule/day';
+import { nextClockBoundary } from '../../domain/clock_boundaries';
+import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../domain/day';
 import { translate, useLocalization } from '../../translations/localization';
-import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
-import { LoadingIndicator } from '../components/loading_indicator';
-import { AppTooltip } from '../components/app_tooltip';
-import { MenuButton } from '../components/menu_button';
-import { minTouchTarget } from '../components/tooltip_icon_button';
-import { InertView } from '../components/modal_focus';
-import { NavDrawerContent } from '../components/nav_drawer_content';
-import { NavDrawerLayer } from '../components/nav_drawer_layer';
-import { usePullToRefresh } from '../components/pull_to_refresh';
-import { ScheduleItem } from '../components/schedule_item';
-import { ScheduleScreenLabel } from '../components/schedule_screen_label';
-import { UnreadableTasksNote } from '../components/unreadable_tasks_note';
-import { EditButton } from './edit_button';
+import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
+import { LoadingIndicator } from '../../ui/loading_indicator';
+import { AppTooltip } from '../../ui/app_tooltip';
+import { MenuButton } from '../../ui/menu_button';
+import { minTouchTarget } from '../../ui/tooltip_icon_button';
+import { InertView } from '../../ui/modal_focus';
+import { NavDrawerContent } from '../shared/nav_drawer_content';
+import { NavDrawerLayer } from '../shared/nav_drawer_layer';
+import { usePullToRefresh } from '../../ui/pull_to_refresh';
+import { ScheduleItem } from '../shared/schedule_item';
+import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
+import { UnreadableTasksNote } from '../shared/unreadable_tasks_note';
+import { EditButton } from '../../ui/edit_button';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 import {
   ReadFailedNotice,

@@ -7,18 +7,18 @@ import { asideFolder } from '../../../test/database_file_stand_in';
 import { databasePath, garbageBytes, removeScheduleFiles } from '../../../test/db_fixture';
 import { fixClock } from '../../../test/clock';
 import { startAppOnFile } from '../../../test/render';
-import { backupText, makeBackup } from '../../backup/backup_format';
+import { backupText, makeBackup } from '../../features/backup/backup_format';
 import { ScheduleDatabase } from '../../database/schedule_database';
-import { FileTransferHelper } from '../../helpers/file_transfer_helper';
+import { FileTransferHelper } from '../../platform/file_transfer';
 import { at } from '../../../test/factories';
-import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
-import { resetToastsForTests } from '../components/toast';
+import { closeAllDialogsForTests } from '../../ui/dialogs/dialog_host';
+import { resetToastsForTests } from '../../ui/toast';
 
 jest.mock(
   '../../database/database_file',
   () => require('../../../test/database_file_stand_in').databaseFileStandIn,
 );
-jest.mock('../../helpers/file_transfer_helper', () => ({
+jest.mock('../../platform/file_transfer', () => ({
   FileTransferHelper: { saveFile: jest.fn(), pickFile: jest.fn() },
 }));
 

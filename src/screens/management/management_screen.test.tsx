@@ -16,11 +16,11 @@ import {
 } from '../../../test/interactions';
 import { openScreen, startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
-import { Task } from '../../models/task';
+import { Task } from '../../domain/task';
 import { navigationRef } from '../../navigation/navigation_ref';
-import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
-import * as taskDialog from '../components/dialogs/task_dialog';
-import { resetToastsForTests } from '../components/toast';
+import { closeAllDialogsForTests } from '../../ui/dialogs/dialog_host';
+import * as taskDialog from '../shared/dialogs/task_dialog';
+import { resetToastsForTests } from '../../ui/toast';
 import { _validate, pageIndexOf, pagePosition } from './management_screen';
 import { fixClock } from '../../../test/clock';
 

@@ -13,47 +13,47 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { daysOfWeekNames } from '../../constants';
+import { daysOfWeekNames } from '../../domain/constants';
 import { useWeek } from '../../database/hooks';
 import { isDatabaseFileProblem, ScheduleDatabase } from '../../database/schedule_database';
-import { failureKind, logWarning } from '../../helpers/log';
-import { bySize } from '../../helpers/screen_metrics';
-import { useAppTheme } from '../../helpers/theme_helper';
-import type { Task } from '../../models/task';
+import { failureKind, logWarning } from '../../platform/log';
+import { bySize } from '../../ui/screen_metrics';
+import { useAppTheme } from '../../ui/theme';
+import type { Task } from '../../domain/task';
 import { pushForResult } from '../../navigation/results';
 import type { AppNavigation } from '../../navigation/routes';
-import { copiesForDays, weekdayNumber } from '../../schedule';
+import { copiesForDays, weekdayNumber } from '../../domain';
 import { useLocalization } from '../../translations/localization';
-import type { ActionMenuItem } from '../components/action_menu_item';
-import { AddTaskButton } from '../components/add_task_button';
-import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
-import { showConfirmationDialog } from '../components/dialogs/confirmation_dialog';
-import { showDaysOfWeekDialog } from '../components/dialogs/days_of_week_dialog';
-import { showTaskDialog } from '../components/dialogs/task_dialog';
-import { showTemplateNameDialog } from '../components/dialogs/template_name_dialog';
-import { LoadingIndicator } from '../components/loading_indicator';
-import { NavbarIconButton } from '../components/navbar_icon_button';
-import { useOneAtATime } from '../components/one_at_a_time';
-import { usePullToRefresh } from '../components/pull_to_refresh';
-import { RestoreFromFileButton } from '../components/restore_from_file_button';
-import { ReadFailedNotice } from '../components/read_failed_notice';
-import { ScheduleFileNotice } from '../components/schedule_file_notice';
-import { ScheduleItem } from '../components/schedule_item';
-import { ScheduleScreenLabel } from '../components/schedule_screen_label';
-import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../components/task_writes';
-import { showToast } from '../components/toast';
-import { TopPopupMenuButton } from '../components/top_popup_menu_button';
-import { runWrite } from '../components/write_action';
-import { WriteProgress } from '../components/write_progress';
+import type { ActionMenuItem } from '../../ui/action_menu_item';
+import { AddTaskButton } from '../shared/add_task_button';
+import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
+import { showConfirmationDialog } from '../../ui/dialogs/confirmation_dialog';
+import { showDaysOfWeekDialog } from '../shared/dialogs/days_of_week_dialog';
+import { showTaskDialog } from '../shared/dialogs/task_dialog';
+import { showTemplateNameDialog } from '../shared/dialogs/template_name_dialog';
+import { LoadingIndicator } from '../../ui/loading_indicator';
+import { NavbarIconButton } from '../../ui/navbar_icon_button';
+import { useOneAtATime } from '../../ui/one_at_a_time';
+import { usePullToRefresh } from '../../ui/pull_to_refresh';
+import { RestoreFromFileButton } from '../shared/restore_from_file_button';
+import { ReadFailedNotice } from '../shared/read_failed_notice';
+import { ScheduleFileNotice } from '../shared/schedule_file_notice';
+import { ScheduleItem } from '../shared/schedule_item';
+import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
+import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../shared/task_writes';
+import { showToast } from '../../ui/toast';
+import { TopPopupMenuButton } from '../../ui/top_popup_menu_button';
+import { runWrite } from '../shared/write_action';
+import { WriteProgress } from '../../ui/write_progress';
 import { PageIndicator } from './components/page_indicator';
 import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
-import { InertView } from '../components/modal_focus';
+import { InertView } from '../../ui/modal_focus';
 
 const pageCount = 7;
 const pageIndexes = [0, 1, 2, 3, 4, 5, 6] as const;
 
 // The task checks live with the task writes shared with the template editor.
-export { _validate, _validateEndTime, _validateStartTime } from '../components/task_writes';
+export { _validate, _validateEndTime, _validateStartTime } from '../shared/task_writes';
 
 /**
  * The pager's position (in pages) for a scroll offset, kept within the seven pages.

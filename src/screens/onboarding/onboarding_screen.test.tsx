@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Image } from 'react-native';
 
 import { startApp } from '../../../test/render';
-import { config } from '../../config';
+import { config } from '../../app/config';
 import { navigationRef } from '../../navigation/navigation_ref';
 
 jest.mock('expo-web-browser', () => ({

@@ -2,17 +2,17 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useIsDarkMode } from '../../extensions/is_dark_mode';
-import { bySize, h, sp, w } from '../../helpers/screen_metrics';
-import { argb, boldFontFamily, useAppTheme, mutedText } from '../../helpers/theme_helper';
-import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
+import { useIsDarkMode } from '../../ui/dark_mode';
+import { bySize, h, sp, w } from '../../ui/screen_metrics';
+import { argb, boldFontFamily, useAppTheme, mutedText } from '../../ui/theme';
+import { UrlLauncherHelper } from '../../platform/links';
 import type { ScreenProps } from '../../navigation/routes';
-import { useSettings } from '../../providers/settings_provider';
+import { useSettings } from '../../app/settings_provider';
 import { localeTag } from '../../translations/locales';
 import { useLocalization } from '../../translations/localization';
-import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
-import { OutlineButton } from '../components/outline_button';
-import { ShrinkText } from '../components/shrink_text';
+import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
+import { OutlineButton } from '../../ui/outline_button';
+import { ShrinkText } from '../../ui/shrink_text';
 
 const lightIcon = require('../../../assets/images/app_icon_light.png');
 const darkIcon = require('../../../assets/images/app_icon_dark.png');

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import { SharedPreferencesHelper } from '../../helpers/shared_preferences_helper';
-import { ReviewInfo } from '../../models/review_info';
+import { SharedPreferencesHelper } from '../../platform/preferences';
+import { ReviewInfo } from '../../domain/review_info';
 import { navigationRef } from '../../navigation/navigation_ref';
 import { pushForResult } from '../../navigation/results';
 import type { AppNavigation } from '../../navigation/routes';

@@ -2,19 +2,19 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsDarkMode } from '../../extensions/is_dark_mode';
-import { logDebug } from '../../helpers/log';
-import { bySize, h, sp, w } from '../../helpers/screen_metrics';
-import { StoreReviewHelper } from '../../helpers/store_review_helper';
-import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../helpers/theme_helper';
+import { useIsDarkMode } from '../../ui/dark_mode';
+import { logDebug } from '../../platform/log';
+import { bySize, h, sp, w } from '../../ui/screen_metrics';
+import { StoreReviewHelper } from '../../platform/store_review';
+import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../ui/theme';
 import { useScreenResult } from '../../navigation/results';
 import type { ScreenProps } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
-import { CrossButton } from '../components/cross_button';
-import { FlatButton } from '../components/flat_button';
-import { OutlineButton } from '../components/outline_button';
-import { ShrinkText } from '../components/shrink_text';
-import { storeReviewOutcome } from '../../review/review_request';
+import { CrossButton } from '../../ui/cross_button';
+import { FlatButton } from '../../ui/flat_button';
+import { OutlineButton } from '../../ui/outline_button';
+import { ShrinkText } from '../../ui/shrink_text';
+import { storeReviewOutcome } from '../../features/review/review_request';
 
 /** Length of the cross-fade between the two questions. */
 export const questionFadeMs = 300;

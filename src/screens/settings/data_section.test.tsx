@@ -5,12 +5,12 @@ import { clearSchedules } from '../../../test/db_fixture';
 import { at, fakeTask } from '../../../test/factories';
 import { openScreen, startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
-import { FileTransferHelper, type PickedFile } from '../../helpers/file_transfer_helper';
-import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
-import { resetToastsForTests } from '../components/toast';
+import { FileTransferHelper, type PickedFile } from '../../platform/file_transfer';
+import { closeAllDialogsForTests } from '../../ui/dialogs/dialog_host';
+import { resetToastsForTests } from '../../ui/toast';
 
 // The device's share sheet and file picker are the native edge here.
-jest.mock('../../helpers/file_transfer_helper', () => ({
+jest.mock('../../platform/file_transfer', () => ({
   FileTransferHelper: { saveFile: jest.fn(async () => undefined), pickFile: jest.fn() },
 }));
 

@@ -5,13 +5,13 @@ import { Linking } from 'react-native';
 
 import { press } from '../../../test/interactions';
 import { openScreen, startApp } from '../../../test/render';
-import { config } from '../../config';
-import { type PackageInfo, PackageInfoHelper } from '../../helpers/package_info_helper';
-import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
+import { config } from '../../app/config';
+import { type PackageInfo, PackageInfoHelper } from '../../platform/package_info';
+import { UrlLauncherHelper } from '../../platform/links';
 import { translationTable } from '../../../test/all_translations';
 import { currentLocale } from '../../translations/localization';
 import { supportedLocales } from '../../translations/locales';
-import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
+import { closeAllDialogsForTests } from '../../ui/dialogs/dialog_host';
 import {
   _getLanguageFullString,
   _getLanguageString,

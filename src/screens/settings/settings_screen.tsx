@@ -3,25 +3,25 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logDebug } from '../../helpers/log';
+import { logDebug } from '../../platform/log';
 import {
   type PackageInfo,
   PackageInfoHelper,
   unknownPackageInfo,
-} from '../../helpers/package_info_helper';
-import { useReadableLines } from '../../helpers/font_scale';
-import { bySize, sp } from '../../helpers/screen_metrics';
-import { StoreReviewHelper } from '../../helpers/store_review_helper';
-import { textAlignEnd } from '../../helpers/text_align';
-import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../helpers/theme_helper';
-import { UrlLauncherHelper } from '../../helpers/url_launcher_helper';
+} from '../../platform/package_info';
+import { useReadableLines } from '../../ui/font_scale';
+import { bySize, sp } from '../../ui/screen_metrics';
+import { StoreReviewHelper } from '../../platform/store_review';
+import { textAlignEnd } from '../../ui/text_align';
+import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../ui/theme';
+import { UrlLauncherHelper } from '../../platform/links';
 import type { AppNavigation } from '../../navigation/routes';
-import { useSettings } from '../../providers/settings_provider';
-import { reminderPlatform } from '../../reminders/notifications';
-import { useNotificationPermission } from '../../reminders/use_notification_permission';
+import { useSettings } from '../../app/settings_provider';
+import { reminderPlatform } from '../../features/reminders/notifications';
+import { useNotificationPermission } from '../../features/reminders/use_notification_permission';
 import { useLocalization } from '../../translations/localization';
-import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
-import { TitledHeader } from '../components/titled_header';
+import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
+import { TitledHeader } from '../../ui/titled_header';
 import { DataSection } from './components/data_section';
 import { showLanguagesDialog } from './components/language_dialog';
 import { reminderLeadName, showReminderDialog } from './components/reminder_dialog';

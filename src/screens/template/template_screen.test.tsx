@@ -8,8 +8,8 @@ import {
   readDatabaseFile,
 } from '../../../test/db_fixture';
 import { startApp } from '../../../test/render';
-import { closeAllDialogsForTests, openDialogCount } from '../components/dialogs/dialog_host';
-import { resetToastsForTests } from '../components/toast';
+import { closeAllDialogsForTests, openDialogCount } from '../../ui/dialogs/dialog_host';
+import { resetToastsForTests } from '../../ui/toast';
 import { pause, press, typeText } from '../../../test/interactions';
 import {
   chooseDays,

@@ -9,8 +9,8 @@ import {
 } from '../../../test/db_fixture';
 import { startApp } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigation_ref';
-import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
-import { resetToastsForTests } from '../components/toast';
+import { closeAllDialogsForTests } from '../../ui/dialogs/dialog_host';
+import { resetToastsForTests } from '../../ui/toast';
 import { pause, press, settle, typeText } from '../../../test/interactions';
 import {
   db,

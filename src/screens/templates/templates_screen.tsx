@@ -4,23 +4,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTemplates } from '../../database/hooks';
 import { isDatabaseFileProblem, ScheduleDatabase } from '../../database/schedule_database';
-import { useRowHeight } from '../../helpers/font_scale';
-import { bySize, sp } from '../../helpers/screen_metrics';
-import { argb, fontFamily, useAppTheme, mutedText } from '../../helpers/theme_helper';
-import type { Schedule } from '../../models/schedule';
+import { useRowHeight } from '../../ui/font_scale';
+import { bySize, sp } from '../../ui/screen_metrics';
+import { argb, fontFamily, useAppTheme, mutedText } from '../../ui/theme';
+import type { Schedule } from '../../domain/schedule';
 import { pushForResult, useScreenResult } from '../../navigation/results';
 import type { ScreenProps } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
-import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
-import { showConfirmationDialog } from '../components/dialogs/confirmation_dialog';
-import { useOneAtATime } from '../components/one_at_a_time';
-import { LoadingIndicator } from '../components/loading_indicator';
-import { NavbarIconButton } from '../components/navbar_icon_button';
-import { usePullToRefresh } from '../components/pull_to_refresh';
-import { RestoreFromFileButton } from '../components/restore_from_file_button';
-import { ReadFailedNotice } from '../components/read_failed_notice';
-import { ScheduleFileNotice } from '../components/schedule_file_notice';
-import { runWrite } from '../components/write_action';
+import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
+import { showConfirmationDialog } from '../../ui/dialogs/confirmation_dialog';
+import { useOneAtATime } from '../../ui/one_at_a_time';
+import { LoadingIndicator } from '../../ui/loading_indicator';
+import { NavbarIconButton } from '../../ui/navbar_icon_button';
+import { usePullToRefresh } from '../../ui/pull_to_refresh';
+import { RestoreFromFileButton } from '../shared/restore_from_file_button';
+import { ReadFailedNotice } from '../shared/read_failed_notice';
+import { ScheduleFileNotice } from '../shared/schedule_file_notice';
+import { runWrite } from '../shared/write_action';
 import { ListItem } from './components/list_item';
 
 /** The message of an empty answer: a search that found nothing, or no templates at all. */

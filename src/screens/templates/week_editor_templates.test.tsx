@@ -4,9 +4,9 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { clearSchedules } from '../../../test/db_fixture';
 import { startApp } from '../../../test/render';
-import { closeAllDialogsForTests } from '../components/dialogs/dialog_host';
-import { resetToastsForTests } from '../components/toast';
-import { weekdayNumber } from '../../schedule';
+import { closeAllDialogsForTests } from '../../ui/dialogs/dialog_host';
+import { resetToastsForTests } from '../../ui/toast';
+import { weekdayNumber } from '../../domain';
 import { press, typeText } from '../../../test/interactions';
 import {
   openMenu,

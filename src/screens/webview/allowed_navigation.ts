@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { logWarning } from '../../helpers/log';
+import { config } from '../../app/config';
+import { logWarning } from '../../platform/log';
 
 // The sites a page inside the web view may move to. Each entry is an origin in its
 // canonical form: "https://" and a lower-case host, with ":port" only when the port

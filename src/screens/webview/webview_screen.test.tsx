@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { press } from '../../../test/interactions';
 import { openScreen, startApp } from '../../../test/render';
-import { config } from '../../config';
+import { config } from '../../app/config';
 import { allowedOrigins, isAllowedNavigation } from './webview_screen';
 
 describe('web view navigation rule', () => {
@@ -84,7 +84,7 @@ describe('web view navigation rule', () => {
 
   it("allows the store of the build's configuration, not a fixed one", () => {
     jest.isolateModules(() => {
-      jest.doMock('../../config', () => ({
+      jest.doMock('../../app/config', () => ({
         config: { ...config, storeOrigin: 'https://store.example' },
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -94,7 +94,7 @@ describe('web view navigation rule', () => {
         false,
       );
     });
-    jest.dontMock('../../config');
+    jest.dontMock('../../app/config');
   });
 });
 

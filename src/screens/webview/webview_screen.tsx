@@ -5,7 +5,7 @@ import WebView, { type WebViewNavigation } from 'react-native-webview';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
-import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
+import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { isAllowedNavigation } from './allowed_navigation';
 import { ClosePageButton } from './components/close_page_button';
 

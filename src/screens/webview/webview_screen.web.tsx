@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
-import { AnnotatedRegionWrapper } from '../components/annotated_region_wrapper';
+import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { allowedOrigins, isAllowedNavigation } from './allowed_navigation';
 import { ClosePageButton } from './components/close_page_button';
 

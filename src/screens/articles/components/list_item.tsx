@@ -2,19 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../components/app_icon';
-import { useRowHeight } from '../../../helpers/font_scale';
-import { bySize, sp } from '../../../helpers/screen_metrics';
-import { textAlignStart } from '../../../helpers/text_align';
-import {
-  argb,
-  boldFontFamily,
-  useAppTheme,
-  withOpacity,
-  mutedText,
-} from '../../../helpers/theme_helper';
-import type { ArticleInfo } from '../../../models/article_info';
-import { ShrinkText } from '../../components/shrink_text';
+import { AppIcon } from '../../../ui/app_icon';
+import { useRowHeight } from '../../../ui/font_scale';
+import { bySize, sp } from '../../../ui/screen_metrics';
+import { textAlignStart } from '../../../ui/text_align';
+import { argb, boldFontFamily, useAppTheme, withOpacity, mutedText } from '../../../ui/theme';
+import type { ArticleInfo } from '../article_info';
+import { ShrinkText } from '../../../ui/shrink_text';
 
 export interface ListItemProps {
   article: ArticleInfo;

@@ -1,8 +1,8 @@
 // What both forms of the week editor's page indicator share: the dots and the step rule.
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { bySize } from '../../../helpers/screen_metrics';
-import { useAppTheme, withOpacity } from '../../../helpers/theme_helper';
+import { bySize } from '../../../ui/screen_metrics';
+import { useAppTheme, withOpacity } from '../../../ui/theme';
 
 /** How much larger the shown page's dot is. */
 const activeScale = 1.2;

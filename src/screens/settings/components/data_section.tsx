@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { logDebug } from '../../../helpers/log';
-import { useAppTheme } from '../../../helpers/theme_helper';
-import { useSettingsProvider } from '../../../providers/settings_provider';
+import { logDebug } from '../../../platform/log';
+import { useAppTheme } from '../../../ui/theme';
+import { useSettingsProvider } from '../../../app/settings_provider';
 import { useLocalization } from '../../../translations/localization';
 import { SettingsSection, type SettingsListTileProps } from './settings_section';
 
@@ -21,19 +21,18 @@ export function DataSection() {
   // of their own would share modules with it, and the web export puts those in a bundle loaded
   // at start.)
   useEffect(() => {
-    import('../../later_screens').catch((error: unknown) =>
+    import('../../../app/later').catch((error: unknown) =>
       logDebug(`Backup actions not loaded yet: ${String(error)}`),
     );
   }, []);
 
   // The actions and the file formats are loaded with the first tap, not with the app.
   const once =
-    (action: (actions: typeof import('../../components/backup_actions')) => Promise<void>) =>
-    () => {
+    (action: (actions: typeof import('../../shared/backup_actions')) => Promise<void>) => () => {
       if (running.current) return;
       running.current = true;
       // From the later screens' bundle, which holds them (and is loaded already).
-      import('../../later_screens')
+      import('../../../app/later')
         .then(({ backupActions }) => action(backupActions))
         .catch((error: unknown) => logDebug(`Data action failed: ${String(error)}`))
         .finally(() => {

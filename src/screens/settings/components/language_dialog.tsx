@@ -1,11 +1,11 @@
 import { ScrollView } from 'react-native';
 
-import { logDebug } from '../../../helpers/log';
-import { bySize } from '../../../helpers/screen_metrics';
+import { logDebug } from '../../../platform/log';
+import { bySize } from '../../../ui/screen_metrics';
 import { useLocalization } from '../../../translations/localization';
 import { type LocaleKey, supportedLocales } from '../../../translations/locales';
-import { type CloseDialog, openDialog } from '../../components/dialogs/dialog_host';
-import { AppDialog, DialogContent, DialogTitleRow } from '../../components/dialogs/dialog_parts';
+import { type CloseDialog, openDialog } from '../../../ui/dialogs/dialog_host';
+import { AppDialog, DialogContent, DialogTitleRow } from '../../../ui/dialogs/dialog_parts';
 import { _getLanguageFullString } from '../language_names';
 import { DialogChoice, DialogChoiceGroup } from './theme_dialog';
 

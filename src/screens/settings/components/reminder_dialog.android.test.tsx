@@ -9,8 +9,8 @@ import { at, fakeTask } from '../../../../test/factories';
 import { clearSchedules } from '../../../../test/db_fixture';
 import { openScreen, startApp } from '../../../../test/render';
 import { ScheduleDatabase } from '../../../database/schedule_database';
-import { reminderScheduler } from '../../../reminders/reminder_scheduler';
-import { closeAllDialogsForTests } from '../../components/dialogs/dialog_host';
+import { reminderScheduler } from '../../../features/reminders/reminder_scheduler';
+import { closeAllDialogsForTests } from '../../../ui/dialogs/dialog_host';
 
 let openSettings: jest.SpyInstance;
 

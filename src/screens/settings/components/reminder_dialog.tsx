@@ -5,22 +5,25 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { logDebug } from '../../../helpers/log';
-import { bySize, sp } from '../../../helpers/screen_metrics';
-import { argb, useAppTheme } from '../../../helpers/theme_helper';
-import { reminderPlatform } from '../../../reminders/notifications';
-import type { PermissionAnswer, ReminderPlatform } from '../../../reminders/reminder_types';
-import { type ReminderLead, reminderLeadChoices } from '../../../schedule/reminder_plan';
+import { logDebug } from '../../../platform/log';
+import { bySize, sp } from '../../../ui/screen_metrics';
+import { argb, useAppTheme } from '../../../ui/theme';
+import { reminderPlatform } from '../../../features/reminders/notifications';
+import type {
+  PermissionAnswer,
+  ReminderPlatform,
+} from '../../../features/reminders/reminder_types';
+import { type ReminderLead, reminderLeadChoices } from '../../../domain/reminder_plan';
 import type { TranslationKey } from '../../../translations/en';
 import { translate, useLocalization } from '../../../translations/localization';
-import { type CloseDialog, openDialog } from '../../components/dialogs/dialog_host';
+import { type CloseDialog, openDialog } from '../../../ui/dialogs/dialog_host';
 import {
   AppDialog,
   DialogButton,
   DialogContent,
   DialogTitleRow,
-} from '../../components/dialogs/dialog_parts';
-import { ShrinkText } from '../../components/shrink_text';
+} from '../../../ui/dialogs/dialog_parts';
+import { ShrinkText } from '../../../ui/shrink_text';
 import { DialogChoice, DialogChoiceGroup } from './theme_dialog';
 
 const leadNameKeys: Record<ReminderLead, TranslationKey> = {

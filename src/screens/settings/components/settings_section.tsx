@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useReadableLines } from '../../../helpers/font_scale';
-import { bySize, sp } from '../../../helpers/screen_metrics';
+import { useReadableLines } from '../../../ui/font_scale';
+import { bySize, sp } from '../../../ui/screen_metrics';
 import {
   argb,
   boldFontFamily,
@@ -10,10 +10,10 @@ import {
   useAppTheme,
   withOpacity,
   mutedText,
-} from '../../../helpers/theme_helper';
-import { AppIcon } from '../../components/app_icon';
-import { useOpener } from '../../components/opener';
-import { ShrinkText } from '../../components/shrink_text';
+} from '../../../ui/theme';
+import { AppIcon } from '../../../ui/app_icon';
+import { useOpener } from '../../../ui/opener';
+import { ShrinkText } from '../../../ui/shrink_text';
 
 export type IconName = ComponentProps<typeof AppIcon>['name'];
 

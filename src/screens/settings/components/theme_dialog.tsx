@@ -1,22 +1,16 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../components/app_icon';
-import { useReadableLines } from '../../../helpers/font_scale';
-import { logDebug } from '../../../helpers/log';
-import { bySize, sp } from '../../../helpers/screen_metrics';
-import { ThemeMode } from '../../../helpers/shared_preferences_helper';
-import {
-  argb,
-  boldFontFamily,
-  fontFamily,
-  useAppTheme,
-  withOpacity,
-} from '../../../helpers/theme_helper';
+import { AppIcon } from '../../../ui/app_icon';
+import { useReadableLines } from '../../../ui/font_scale';
+import { logDebug } from '../../../platform/log';
+import { bySize, sp } from '../../../ui/screen_metrics';
+import { ThemeMode } from '../../../platform/preferences';
+import { argb, boldFontFamily, fontFamily, useAppTheme, withOpacity } from '../../../ui/theme';
 import type { TranslationKey } from '../../../translations/en';
 import { useLocalization } from '../../../translations/localization';
-import { type CloseDialog, openDialog } from '../../components/dialogs/dialog_host';
-import { AppDialog, DialogContent, DialogTitleRow } from '../../components/dialogs/dialog_parts';
+import { type CloseDialog, openDialog } from '../../../ui/dialogs/dialog_host';
+import { AppDialog, DialogContent, DialogTitleRow } from '../../../ui/dialogs/dialog_parts';
 
 /** The translation key of each theme mode's name. */
 export const themeModeNameKeys: Record<ThemeMode, TranslationKey> = {

@@ -1,10 +1,10 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { useRowHeight } from '../../../helpers/font_scale';
-import { bySize, sp } from '../../../helpers/screen_metrics';
-import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../helpers/theme_helper';
-import type { Schedule } from '../../../models/schedule';
-import { ShrinkText } from '../../components/shrink_text';
+import { useRowHeight } from '../../../ui/font_scale';
+import { bySize, sp } from '../../../ui/screen_metrics';
+import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../ui/theme';
+import type { Schedule } from '../../../domain/schedule';
+import { ShrinkText } from '../../../ui/shrink_text';
 
 /** The card of one saved template in the templates list: its name, centred. */
 export function ListItem({ schedule, onTap }: { schedule: Schedule; onTap: () => void }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../components/app_icon';
-import { argb } from '../../../helpers/theme_helper';
-import { minTouchTarget, TooltipIconButton } from '../../components/tooltip_icon_button';
+import { AppIcon } from '../../../ui/app_icon';
+import { argb } from '../../../ui/theme';
+import { minTouchTarget, TooltipIconButton } from '../../../ui/tooltip_icon_button';
 
 // The same in both looks: it sits on top of any page.
 const circleColor = 0xff07080b;

@@ -1,0 +1,114 @@
+import { Schedule } from './schedule';
+import { at, fakeTask } from '../../test/factories';
+import {
+  maxScheduledReminders,
+  planReminders,
+  type ReminderLead,
+  reminderLeadOf,
+} from './reminder_plan';
+
+/** The seven weekday schedules with the given tasks (day number → [start, end] pairs). */
+function week(tasks: Record<number, [Date, Date][]>): Schedule[] {
+  let id = 0;
+  return [1, 2, 3, 4, 5, 6, 7].map(
+    (day) =>
+      new Schedule({
+        id: day,
+        name: `Day ${day}`,
+        dayOfWeek: day,
+        tasks: (tasks[day] ?? []).map(([startTime, endTime]) => {
+          id += 1;
+          return fakeTask({ id, name: `Task ${id}`, startTime, endTime, scheduleId: day });
+        }),
+      }),
+  );
+}
+
+// Wednesday 16 December 2026, 12:00 local time.
+const wednesdayNoon = new Date(2026, 11, 16, 12, 0);
+
+describe('reminderLeadOf', () => {
+  it.each([
+    [undefined, null],
+    [null, null],
+    [-1, null],
+    [0, 0],
+    [5, 5],
+    [30, 30],
+    [7, null],
+    [2.5, null],
+  ])('stored %p reads as %p', (stored, lead) => {
+    expect(reminderLeadOf(stored)).toBe(lead);
+  });
+});
+
+describe('planReminders', () => {
+  it.each<[string, number, Date, Date, ReminderLead, [number, number, number]]>([
+    ['at the start', 3, at(9), at(10), 0, [3, 9, 0]],
+    ['lead within the day', 3, at(9), at(10), 15, [3, 8, 45]],
+    ['lead back over midnight to the day before', 3, at(0, 5), at(1), 10, [2, 23, 55]],
+    ['Monday early reminds on Sunday evening', 1, at(0, 5), at(1), 10, [7, 23, 55]],
+    ['Monday at midnight with 30 minutes', 1, at(0), at(1), 30, [7, 23, 30]],
+    ['Sunday late stays on Sunday', 7, at(23, 50), at(23, 55), 5, [7, 23, 45]],
+    ['Sunday after midnight goes to Saturday', 7, at(0, 10), at(2), 15, [6, 23, 55]],
+    ['overnight task: its start on its own day', 1, at(23, 0), at(1, 0, 2), 5, [1, 22, 55]],
+    ['zero-length task reminds like any other', 5, at(10), at(10), 5, [5, 9, 55]],
+  ])('%s', (_name, day, start, end, lead, [weekday, hour, minute]) => {
+    const [reminder] = planReminders(week({ [day]: [[start, end]] }), lead, wednesdayNoon);
+    expect(reminder).toMatchObject({ taskDay: day, weekday, hour, minute });
+    expect(reminder.task.startTime).toBe(start);
+  });
+
+  it('plans nothing when reminders are off, and nothing for templates', () => {
+    const withTemplate = [
+      ...week({ 1: [[at(9), at(10)]] }),
+      new Schedule({
+        id: 8,
+        name: 'Template',
+        tasks: [fakeTask({ id: 99, scheduleId: 8 })],
+      }),
+    ];
+    expect(planReminders(withTemplate, null, wednesdayNoon)).toEqual([]);
+    expect(planReminders(withTemplate, 0, wednesdayNoon).map((r) => r.task.id)).toEqual([1]);
+  });
+
+  it('goes off next after the present moment, never at it', () => {
+    const plan = planReminders(
+      week({
+        3: [
+          [at(12), at(13)], // now: next week
+          [at(12, 1), at(13)], // in a minute
+        ],
+        2: [[at(9), at(10)]], // yesterday: next Tuesday
+      }),
+      0,
+      wednesdayNoon,
+    );
+    expect(plan.map((r) => [r.task.id, r.next])).toEqual([
+      [3, new Date(2026, 11, 16, 12, 1)],
+      [1, new Date(2026, 11, 22, 9, 0)],
+      [2, new Date(2026, 11, 23, 12, 0)],
+    ]);
+  });
+
+  it('keeps the nearest ones when the week holds more than the cap', () => {
+    const tasks: Record<number, [Date, Date][]> = {};
+    for (const day of [1, 2, 3, 4, 5, 6, 7]) {
+      tasks[day] = Array.from({ length: 80 }, (_, i) => [
+        at(Math.floor(i / 4), (i % 4) * 15),
+        at(23),
+      ]);
+    }
+    const full = planReminders(week(tasks), 0, wednesdayNoon, Number.POSITIVE_INFINITY);
+    expect(full).toHaveLength(560);
+    const capped = planReminders(week(tasks), 0, wednesdayNoon);
+    expect(capped).toHaveLength(maxScheduledReminders);
+    // The nearest ones, in order: the cap drops only the farthest.
+    expect(capped).toEqual(full.slice(0, maxScheduledReminders));
+    const last = capped[capped.length - 1].next.getTime();
+    expect(full.slice(maxScheduledReminders).every((r) => r.next.getTime() >= last)).toBe(true);
+    // Wednesday's tasks after noon come first; Wednesday's morning comes last, a week on.
+    expect(capped[0]).toMatchObject({ weekday: 3, hour: 12, minute: 15 });
+    expect(full[full.length - 1]).toMatchObject({ weekday: 3, hour: 12, minute: 0 });
+  });
+});

@@ -1,0 +1,109 @@
+// When the reminders of the week go off. Pure rules: the week's tasks, the lead time and the
+// present moment in, the weekly triggers out. The platform layer (src/reminders/) turns them
+// into notifications.
+import type { Schedule } from './schedule';
+import type { Task } from './task';
+import { weekdayNumber } from './day';
+
+/** The lead times the settings offer, in minutes before a task's start; 0 is "At the start". */
+export const reminderLeadChoices = [0, 5, 10, 15, 30] as const;
+
+export type ReminderLead = (typeof reminderLeadChoices)[number];
+
+/**
+ * Android keeps at most 500 alarms per app and fails to set more; every reminder is one alarm.
+ * This leaves room below that limit for the system's own use of the app's alarms.
+ */
+export const maxScheduledReminders = 450;
+
+const minutesPerDay = 24 * 60;
+const minutesPerWeek = 7 * minutesPerDay;
+
+/**
+ * The lead time of a stored "reminderLeadMinutes" value: absent, negative, or anything the
+ * settings never offer means that reminders are off (null).
+ */
+export function reminderLeadOf(stored: number | null | undefined): ReminderLead | null {
+  if (stored === null || stored === undefined) return null;
+  return (reminderLeadChoices as readonly number[]).includes(stored)
+    ? (stored as ReminderLead)
+    : null;
+}
+
+/** One weekly reminder of one task. */
+export interface PlannedReminder {
+  /** The task it reminds of. */
+  task: Task;
+  /** The weekday of the task's schedule, 1 = Monday … 7 = Sunday. */
+  taskDay: number;
+  /** When it goes off each week: weekday (1 = Monday … 7 = Sunday), hour and minute, local. */
+  weekday: number;
+  hour: number;
+  minute: number;
+  /** The next time it goes off after the present moment. */
+  next: Date;
+}
+
+/** The first moment after `now` on the weekday at the hour and minute, in local time. */
+export function nextWeeklyOccurrence(
+  weekday: number,
+  hour: number,
+  minute: number,
+  now: Date,
+): Date {
+  for (let days = 0; days <= 7; days += 1) {
+    const candidate = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + days,
+      hour,
+      minute,
+    );
+    if (weekdayNumber(candidate) === weekday && candidate.getTime() > now.getTime())
+      return candidate;
+  }
+  // Unreachable: one of eight consecutive days is the weekday a week later.
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, hour, minute);
+}
+
+/**
+ * The reminders of the week: one for each task of a weekday schedule (templates never remind),
+ * `lead` minutes before its start, on the weekday that moment falls on (a Monday task at 00:05
+ * with 10 minutes' lead reminds on Sunday at 23:55). Nearest first; at most `cap` of them, so
+ * those that go off soonest are kept. No reminders when `lead` is null.
+ */
+export function planReminders(
+  week: readonly Schedule[],
+  lead: ReminderLead | null,
+  now: Date,
+  cap: number = maxScheduledReminders,
+): PlannedReminder[] {
+  if (lead === null) return [];
+  const planned: PlannedReminder[] = [];
+  for (const schedule of week) {
+    const day = schedule.dayOfWeek;
+    if (day === null || day < 1 || day > 7) continue;
+    for (const task of schedule.tasks ?? []) {
+      if (task.id === null) continue;
+      const start = task.startTime.getHours() * 60 + task.startTime.getMinutes();
+      const moment =
+        ((((day - 1) * minutesPerDay + start - lead) % minutesPerWeek) + minutesPerWeek) %
+        minutesPerWeek;
+      const weekday = Math.floor(moment / minutesPerDay) + 1;
+      const hour = Math.floor((moment % minutesPerDay) / 60);
+      const minute = moment % 60;
+      planned.push({
+        task,
+        taskDay: day,
+        weekday,
+        hour,
+        minute,
+        next: nextWeeklyOccurrence(weekday, hour, minute, now),
+      });
+    }
+  }
+  planned.sort(
+    (a, b) => a.next.getTime() - b.next.getTime() || (a.task.id ?? 0) - (b.task.id ?? 0),
+  );
+  return planned.slice(0, Math.max(0, cap));
+}

@@ -1,0 +1,310 @@
+import en from '../../translations/en';
+import { fillText } from '../../translations/plural';
+import {
+  backupFileName,
+  backupText,
+  type BackupFile,
+  describeBackupProblem,
+  makeBackup,
+  maxBackupBytes,
+  readBackup,
+  type Translator,
+} from './backup_format';
+import { at } from '../../../test/factories';
+
+const english: Translator = (key, values) => fillText((en as Record<string, string>)[key], values);
+
+const task = (name: string, start: string, end: string, color: number | null = null) => ({
+  name,
+  startTime: `2020-01-01T${start}:00.000`,
+  endTime: end.length === 5 ? `2020-01-01T${end}:00.000` : `2020-01-0${end}:00.000`,
+  color,
+});
+
+/** A valid backup: Monday with two tasks (one overnight), one template. */
+function goodBackup(): BackupFile {
+  return {
+    format: 'velmora-backup',
+    version: 1,
+    exportedAt: '2026-12-20T17:00:00.000Z',
+    days: [1, 2, 3, 4, 5, 6, 7].map((dayOfWeek) => ({
+      dayOfWeek,
+      tasks:
+        dayOfWeek === 1
+          ? [task('Run', '07:00', '08:00', 0xfff44336), task('Night shift', '22:00', '2T06:00')]
+          : [],
+    })),
+    templates: [{ name: 'Weekend', tasks: [task('Read', '10:00', '10:00')] }],
+    settings: { themeMode: 'dark', alwaysUse24HourFormat: true, locale: 'de' },
+  };
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text).length;
+
+function messageFor(file: unknown, byteLength?: number): string | undefined {
+  const text = typeof file === 'string' ? file : JSON.stringify(file);
+  const reading = readBackup(text, byteLength ?? bytes(text));
+  return reading.ok ? undefined : describeBackupProblem(reading.problem, english);
+}
+
+/** The good backup with one change made by `edit`. */
+function edited(edit: (file: Record<string, any>) => void): unknown {
+  const file = JSON.parse(JSON.stringify(goodBackup()));
+  edit(file);
+  return file;
+}
+
+describe('writing a backup', () => {
+  it('names the file by the local date', () => {
+    expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('velmora-backup-2026-01-05.json');
+  });
+
+  it('holds the format, the export time, the week Monday first, templates and settings', () => {
+    const backup = makeBackup(
+      {
+        days: [
+          { dayOfWeek: 2, tasks: [] },
+          {
+            dayOfWeek: 1,
+            tasks: [{ name: '  Run ', startTime: at(7), endTime: at(1, 30, 2), color: null }],
+          },
+        ],
+        templates: [{ name: ' Gym ', tasks: [] }],
+        settings: { themeMode: 'light', alwaysUse24HourFormat: false, locale: 'uk' },
+      },
+      new Date(Date.UTC(2026, 11, 20, 9, 30)),
+    );
+    expect(backup).toEqual({
+      format: 'velmora-backup',
+      version: 1,
+      exportedAt: '2026-12-20T09:30:00.000Z',
+      days: [
+        {
+          dayOfWeek: 1,
+          tasks: [
+            {
+              name: 'Run',
+              startTime: '2020-01-01T07:00:00.000',
+              endTime: '2020-01-02T01:30:00.000',
+              color: null,
+            },
+          ],
+        },
+        { dayOfWeek: 2, tasks: [] },
+      ],
+      templates: [{ name: 'Gym', tasks: [] }],
+      settings: { themeMode: 'light', alwaysUse24HourFormat: false, locale: 'uk' },
+    });
+  });
+
+  it('reads back what it writes, with what it holds', () => {
+    const text = backupText(goodBackup());
+    expect(readBackup(text, bytes(text))).toEqual({
+      ok: true,
+      backup: goodBackup(),
+      counts: { days: 1, tasks: 2, templates: 1 },
+    });
+  });
+});
+
+describe('reading a backup', () => {
+  const notBackup = 'This file is not a Velmora backup.';
+  const unreadable = (problem: string) => `This backup could not be read: ${problem}.`;
+  const manyTasks = Array.from({ length: 5001 }, () => task('T', '09:00', '10:00'));
+
+  it.each<[string, unknown, string]>([
+    ['not JSON', '{"format": "velmora-backup",', notBackup],
+    ['JSON that is not an object', '[1, 2, 3]', notBackup],
+    ['another format name', edited((f) => (f.format = 'other-backup')), notBackup],
+    ['no format name', edited((f) => delete f.format), notBackup],
+    [
+      'a newer version',
+      edited((f) => (f.version = 2)),
+      'This backup was made by a newer version of Velmora. Update the app to restore it.',
+    ],
+    ['version 0', edited((f) => (f.version = 0)), unreadable('"version" is out of range')],
+    [
+      'a version as text',
+      edited((f) => (f.version = '1')),
+      unreadable('"version" has the wrong type'),
+    ],
+    ['no export time', edited((f) => delete f.exportedAt), unreadable('"exportedAt" is missing')],
+    ['no days', edited((f) => delete f.days), unreadable('"days" is missing')],
+    [
+      'six days',
+      edited((f) => f.days.pop()),
+      unreadable('the week must hold each of the seven days once'),
+    ],
+    [
+      'a day twice',
+      edited((f) => (f.days[6].dayOfWeek = 1)),
+      unreadable('the week must hold each of the seven days once'),
+    ],
+    [
+      'weekday 8',
+      edited((f) => (f.days[6].dayOfWeek = 8)),
+      unreadable('day 7: "dayOfWeek" is out of range'),
+    ],
+    [
+      'a task without its end',
+      edited((f) => delete f.days[0].tasks[1].endTime),
+      unreadable('Monday, task 2: "endTime" is missing'),
+    ],
+    [
+      'a name that is a number',
+      edited((f) => (f.days[0].tasks[0].name = 42)),
+      unreadable('Monday, task 1: "name" has the wrong type'),
+    ],
+    [
+      'tasks that are not a list',
+      edited((f) => (f.days[2].tasks = {})),
+      unreadable('Wednesday: "tasks" has the wrong type'),
+    ],
+    [
+      'a task name too long',
+      edited((f) => (f.days[0].tasks[0].name = 'x'.repeat(31))),
+      unreadable('Monday, task 1: the name is too long'),
+    ],
+    [
+      'a blank template name',
+      edited((f) => (f.templates[0].name = '   ')),
+      unreadable('template 1: the name is empty'),
+    ],
+    [
+      'a template name too long',
+      edited((f) => (f.templates[0].name = 'y'.repeat(51))),
+      unreadable('template 1: the name is too long'),
+    ],
+    [
+      'a start on another day',
+      edited((f) => (f.days[0].tasks[0].startTime = '2020-01-02T07:00:00.000')),
+      unreadable('Monday, task 1: "startTime" is not a valid time'),
+    ],
+    [
+      'a start in another year',
+      edited((f) => (f.days[0].tasks[0].startTime = '2021-01-01T07:00:00.000')),
+      unreadable('Monday, task 1: "startTime" is not a valid time'),
+    ],
+    [
+      'a time with seconds',
+      edited((f) => (f.days[0].tasks[0].startTime = '2020-01-01T07:00:30.000')),
+      unreadable('Monday, task 1: "startTime" is not a valid time'),
+    ],
+    [
+      'an end before its start on the same day',
+      edited((f) => (f.days[0].tasks[0].endTime = '2020-01-01T06:00:00.000')),
+      unreadable('Monday, task 1: "endTime" is not a valid time'),
+    ],
+    [
+      'an end more than a day after the start',
+      edited((f) => (f.templates[0].tasks[0].endTime = '2020-01-02T11:00:00.000')),
+      unreadable('template 1, task 1: "endTime" is not a valid time'),
+    ],
+    [
+      'a colour beyond 32 bits',
+      edited((f) => (f.days[0].tasks[0].color = 0x1ffffffff)),
+      unreadable('Monday, task 1: "color" is not a valid color'),
+    ],
+    [
+      'a negative colour',
+      edited((f) => (f.days[0].tasks[0].color = -1)),
+      unreadable('Monday, task 1: "color" is not a valid color'),
+    ],
+    [
+      'a colour as text',
+      edited((f) => (f.days[0].tasks[0].color = '#ff0000')),
+      unreadable('Monday, task 1: "color" has the wrong type'),
+    ],
+    [
+      'an unknown theme',
+      edited((f) => (f.settings.themeMode = 'sepia')),
+      unreadable('Settings: "themeMode" is out of range'),
+    ],
+    [
+      'an unknown language',
+      edited((f) => (f.settings.locale = 'xx')),
+      unreadable('Settings: "locale" is out of range'),
+    ],
+    [
+      'the 24-hour flag as text',
+      edited((f) => (f.settings.alwaysUse24HourFormat = 'yes')),
+      unreadable('Settings: "alwaysUse24HourFormat" has the wrong type'),
+    ],
+    [
+      'a reminder lead the settings never offer',
+      edited((f) => (f.settings.reminderLeadMinutes = 7)),
+      unreadable('Settings: "reminderLeadMinutes" is out of range'),
+    ],
+    [
+      'a reminder lead as text',
+      edited((f) => (f.settings.reminderLeadMinutes = '15')),
+      unreadable('Settings: "reminderLeadMinutes" has the wrong type'),
+    ],
+    [
+      'a reminder lead of a week',
+      edited((f) => (f.settings.reminderLeadMinutes = 7 * 24 * 60)),
+      unreadable('Settings: "reminderLeadMinutes" is out of range'),
+    ],
+    [
+      'too many tasks',
+      edited((f) => {
+        f.days[3].tasks = manyTasks;
+        f.templates[0].tasks = manyTasks;
+      }),
+      unreadable('it holds more than 10,000 tasks'),
+    ],
+    [
+      'too many templates',
+      edited((f) => (f.templates = Array.from({ length: 1001 }, () => ({ name: 'T', tasks: [] })))),
+      unreadable('it holds more than 1,000 templates'),
+    ],
+  ])('refuses %s', (_case, file, message) => {
+    expect(messageFor(file)).toBe(message);
+  });
+
+  it('refuses a file over 5 MB before reading it', () => {
+    expect(messageFor('not even JSON', maxBackupBytes + 1)).toBe(
+      'This backup could not be read: the file is larger than 5 MB.',
+    );
+  });
+
+  it.each<[string, unknown, { days: number; tasks: number; templates: number }]>([
+    [
+      'names with spaces around them, kept trimmed',
+      edited((f) => (f.days[0].tasks[0].name = '  Run  ')),
+      { days: 1, tasks: 2, templates: 1 },
+    ],
+    ['the days in any order', edited((f) => f.days.reverse()), { days: 1, tasks: 2, templates: 1 }],
+    [
+      'reminders turned off',
+      edited((f) => (f.settings.reminderLeadMinutes = null)),
+      { days: 1, tasks: 2, templates: 1 },
+    ],
+    [
+      'a reminder lead',
+      edited((f) => (f.settings.reminderLeadMinutes = 15)),
+      { days: 1, tasks: 2, templates: 1 },
+    ],
+    [
+      'members it does not know',
+      edited((f) => (f.note = 'hello')),
+      { days: 1, tasks: 2, templates: 1 },
+    ],
+    [
+      'an empty week and no templates',
+      edited((f) => {
+        for (const day of f.days) day.tasks = [];
+        f.templates = [];
+      }),
+      { days: 0, tasks: 0, templates: 0 },
+    ],
+  ])('accepts %s', (_case, file, counts) => {
+    const reading = readBackup(JSON.stringify(file), 1000);
+    expect(reading).toMatchObject({ ok: true, counts });
+    if (!reading.ok) return;
+    expect(reading.backup.days.map((day) => day.dayOfWeek)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    for (const day of reading.backup.days) {
+      for (const t of day.tasks) expect(t.name).toBe(t.name.trim());
+    }
+  });
+});

@@ -1,0 +1,365 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'fs';
+import path from 'path';
+
+import { databasePath, freshDatabase, type ScheduleDatabaseModule } from '../../../test/db_fixture';
+import { at, fakeTask } from '../../../test/factories';
+import { taskColors } from '../../domain/constants';
+import { SharedPreferencesHelper, ThemeMode } from '../../platform/preferences';
+import { SettingsProvider } from '../../app/settings_provider';
+import en from '../../translations/en';
+import { currentLocale, initLocalization } from '../../translations/localization';
+import { fillText } from '../../translations/plural';
+import { appSettingsPort } from './app_settings_port';
+import { backupText, describeBackupProblem, type Translator } from './backup_format';
+import { collectBackup, restoreFromText, type SettingsPort } from './backup_service';
+
+const red = 0xfff44336;
+const teal = 0xff64ffda;
+const english: Translator = (key, values) => fillText((en as Record<string, string>)[key], values);
+
+let dbModule: ScheduleDatabaseModule;
+let provider: SettingsProvider;
+let port: SettingsPort;
+
+/** The app started on a new install, in English, with default settings. */
+async function newInstall(): Promise<void> {
+  dbModule = freshDatabase();
+  await AsyncStorage.clear();
+  SharedPreferencesHelper.resetForTests();
+  await initLocalization('en-US');
+  await SharedPreferencesHelper.init();
+  provider = new SettingsProvider();
+  port = appSettingsPort(provider);
+}
+
+const database = () => dbModule.ScheduleDatabase.instance;
+
+/** What the user sees of everything: each weekday's and each template's tasks. */
+async function everything() {
+  const { week, templates } = await database().getWeekAndTemplates();
+  const tasks = (list: typeof week) =>
+    list.map((schedule) => ({
+      name: schedule.dayOfWeek === null ? schedule.name : schedule.dayOfWeek,
+      tasks: (schedule.tasks ?? []).map((task) => [
+        task.name,
+        task.startTime.getTime(),
+        task.endTime.getTime(),
+        task.color,
+      ]),
+    }));
+  return { week: tasks(week), templates: tasks(templates) };
+}
+
+/** The bytes of the database file and its journals. */
+function databaseBytes(): Record<string, string> {
+  const folder = path.dirname(databasePath());
+  const files = fs
+    .readdirSync(folder)
+    .filter((name) => name.startsWith(path.basename(databasePath())));
+  return Object.fromEntries(
+    files.map((name) => [name, fs.readFileSync(path.join(folder, name)).toString('base64')]),
+  );
+}
+
+const settingsNow = () => ({
+  themeMode: provider.themeMode,
+  alwaysUse24HourFormat: provider.alwaysUse24HourFormat,
+  reminderLeadMinutes: provider.reminderLeadMinutes,
+  locale: currentLocale(),
+});
+
+/** A week and templates a person could have made, and settings away from the defaults. */
+async function makeSomeData(): Promise<void> {
+  const db = database();
+  await db.insertTask(
+    fakeTask({ name: 'Run', startTime: at(7), endTime: at(8), color: red, scheduleId: 1 }),
+  );
+  await db.insertTask(
+    fakeTask({ name: 'Night, shift; on', startTime: at(22), endTime: at(6, 0, 2), scheduleId: 1 }),
+  );
+  await db.insertTask(
+    fakeTask({ name: 'Stand-up', startTime: at(9, 15), endTime: at(9, 15), scheduleId: 3 }),
+  );
+  await db.insertTask(
+    fakeTask({
+      name: 'Brunch',
+      startTime: at(11),
+      endTime: at(12, 30),
+      color: teal,
+      scheduleId: 7,
+    }),
+  );
+  await db.saveAs('Gym day', [fakeTask({ name: 'Gym', startTime: at(18), endTime: at(19, 30) })]);
+  await db.saveAs('Empty', []);
+  await provider.saveThemeMode(ThemeMode.dark);
+  await provider.saveAlwaysUse24HourFormat(true);
+  await provider.saveReminderLeadMinutes(15);
+}
+
+const yes = async () => true;
+
+beforeEach(newInstall);
+
+describe('backup and restore', () => {
+  it('gives back the same week, templates and settings on a new install', async () => {
+    await makeSomeData();
+    const before = await everything();
+    const backup = await collectBackup(port, new Date(), database());
+    const text = backupText({ ...backup, settings: { ...backup.settings, locale: 'de' } });
+
+    await newInstall();
+    const changes: unknown[] = [];
+    database().subscribe((change) => changes.push(change));
+    const confirmed: unknown[] = [];
+    const outcome = await restoreFromText(
+      text,
+      Buffer.byteLength(text),
+      port,
+      async (counts) => {
+        confirmed.push(counts);
+        return true;
+      },
+      database(),
+    );
+
+    expect(outcome).toEqual({ kind: 'restored', counts: { days: 3, tasks: 4, templates: 2 } });
+    expect(confirmed).toEqual([{ days: 3, tasks: 4, templates: 2 }]);
+    expect(await everything()).toEqual(before);
+    expect(settingsNow()).toEqual({
+      themeMode: ThemeMode.dark,
+      alwaysUse24HourFormat: true,
+      reminderLeadMinutes: 15,
+      locale: 'de',
+    });
+    expect(changes).toEqual([{ kind: 'everything' }]);
+    // The settings are stored, not only held in memory.
+    expect(await AsyncStorage.getItem('themeMode')).toBe('2');
+    expect(await AsyncStorage.getItem('locale')).toBe('"de"');
+  });
+
+  it('restores the edge values the app itself stores', async () => {
+    const db = database();
+    const colors = taskColors.filter((color): color is number => color !== null);
+    const edges = [
+      fakeTask({ name: 'x'.repeat(30), startTime: at(0), endTime: at(0) }),
+      fakeTask({ name: '  padded name  ', startTime: at(23, 59), endTime: at(0, 0, 2) }),
+      fakeTask({ name: 'All night', startTime: at(0, 1), endTime: at(0, 0, 2) }),
+      ...colors.map((color, i) => fakeTask({ name: `Colour ${i}`, color, scheduleId: 6 })),
+    ];
+    for (const task of edges) await db.insertTask(task);
+    await db.saveAs(' '.repeat(3) + 'y'.repeat(47), edges);
+    const before = await everything();
+    const text = backupText(await collectBackup(port, new Date(), database()));
+
+    await newInstall();
+    const outcome = await restoreFromText(text, text.length, port, yes, database());
+
+    expect(outcome.kind).toBe('restored');
+    expect(await everything()).toEqual(before);
+  });
+
+  it('replaces what was there and keeps the weekdays', async () => {
+    await makeSomeData();
+    const text = backupText(await collectBackup(port, new Date(), database()));
+    await database().insertTask(fakeTask({ name: 'Added later', scheduleId: 5 }));
+    await database().saveAs('Later template', []);
+
+    await restoreFromText(text, text.length, port, yes, database());
+
+    const { week, templates } = await database().getWeekAndTemplates();
+    expect(week.map((day) => [day.id, day.dayOfWeek])).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map((n) => [n, n]),
+    );
+    expect(week[4].tasks).toEqual([]);
+    expect(templates.map((template) => template.name)).toEqual(['Gym day', 'Empty']);
+  });
+
+  it('leaves the reminders as they are when the backup has no reminder setting', async () => {
+    const backup = await collectBackup(port, new Date(), database());
+    delete backup.settings.reminderLeadMinutes;
+    const text = backupText(backup);
+    await provider.saveReminderLeadMinutes(10);
+
+    await restoreFromText(text, text.length, port, yes, database());
+
+    expect(provider.reminderLeadMinutes).toBe(10);
+  });
+
+  it('runs the step before replacing only once the user said yes, and stops when it fails', async () => {
+    await makeSomeData();
+    const text = backupText(await collectBackup(port, new Date(), database()));
+    await database().insertTask(fakeTask({ name: 'Added later', scheduleId: 5 }));
+    const before = await everything();
+    const steps: string[] = [];
+    const confirm = async () => {
+      steps.push('asked');
+      return true;
+    };
+
+    await restoreFromText('not a backup', 12, port, confirm, database(), async () => {
+      steps.push('prepared');
+    });
+    await expect(
+      restoreFromText(text, text.length, port, confirm, database(), async () => {
+        steps.push('prepared');
+        throw new Error('no new schedule');
+      }),
+    ).rejects.toThrow('no new schedule');
+
+    expect(steps).toEqual(['asked', 'prepared']);
+    expect(await everything()).toEqual(before);
+  });
+
+  it('changes nothing when the user says no', async () => {
+    await makeSomeData();
+    const text = backupText(await collectBackup(port, new Date(), database()));
+    await newInstall();
+    const bytes = databaseBytes();
+
+    const outcome = await restoreFromText(text, text.length, port, async () => false, database());
+
+    expect(outcome).toEqual({ kind: 'cancelled' });
+    expect(databaseBytes()).toEqual(bytes);
+    expect(provider.themeMode).toBe(ThemeMode.system);
+  });
+
+  it('refuses every bad file with its message and leaves the database file as it was', async () => {
+    await makeSomeData();
+    const good = JSON.parse(backupText(await collectBackup(port, new Date(), database())));
+    const variant = (edit: (file: any) => void) => {
+      const file = JSON.parse(JSON.stringify(good));
+      edit(file);
+      return JSON.stringify(file);
+    };
+    const cases: [string, string, number | null, string][] = [
+      ['not JSON', 'PK\u0003\u0004 a zip file', null, 'This file is not a Velmora backup.'],
+      [
+        'another format',
+        variant((f) => (f.format = 'calendar')),
+        null,
+        'This file is not a Velmora backup.',
+      ],
+      [
+        'a newer version',
+        variant((f) => (f.version = 3)),
+        null,
+        'This backup was made by a newer version of Velmora. Update the app to restore it.',
+      ],
+      [
+        'a missing field',
+        variant((f) => delete f.templates[0].tasks[0].startTime),
+        null,
+        'This backup could not be read: template 1, task 1: "startTime" is missing.',
+      ],
+      [
+        'a wrong type',
+        variant((f) => (f.settings.alwaysUse24HourFormat = 1)),
+        null,
+        'This backup could not be read: Settings: "alwaysUse24HourFormat" has the wrong type.',
+      ],
+      [
+        'a name too long',
+        variant((f) => (f.days[6].tasks[0].name = 'A very long name for a brunch task')),
+        null,
+        'This backup could not be read: Sunday, task 1: the name is too long.',
+      ],
+      [
+        'a time on another day',
+        variant((f) => (f.days[2].tasks[0].startTime = '2020-01-03T09:15:00.000')),
+        null,
+        'This backup could not be read: Wednesday, task 1: "startTime" is not a valid time.',
+      ],
+      [
+        'too many tasks',
+        variant((f) => (f.days[1].tasks = Array(10_001).fill(f.days[0].tasks[0]))),
+        null,
+        'This backup could not be read: it holds more than 10,000 tasks.',
+      ],
+      [
+        'too large',
+        variant(() => undefined),
+        5 * 1024 * 1024 + 1,
+        'This backup could not be read: the file is larger than 5 MB.',
+      ],
+      [
+        // A good start, then a fault deep in the last template: nothing of the first part is stored.
+        'a fault after good parts',
+        variant((f) =>
+          f.templates[1].tasks.push({
+            name: 'Late',
+            startTime: 'noon',
+            endTime: 'one',
+            color: null,
+          }),
+        ),
+        null,
+        'This backup could not be read: template 2, task 1: "startTime" is not a valid time.',
+      ],
+    ];
+    const before = await everything();
+    const bytes = databaseBytes();
+    const confirm = jest.fn(yes);
+
+    for (const [name, text, byteLength, message] of cases) {
+      const outcome = await restoreFromText(
+        text,
+        byteLength ?? Buffer.byteLength(text),
+        port,
+        confirm,
+        database(),
+      );
+      expect([
+        name,
+        outcome.kind === 'refused' ? describeBackupProblem(outcome.problem, english) : outcome,
+      ]).toEqual([name, message]);
+    }
+
+    expect(confirm).not.toHaveBeenCalled();
+    expect(databaseBytes()).toEqual(bytes);
+    expect(await everything()).toEqual(before);
+    expect(provider.themeMode).toBe(ThemeMode.dark);
+  });
+
+  it('leaves the old data whole when a write fails midway through the restore', async () => {
+    await makeSomeData();
+    const backup = await collectBackup(port, new Date(), database());
+    // Many rows before the failing one, so that several statements have run when it fails.
+    backup.days[1].tasks = Array.from({ length: 250 }, (_, i) => ({
+      name: `Task ${i}`,
+      startTime: '2020-01-01T10:00:00.000',
+      endTime: '2020-01-01T11:00:00.000',
+      color: null,
+    }));
+    backup.templates.push({
+      name: 'Last',
+      tasks: [
+        {
+          name: 'boom',
+          startTime: '2020-01-01T10:00:00.000',
+          endTime: '2020-01-01T11:00:00.000',
+          color: null,
+        },
+      ],
+    });
+    backup.settings.themeMode = 'light';
+    const text = backupText(backup);
+    await (
+      await database().database
+    ).execAsync(
+      "CREATE TRIGGER boom BEFORE INSERT ON tasks WHEN NEW.name = 'boom' BEGIN SELECT RAISE(ABORT, 'boom'); END",
+    );
+    const before = await everything();
+    const changes: unknown[] = [];
+    database().subscribe((change) => changes.push(change));
+
+    await expect(restoreFromText(text, text.length, port, yes, database())).rejects.toThrow('boom');
+
+    expect(await everything()).toEqual(before);
+    expect(provider.themeMode).toBe(ThemeMode.dark);
+    expect(changes).toEqual([]);
+    // The database takes writes again afterwards.
+    await database().insertTask(fakeTask({ name: 'After', scheduleId: 2 }));
+    expect((await database().getTasks(2)).map((task) => task.name)).toEqual(['After']);
+  });
+});

@@ -1,0 +1,142 @@
+// Keeps the platform's reminders equal to the plan of the week: after every change of the
+// week, of the lead time, of the language or of the clock form, and at every start. Each run
+// compares what the platform holds with the plan and changes only the difference, so running
+// it twice changes nothing the second time, a deleted task loses its reminder and no task is
+// ever reminded twice.
+import { AppState } from 'react-native';
+
+import { changeTouches, ScheduleDatabase } from '../../database/schedule_database';
+import { logWarning } from '../../platform/log';
+import { SharedPreferencesHelper } from '../../platform/preferences';
+import { formatTimeOfDay } from '../../ui/time_format';
+import { planReminders, type PlannedReminder, reminderLeadOf } from '../../domain/reminder_plan';
+import type { LocaleKey } from '../../translations/locales';
+import { translate } from '../../translations/localization';
+import { reminderPlatform } from './notifications';
+import {
+  reminderIdentifierPrefix,
+  type ReminderPlatform,
+  type ReminderRequest,
+} from './reminder_types';
+
+/** How the reminders' texts are written: the interface language and the clock form. */
+export interface ReminderTexts {
+  locale: LocaleKey;
+  use24HourFormat: boolean;
+}
+
+const weekdayIds = [1, 2, 3, 4, 5, 6, 7];
+
+/** The platform's request for one planned reminder: the task's name and its time range. */
+export function reminderRequest(reminder: PlannedReminder, texts: ReminderTexts): ReminderRequest {
+  const { task } = reminder;
+  const time = (date: Date) => formatTimeOfDay(date, texts.locale, texts.use24HourFormat);
+  const title = task.name;
+  const body = `${time(task.startTime)} - ${time(task.endTime)}`;
+  return {
+    identifier: `${reminderIdentifierPrefix}${task.id}`,
+    title,
+    body,
+    weekday: reminder.weekday,
+    hour: reminder.hour,
+    minute: reminder.minute,
+    key: JSON.stringify([reminder.weekday, reminder.hour, reminder.minute, title, body]),
+  };
+}
+
+export class ReminderScheduler {
+  private texts: ReminderTexts | null = null;
+  private running: Promise<void> | null = null;
+  private runAgain = false;
+
+  constructor(
+    private readonly platform: ReminderPlatform = reminderPlatform,
+    private readonly database: ScheduleDatabase = ScheduleDatabase.instance,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  /**
+   * Follows the week's changes (a restore included) and the return of the app to the front,
+   * where the reminders beyond the cap are refilled. Returns the function that stops it.
+   */
+  start(): () => void {
+    const unsubscribe = this.database.subscribe((change) => {
+      if (weekdayIds.some((id) => changeTouches(change, id))) void this.sync();
+    });
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void this.sync();
+    });
+    return () => {
+      unsubscribe();
+      appState.remove();
+    };
+  }
+
+  /** Sets the language and clock form; the first call and every change reschedule. */
+  setTexts(texts: ReminderTexts): Promise<void> {
+    const same =
+      this.texts?.locale === texts.locale && this.texts?.use24HourFormat === texts.use24HourFormat;
+    this.texts = texts;
+    return same ? (this.running ?? Promise.resolve()) : this.sync();
+  }
+
+  /**
+   * Brings the platform's reminders up to date. Calls while a run is under way are served by
+   * one more run after it, so runs never overlap. Completes when the reminders are up to date.
+   */
+  sync(): Promise<void> {
+    if (this.texts === null) return Promise.resolve();
+    if (this.running) {
+      this.runAgain = true;
+      return this.running;
+    }
+    const run = (async () => {
+      do {
+        this.runAgain = false;
+        try {
+          await this.apply();
+        } catch (error) {
+          logWarning(`Reminders could not be brought up to date: ${String(error)}`);
+        }
+      } while (this.runAgain);
+    })();
+    this.running = run;
+    void run.finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    return run;
+  }
+
+  /** Completes when no run is under way or waiting. */
+  whenIdle(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private async apply(): Promise<void> {
+    const texts = this.texts;
+    if (texts === null) return;
+    // Read anew at every run, so a restored value counts too.
+    const lead = reminderLeadOf(SharedPreferencesHelper.getReminderLeadMinutes());
+    let wanted: ReminderRequest[] = [];
+    if (lead !== null) {
+      const week = await this.database.getDaysOfWeek();
+      wanted = planReminders(week, lead, this.clock()).map((reminder) =>
+        reminderRequest(reminder, texts),
+      );
+      await this.platform.prepare(translate('reminders'));
+    }
+    const held = new Map(
+      (await this.platform.scheduled()).map((reminder) => [reminder.identifier, reminder.key]),
+    );
+    const wantedIds = new Set(wanted.map((request) => request.identifier));
+    for (const identifier of held.keys()) {
+      if (!wantedIds.has(identifier)) await this.platform.cancel(identifier);
+    }
+    for (const request of wanted) {
+      if (held.get(request.identifier) !== request.key) await this.platform.schedule(request);
+    }
+  }
+}
+
+/** The scheduler of the app. */
+export const reminderScheduler = new ReminderScheduler();

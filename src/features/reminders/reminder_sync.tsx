@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+
+import { useUses24HourFormat } from '../../ui/time_format';
+import { openHomeScreen } from '../../navigation/open_home';
+import { useSettings } from '../../app/settings_provider';
+import { useLocalization } from '../../translations/localization';
+import { reminderPlatform } from './notifications';
+import { reminderScheduler } from './reminder_scheduler';
+
+/**
+ * Keeps the reminders up to date with the settings that shape them (lead time, language,
+ * clock form) and the week; mounted once by the app root. Renders nothing.
+ */
+export function ReminderSync() {
+  const settings = useSettings();
+  const { locale } = useLocalization();
+  const use24HourFormat = useUses24HourFormat();
+  const lead = settings.reminderLeadMinutes;
+
+  useEffect(() => reminderScheduler.start(), []);
+  useEffect(() => reminderPlatform.onOpened(openHomeScreen), []);
+  useEffect(() => {
+    void reminderScheduler.setTexts({ locale, use24HourFormat });
+  }, [locale, use24HourFormat]);
+  useEffect(() => {
+    void reminderScheduler.sync();
+  }, [lead]);
+  return null;
+}

@@ -1,0 +1,124 @@
+// What the rows of the settings' "Data" section do: write a backup file, restore one, and
+// write the week as a calendar file. Each tells the user how it went in one sentence.
+import { appSettingsPort } from '../../features/backup/app_settings_port';
+import {
+  type BackupCounts,
+  backupFileName,
+  backupText,
+  describeBackupProblem,
+  maxBackupBytes,
+} from '../../features/backup/backup_format';
+import { collectBackup, restoreFromText } from '../../features/backup/backup_service';
+import { ScheduleDatabase } from '../../database/schedule_database';
+import { FileTransferHelper } from '../../platform/file_transfer';
+import { failureKind, logWarning } from '../../platform/log';
+import type { SettingsProvider } from '../../app/settings_provider';
+import type { TranslationKey } from '../../translations/en';
+import { translateCount, translateWith } from '../../translations/formatted';
+import { translate } from '../../translations/localization';
+import { askForConfirmation } from '../../ui/dialogs/confirmation_dialog';
+import { showMessageDialog } from '../../ui/dialogs/message_dialog';
+import { showToast } from '../../ui/toast';
+
+/** Writes the backup file and hands it to the share sheet (the browser: downloads it). */
+export async function backUpToFile(settings: SettingsProvider): Promise<void> {
+  const now = new Date();
+  try {
+    const backup = await collectBackup(appSettingsPort(settings), now);
+    await FileTransferHelper.saveFile(
+      backupFileName(now),
+      'application/json',
+      backupText(backup),
+      translate('back_up_to_a_file'),
+    );
+  } catch (error) {
+    logWarning(`Backup file not written: ${failureKind(error)}`);
+    await showMessageDialog(translate('back_up_to_a_file'), translate('file_not_saved'));
+  }
+}
+
+/** The question asked before a restore, with what the backup holds. */
+export function restoreQuestion(counts: BackupCounts): string {
+  return translateWith('restore_question', {
+    days: translateCount('backup_count_days', counts.days),
+    tasks: translateCount('backup_count_tasks', counts.tasks),
+    templates: translateCount('backup_count_templates', counts.templates),
+  });
+}
+
+export interface RestoreOptions {
+  /** Runs once the user has said yes, before anything is replaced. */
+  beforeReplacing?: () => Promise<void>;
+  /** What a failed restore says; by default that nothing was changed. */
+  failedMessage?: TranslationKey;
+}
+
+/**
+ * Lets the user pick a backup file, checks all of it, asks, and only then replaces the week,
+ * the templates and the settings. A file that fails the check changes nothing and is
+ * explained in one sentence.
+ */
+export async function restoreFromFile(
+  settings: SettingsProvider,
+  accent: number,
+  options: RestoreOptions = {},
+): Promise<void> {
+  const title = translate('restore_from_a_file');
+  let text: string;
+  let size: number;
+  try {
+    const file = await FileTransferHelper.pickFile();
+    if (file === null) return;
+    size = file.size;
+    // A file too large is refused before it is read.
+    text = size > maxBackupBytes ? '' : await file.readText();
+  } catch (error) {
+    logWarning(`Backup file not read: ${failureKind(error)}`);
+    await showMessageDialog(title, translate('file_not_opened'));
+    return;
+  }
+  try {
+    const outcome = await restoreFromText(
+      text,
+      size,
+      appSettingsPort(settings),
+      (counts) => askForConfirmation(restoreQuestion(counts), translate('replace'), accent),
+      ScheduleDatabase.instance,
+      options.beforeReplacing,
+    );
+    if (outcome.kind === 'refused') {
+      await showMessageDialog(title, describeBackupProblem(outcome.problem, translateWith));
+    } else if (outcome.kind === 'restored') {
+      showToast(translate('backup_restored'));
+    }
+  } catch (error) {
+    logWarning(`Backup not restored: ${failureKind(error)}`);
+    await showMessageDialog(title, translate(options.failedMessage ?? 'restore_failed'));
+  }
+}
+
+/** Writes the week as a calendar file and hands it on like the backup. */
+export async function exportToCalendar(): Promise<void> {
+  try {
+    const days = await ScheduleDatabase.instance.getDaysOfWeek();
+    const week = days.map((day) => ({
+      dayOfWeek: day.dayOfWeek as number,
+      tasks: day.tasks ?? [],
+    }));
+    if (week.every((day) => day.tasks.length === 0)) {
+      showToast(translate('no_tasks_to_export'));
+      return;
+    }
+    // The calendar writer is loaded the first time it is needed, not with the app.
+    const { buildCalendar, calendarFileName } = await import('../../features/backup/calendar_file');
+    await FileTransferHelper.saveFile(
+      calendarFileName,
+      'text/calendar',
+      buildCalendar(week, new Date()),
+      translate('export_to_calendar'),
+    );
+  } catch (error) {
+    logWarning(`Calendar file not written: ${failureKind(error)}`);
+    await showMessageDialog(translate('export_to_calendar'), translate('file_not_saved'));
+  }
+}

@@ -1,0 +1,206 @@
+import { useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ColorHelper } from '../../domain/palette';
+import { DateTimeHelper } from '../../ui/duration_text';
+import { logDebug } from '../../platform/log';
+import { useReadableLines } from '../../ui/font_scale';
+import { bySize, sp } from '../../ui/screen_metrics';
+import { argb, boldFontFamily, useAppTheme, withOpacity, mutedText } from '../../ui/theme';
+import { useTimeOfDayFormatter } from '../../ui/time_format';
+import type { Task } from '../../domain/task';
+import { isCurrentTask } from '../../domain/current_task';
+import { useLocalization } from '../../translations/localization';
+import type { ActionMenuItem } from '../../ui/action_menu_item';
+import { createMenuKey, type MenuKey, openEllipsisMenu } from '../../ui/menu_key';
+import { useOpener } from '../../ui/opener';
+import { RowMenu } from './row_menu';
+import { ShrinkText } from '../../ui/shrink_text';
+
+/** Colour of the frame around the task that is running now. */
+export const currentTaskFrameColor = 0xff69f0ae;
+
+export interface ScheduleItemProps {
+  task: Task;
+  /** Menu entry "copy_to" (week editor only). */
+  onCopyTo?: () => void;
+  /** Menu entry "delete". */
+  onDelete?: () => void;
+  /** Menu entry "edit". */
+  onEdit?: () => void;
+  /** The row's own menu key; a new one is made when none is given. */
+  menuKey?: MenuKey;
+  /** The present moment the current-task frame is judged by; the clock's when not given. */
+  now?: Date;
+}
+
+/**
+ * Whether the row frames its task as the one running now (the schedule's current-task rule);
+ * rows that can be edited never do.
+ */
+export function _isCurrentTask(
+  task: Pick<Task, 'startTime' | 'endTime'>,
+  now: Date,
+  actions: Pick<ScheduleItemProps, 'onEdit' | 'onDelete'> = {},
+): boolean {
+  if (actions.onEdit || actions.onDelete) return false;
+  return isCurrentTask(task, now);
+}
+
+/** The menu entries of a row, in order; empty when the row has no menu. */
+export function scheduleItemMenu(
+  props: Pick<ScheduleItemProps, 'onCopyTo' | 'onEdit' | 'onDelete'>,
+  t: (key: 'copy_to' | 'edit' | 'delete') => string,
+): ActionMenuItem[] {
+  const { onCopyTo, onEdit, onDelete } = props;
+  if (!onEdit || !onDelete) return [];
+  return [
+    ...(onCopyTo ? [{ label: t('copy_to'), action: onCopyTo }] : []),
+    { label: t('edit'), action: onEdit },
+    { label: t('delete'), action: onDelete },
+  ];
+}
+
+/** The task row of the home screen, the week editor and the template editor. */
+export function ScheduleItem({
+  task,
+  onCopyTo,
+  onDelete,
+  onEdit,
+  menuKey,
+  now,
+}: ScheduleItemProps) {
+  const theme = useAppTheme();
+  const colors = theme.app;
+  const { t } = useLocalization();
+  const formatTime = useTimeOfDayFormatter();
+  const badgeLines = useReadableLines(1);
+  const ownKey = useMemo(() => createMenuKey(), []);
+  const key = menuKey ?? ownKey;
+
+  const items = scheduleItemMenu({ onCopyTo, onEdit, onDelete }, t);
+  const hasMenu = items.length > 0;
+  const isCurrent = _isCurrentTask(task, now ?? new Date(), { onEdit, onDelete });
+
+  const _openPopupMenu = () => {
+    try {
+      openEllipsisMenu(key);
+    } catch (error) {
+      logDebug(`Could not open the task menu: ${String(error)}`);
+    }
+  };
+  const [openerRef, onOpenerPress] = useOpener(_openPopupMenu);
+
+  const timeRange = `${formatTime(clockTime(task.startTime))} - ${formatTime(clockTime(task.endTime))}`;
+  const duration = DateTimeHelper.getTaskDurationMessage(task.startTime, task.endTime);
+  const display = task.color === null ? null : ColorHelper.taskDisplayColor(task.color);
+  const badgeFill =
+    display === null ? withOpacity(colors.primary, 0.08) : withOpacity(display, 0.16);
+  const badgeText = display === null ? mutedText(colors, 0.7) : argb(display);
+
+  const radius = bySize(16, 22);
+  const content = (
+    <View
+      style={[
+        styles.row,
+        {
+          backgroundColor: argb(colors.surface),
+          borderRadius: radius - 2,
+          paddingVertical: bySize(12, 18),
+          paddingStart: bySize(16, 24),
+          paddingEnd: hasMenu ? bySize(6, 12) : bySize(16, 24),
+        },
+      ]}
+    >
+      <View style={styles.texts}>
+        <ShrinkText
+          fontSize={sp(bySize(14, 12.6))}
+          minFontSize={8}
+          maxLines={1}
+          overflow="clip"
+          style={{ color: mutedText(colors, 0.6) }}
+        >
+          {timeRange}
+        </ShrinkText>
+        <ShrinkText
+          fontSize={sp(bySize(17, 15))}
+          minFontSize={12}
+          maxLines={1}
+          overflow="clip"
+          style={[styles.name, { color: argb(colors.primary) }]}
+        >
+          {task.name}
+        </ShrinkText>
+      </View>
+      <View
+        testID="duration-badge"
+        style={[
+          styles.badge,
+          { backgroundColor: badgeFill, paddingHorizontal: bySize(10, 14), borderRadius: 10 },
+        ]}
+      >
+        <Text
+          numberOfLines={badgeLines}
+          style={[styles.badgeText, { color: badgeText, fontSize: sp(bySize(13, 11.6)) }]}
+        >
+          {duration}
+        </Text>
+      </View>
+      {hasMenu ? <RowMenu items={items} menuKey={key} /> : null}
+    </View>
+  );
+
+  const frame = [
+    styles.frame,
+    {
+      borderRadius: radius,
+      borderColor: isCurrent ? argb(currentTaskFrameColor) : 'transparent',
+    },
+  ];
+
+  if (!hasMenu) {
+    return (
+      <View style={frame} testID="task">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      ref={openerRef}
+      style={frame}
+      testID="task"
+      onPress={onOpenerPress}
+      onLongPress={onOpenerPress}
+      {...rowAccessibility(t('menu'))}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/**
+ * What the tappable row is for assistive technology. On Android it is one button whose
+ * press opens the row's menu. In the browser the menu's own button is the way in (a
+ * button inside a button is not allowed there), so the row is neither a button nor a
+ * stop of the Tab order.
+ */
+function rowAccessibility(hint: string) {
+  return Platform.OS === 'web'
+    ? ({ focusable: false } as const)
+    : ({ accessibilityRole: 'button', accessibilityHint: hint } as const);
+}
+
+/** The hour and minute of a task time, for the time-of-day formatter. */
+function clockTime(time: Date): Date {
+  return new Date(2020, 0, 1, time.getHours(), time.getMinutes());
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 2 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginEnd: 10 },
+  name: { fontFamily: boldFontFamily, fontWeight: '700' },
+  badge: { paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontFamily: boldFontFamily, fontWeight: '700' },
+});
