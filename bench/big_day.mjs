@@ -53,7 +53,11 @@ try {
   const databaseName = appDatabaseName(root);
 
   log('memory: 20 tasks a day');
-  const home = await openTarget(browser, { name: 'app', dir: appDir, targets: [`${taskPrefix}01`] });
+  const home = await openTarget(browser, {
+    name: 'app',
+    dir: appDir,
+    targets: [`${taskPrefix}01`],
+  });
   opened.push(home);
   await seedAppProfile(home, { databaseName, perDay: 20, emptyText, taskPrefix });
   const heaps = [];

@@ -384,7 +384,7 @@ async function webFigures() {
     const firstStartApp = await openFirstStartTarget(browser, {
       name: 'app',
       dir: app.dir,
-      targets: [englishText(root, 'onboarding_description'), englishText(root, 'continue_label')],
+      targets: [englishText(root, 'by_continuing_you_agree'), englishText(root, 'continue_label')],
     });
     const firstStartBlank = await openFirstStartTarget(browser, {
       name: 'blank',

@@ -249,7 +249,9 @@ async function traceVisit(index) {
     (event) => event.name === 'RunTask' && at(event.ts) >= -5 && at(event.ts) < seen.text,
   );
   const busy = beforeText.reduce((sum, event) => sum + event.dur / 1000, 0);
-  console.log(`main thread busy before the first text: ${ms(busy)} ms in ${beforeText.length} tasks`);
+  console.log(
+    `main thread busy before the first text: ${ms(busy)} ms in ${beforeText.length} tasks`,
+  );
   console.log('main thread tasks (start +ms: main events):');
   for (const task of onMain.filter((event) => event.name === 'RunTask' && event.dur > 1500)) {
     const start = at(task.ts);

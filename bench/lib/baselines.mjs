@@ -145,7 +145,12 @@ export async function buildBaselines(root, { log = () => {} } = {}) {
       2,
     );
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
-  writeFileSync(join(dir, 'package.json'), manifest('index_blank.js'));
+  // The entry is index.js, a copy of the build's own (index_NAME.js), so that each export's main
+  // script is named as the app's is (index-HASH.js) and its cut finds it.
+  const selectEntry = (name) =>
+    writeFileSync(join(dir, 'index.js'), readFileSync(join(dir, `index_${name}.js`)));
+  writeFileSync(join(dir, 'package.json'), manifest('index.js'));
+  selectEntry('blank');
 
   log(`installing the baselines' packages in ${dir}`);
   const installStarted = performance.now();
@@ -159,7 +164,7 @@ export async function buildBaselines(root, { log = () => {} } = {}) {
 
   const builds = {};
   for (const name of ['blank', 'sqlite']) {
-    writeFileSync(join(dir, 'package.json'), manifest(`index_${name}.js`));
+    selectEntry(name);
     const outDir = join(dir, `dist-${name}`);
     log(`exporting the ${name} baseline`);
     const exported = await exportWeb(dir, outDir, { label: `the ${name} baseline`, split: true });
@@ -177,7 +182,7 @@ export async function buildBaselines(root, { log = () => {} } = {}) {
     builds,
     buildStep: "the app's: the Expo export, then the main script cut as the app's is",
     /** Makes `index_NAME.js` the entry of the baselines' folder (for its Android export). */
-    useEntry: (name) => writeFileSync(join(dir, 'package.json'), manifest(`index_${name}.js`)),
+    useEntry: selectEntry,
     dispose: () => rmSync(dir, { recursive: true, force: true }),
   };
 }

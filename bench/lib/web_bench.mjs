@@ -166,8 +166,10 @@ async function visit(target, { firstVisit = false, cpuSlowdown = 1 } = {}) {
     const started = performance.now();
     await page.goto(target.url, { waitUntil: 'commit' });
     await page.waitForFunction(
+      // The paint entry comes a little after the frame it times: waited for, so that it is there.
       (mark) =>
         window.__benchSettled !== undefined &&
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
         (mark === null || performance.getEntriesByName(mark).length > 0),
       target.dataMark ?? null,
       { timeout: sampleTimeoutMs * cpuSlowdown, polling: 50 },
