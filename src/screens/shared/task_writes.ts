@@ -1,6 +1,6 @@
 import { ScheduleDatabase } from '../../database/schedule_database';
 import type { Task } from '../../domain/task';
-import { endTimeProblem, startTimeProblem, taskProblem } from '../../domain';
+import { taskProblem } from '../../domain';
 import { translate } from '../../translations/localization';
 import { showConfirmationDialog } from '../../ui/dialogs/confirmation_dialog';
 import { showToast } from '../../ui/toast';
@@ -9,22 +9,10 @@ import { runWrite } from './write_action';
 // What the week editor and the template editor do with a task from the task dialog: check
 // it, then store it, or say why not in a toast.
 
-const translated = (key: string | undefined): string | undefined =>
-  key === undefined ? undefined : translate(key);
-
-/** A start must lie on the reference day, 1 January 2020 (only the day of month counts). */
-export function _validateStartTime(task: Task): string | undefined {
-  return translated(startTimeProblem(task));
-}
-
-/** An end must lie on the reference day or the day after (only the day of month counts). */
-export function _validateEndTime(task: Task): string | undefined {
-  return translated(endTimeProblem(task));
-}
-
-/** The first rule a task breaks (name, then start, then end), or nothing. */
-export function _validate(task: Task): string | undefined {
-  return translated(taskProblem(task));
+/** The first check a task fails (name, then start, then end), translated; nothing when it passes. */
+function problemMessage(task: Task): string | undefined {
+  const problem = taskProblem(task);
+  return problem === undefined ? undefined : translate(problem);
 }
 
 /**
@@ -32,7 +20,7 @@ export function _validate(task: Task): string | undefined {
  * Resolves true once the task is stored.
  */
 export async function saveCheckedTask(task: Task): Promise<boolean> {
-  const message = _validate(task);
+  const message = problemMessage(task);
   if (message !== undefined) {
     showToast(message);
     return false;
@@ -44,7 +32,7 @@ export async function saveCheckedTask(task: Task): Promise<boolean> {
 
 /** Writes an edited task that passes the checks; otherwise shows the reason. */
 export async function updateCheckedTask(task: Task): Promise<boolean> {
-  const message = _validate(task);
+  const message = problemMessage(task);
   if (message !== undefined) {
     showToast(message);
     return false;
