@@ -148,7 +148,10 @@ describe('opening', () => {
 
     await expect(db.getAllSchedules()).rejects.toThrow(/duplicate column name: color/);
     expect(debugLog).toHaveBeenCalledWith(
-      expect.stringMatching(/Opening the schedule database failed:[\s\S]*duplicate column name/),
+      // The kind of failure (with SQLite's code), never its text.
+      expect.stringMatching(
+        /Opening the schedule database failed: Error \(ERR_INTERNAL_SQLITE_ERROR\)$/,
+      ),
     );
     expect(readDatabaseFile('SELECT * FROM schedules')).toEqual([]);
     expect(userVersion()).toEqual({ user_version: 1 });

@@ -310,7 +310,7 @@ function tasksFromRows(rows: readonly unknown[][]): TaskRows {
     try {
       result.tasks.push(taskFromRow(row, readTime));
     } catch (error) {
-      logWarning(`A stored task could not be read (row ${String(row[0])}): ${failureKind(error)}`);
+      logWarning(`A stored task could not be read (row ${Number(row[0])}): ${failureKind(error)}`);
       result.unreadable.push(row[5]);
     }
   }
@@ -559,9 +559,6 @@ async function schemaRepairs(db: SQLiteDatabase): Promise<string[]> {
   return repairs;
 }
 
-const describe = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-
 /** Runs `work` between `begin` and COMMIT; on any failure rolls back and fails with that error. */
 async function inTransaction<T>(
   db: SQLiteDatabase,
@@ -578,7 +575,7 @@ async function inTransaction<T>(
       // SQLite may have ended the transaction itself (for instance on a full disk).
       if (await db.isInTransactionAsync()) await db.execAsync('ROLLBACK');
     } catch (rollbackError) {
-      logDebug(`Rollback failed: ${describe(rollbackError)}`);
+      logDebug(`Rollback failed: ${failureKind(rollbackError)}`);
     }
     throw error;
   }
@@ -612,7 +609,7 @@ async function readableFileVersion(db: SQLiteDatabase): Promise<number> {
 
 async function closeQuietly(db: SQLiteDatabase): Promise<void> {
   await db.closeAsync().catch((closeError: unknown) => {
-    logDebug(`Closing the schedule database failed: ${describe(closeError)}`);
+    logDebug(`Closing the schedule database failed: ${failureKind(closeError)}`);
   });
 }
 
@@ -634,7 +631,7 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
   try {
     db = await openDatabaseAsync(activeDatabaseName(databaseName), undefined, databaseDirectory());
   } catch (error) {
-    logDebug(`Opening the schedule database failed: ${describe(error)}`);
+    logDebug(`Opening the schedule database failed: ${failureKind(error)}`);
     throw openError(error);
   }
   try {
@@ -658,7 +655,7 @@ async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     );
     return db;
   } catch (error) {
-    logDebug(`Opening the schedule database failed: ${describe(error)}`);
+    logDebug(`Opening the schedule database failed: ${failureKind(error)}`);
     await closeQuietly(db);
     if (error instanceof NewerDatabaseError) throw error;
     if (!isDatabaseLockError(error) && isUnreadableFileError(error)) {
@@ -776,7 +773,7 @@ export class ScheduleDatabase {
       try {
         listener(change);
       } catch (error) {
-        logWarning(`A schedule change listener failed: ${describe(error)}`);
+        logWarning(`A schedule change listener failed: ${failureKind(error)}`);
       }
     }
   }
