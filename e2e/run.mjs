@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { splitWebBundle } from '../scripts/split_web_bundle.mjs';
+import { writeSqliteWorkerAddress } from '../scripts/sqlite_worker_in_page.mjs';
 import { requireChromium } from './chromium.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -21,6 +22,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
   // As `npm run export:web` ships it.
   splitWebBundle(dist);
+  writeSqliteWorkerAddress(dist);
 }
 
 const server = await serveStatic(dist);

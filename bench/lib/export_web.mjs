@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { splitWebBundle } from '../../scripts/split_web_bundle.mjs';
+import { writeSqliteWorkerAddress } from '../../scripts/sqlite_worker_in_page.mjs';
 
 /**
  * Runs `expo export --platform web` in `projectDir` into `outDir`, offline. Resolves with the
@@ -36,6 +37,8 @@ export async function exportWeb(projectDir, outDir, { label, sourceMaps = false,
     (match) => ({ entry: match[1], modules: Number(match[2]) }),
   );
   if (split) splitWebBundle(outDir);
+  // (Only the app's page starts the worker itself; a baseline's has no such script.)
+  writeSqliteWorkerAddress(outDir);
   return { bundles, buildSeconds: (performance.now() - started) / 1000, log: output };
 }
 
