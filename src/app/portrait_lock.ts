@@ -1,10 +1,11 @@
-import { logDebug } from '../platform/log';
+import * as ScreenOrientation from 'expo-screen-orientation';
 
-/** Holds the screen in portrait; loaded when first asked, after the first frame. */
+import { failureKind, logDebug } from '../platform/log';
+
+/** Holds the screen in portrait (a browser refuses outside full screen). */
 export function lockPortrait(): void {
-  import('expo-screen-orientation')
-    .then((ScreenOrientation) =>
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
-    )
-    .catch((error: unknown) => logDebug(`Portrait lock failed: ${String(error)}`));
+  // The module is read inside the promise, so that a failure to load it is logged too.
+  Promise.resolve()
+    .then(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT))
+    .catch((error: unknown) => logDebug(`Portrait lock failed: ${failureKind(error)}`));
 }
