@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 
-import { ScheduleDatabase } from '../../database/schedule_database';
 import { failureKind, logWarning } from '../../platform/log';
 import { useAppTheme } from '../../ui/theme';
 import { useSettingsProvider } from '../../app/settings_provider';
@@ -26,7 +25,7 @@ export function RestoreFromFileButton() {
     running.current = true;
     setBusy(true);
     restoreFromFile(settings, accent, {
-      beforeReplacing: () => ScheduleDatabase.instance.startNewSchedule(),
+      newSchedule: true,
       failedMessage: 'backup_not_restored',
     })
       .catch((error: unknown) =>

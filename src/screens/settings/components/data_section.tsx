@@ -17,8 +17,8 @@ export function DataSection() {
   const { t } = useLocalization();
   const running = useRef(false);
 
-  // The actions come with this screen (on Android their module is evaluated at the first tap),
-  // so that a tap opens the file chooser at once: a browser opens it only close to the tap.
+  // The actions come with this screen, so that a tap opens the file chooser at once: a browser
+  // opens it only close to the tap.
   const once = (action: (actions: typeof backupActions) => Promise<void>) => () => {
     if (running.current) return;
     running.current = true;
