@@ -12,7 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { bundleSizes, exportWeb } from './export_web.mjs';
+import { exportWeb } from '../../scripts/export_web.mjs';
+import { bundleSizes } from './bundle_sizes.mjs';
 
 const packages = [
   'expo',
