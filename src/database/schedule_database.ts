@@ -193,8 +193,8 @@ export class ScheduleDatabase {
   private queueTail: Promise<unknown> = Promise.resolve();
   // Operations queued and not yet settled.
   private pending = 0;
-  // The tasks the open read with its checks (today's), for the first operation if it asks for
-  // them; any operation that runs drops them.
+  // The tasks the open read with its checks (today's), for the first read of them, unless a
+  // write comes first.
   private startRead: OpenedDatabase['start'] = null;
   private readonly listeners = new Set<ScheduleChangeListener>();
 
@@ -235,10 +235,11 @@ export class ScheduleDatabase {
       connect,
     }: { transaction?: boolean; connect?: () => Promise<Connection> } = {},
   ): Promise<T> {
-    const { result, changed } = await this.enqueue(
-      transaction ? (db) => db.transaction(() => work(db)) : work,
-      connect,
-    );
+    const { result, changed } = await this.enqueue((db) => {
+      // What the start read may change from now on.
+      this.startRead = null;
+      return transaction ? db.transaction(() => work(db)) : work(db);
+    }, connect);
     this.notify(changed);
     return result;
   }
@@ -377,18 +378,10 @@ export class ScheduleDatabase {
     connect?: () => Promise<Connection>,
   ): Promise<T> {
     this.pending += 1;
-    // The start's read is for the first operation only.
-    const run = (db: Connection): Promise<T> => {
-      try {
-        return work(db);
-      } finally {
-        this.startRead = null;
-      }
-    };
     const result = this.queueTail.then(() => {
-      if (connect !== undefined) return connect().then(run);
+      if (connect !== undefined) return connect().then(work);
       const opened = this.opened;
-      return opened !== null ? run(opened) : this.database.then((db) => run(connectionOf(db)));
+      return opened !== null ? work(opened) : this.database.then((db) => work(connectionOf(db)));
     });
     this.queueTail = result.then(
       () => {
@@ -408,9 +401,9 @@ export class ScheduleDatabase {
   async getTasks(scheduleId: number): Promise<ScheduleTasks> {
     return this.read((db) => {
       const start = this.startRead;
-      return start?.scheduleId === scheduleId
-        ? Promise.resolve(start.read)
-        : readTasks(db, scheduleId);
+      if (start?.scheduleId !== scheduleId) return readTasks(db, scheduleId);
+      this.startRead = null;
+      return Promise.resolve(start.read);
     });
   }
 
