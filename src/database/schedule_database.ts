@@ -36,6 +36,7 @@ import {
   openScheduleDatabase,
   type OpenedDatabase,
   quickCheck,
+  soundFile,
 } from './schema';
 
 export type { ScheduleTasks } from './rows';
@@ -285,7 +286,7 @@ export class ScheduleDatabase {
         let found: UnreadableDatabaseError | null;
         try {
           const answers = await quickCheck(db.db);
-          found = answers.length === 1 && answers[0] === 'ok' ? null : damagedFileError(answers);
+          found = soundFile(answers) ? null : damagedFileError(answers);
         } catch (error) {
           if (isDatabaseLockError(error) || !isUnreadableFileError(error)) throw error;
           found = new UnreadableDatabaseError(error);

@@ -84,7 +84,7 @@ async function schemaRepairs(db: SQLiteDatabase): Promise<string[]> {
 }
 
 /** Whether the file's answers to `PRAGMA quick_check` say that it is sound. */
-const soundFile = (answers: readonly string[]): boolean =>
+export const soundFile = (answers: readonly string[]): boolean =>
   answers.length === 1 && answers[0] === 'ok';
 
 /**
