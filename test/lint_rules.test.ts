@@ -2,7 +2,7 @@
 // it: a rule that stopped matching would let every later violation through unnoticed.
 import fs from 'fs';
 import path from 'path';
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 
 const root = path.join(__dirname, '..');
 
@@ -10,7 +10,7 @@ const root = path.join(__dirname, '..');
 // here: ESLint's own loader imports it in a way Jest does not run); the typed rule, which needs
 // them in the TypeScript project, is left out.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const projectConfig = require('../eslint.config.js') as ESLint.Options['baseConfig'][];
+const projectConfig = require('../eslint.config.js') as Linter.Config[];
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
