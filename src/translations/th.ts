@@ -192,6 +192,17 @@ const th: TranslationTable = {
   backup_place_day: 'วันที่ {n}',
   backup_place_template: 'แม่แบบ {n}',
   backup_place_task: 'งาน {n}',
+  timeline_show: 'แสดงไทม์ไลน์',
+  timeline_show_list: 'แสดงรายการ',
+  timeline_previous_day: 'วันก่อนหน้า',
+  timeline_next_day: 'วันถัดไป',
+  timeline_today: 'วันนี้',
+  timeline_now: 'ตอนนี้ {time}',
+  timeline_running: 'กำลังทำ',
+  timeline_minutes_left: 'other:เหลือ # นาที',
+  timeline_hours_left: 'other:เหลือ # ชม.',
+  timeline_hours_minutes_left: 'เหลือ {hours} ชม. {minutes} นาที',
+  timeline_add_task_at: 'เพิ่มงานเวลา {time}',
 };
 
 export default th;
