@@ -119,11 +119,13 @@ function TaskDialog({
   context,
   task,
   day,
+  times,
   close,
 }: {
   context: DialogContext;
   task?: Task;
   day: readonly Task[];
+  times?: NewTaskTimes;
   close: (result?: Task) => void;
 }) {
   const theme = useAppTheme();
@@ -132,10 +134,10 @@ function TaskDialog({
   const format = (time: TimeOfDay) => formatTimeOfDay(onReferenceDate(time), locale, use24);
 
   const [start, setStart] = useState<TimeOfDay>(
-    task ? timeOf(task.startTime) : { hours: 12, minutes: 0 },
+    task ? timeOf(task.startTime) : (times?.start ?? { hours: 12, minutes: 0 }),
   );
   const [end, setEnd] = useState<TimeOfDay>(
-    task ? timeOf(task.endTime) : { hours: 13, minutes: 0 },
+    task ? timeOf(task.endTime) : (times?.end ?? { hours: 13, minutes: 0 }),
   );
   const [color, setColor] = useState<number | null>(task?.color ?? null);
   const [name, setName] = useState(task?.name ?? '');
@@ -329,8 +331,14 @@ function TaskDialog({
   );
 }
 
+/** The times a new task starts with in the dialog, instead of 12:00–13:00. */
+export interface NewTaskTimes {
+  start: TimeOfDay;
+  end: TimeOfDay;
+}
+
 /**
- * Opens the task dialog: without a task it adds a new one (12:00–13:00), with one it
+ * Opens the task dialog: without a task it adds a new one (12:00–13:00, or `times`), with one it
  * edits it. Completes with the new Task on Save, or with nothing when the dialog is
  * cancelled or dismissed. `day` holds the other tasks of the same day (or template): while the
  * chosen times overlap one of them, a line under the times names the first in the day's order.
@@ -339,9 +347,10 @@ export function showTaskDialog(
   context: DialogContext,
   task?: Task,
   day: readonly Task[] = [],
+  times?: NewTaskTimes,
 ): Promise<Task | undefined> {
   return openDialog<Task>((close) => (
-    <TaskDialog context={context} task={task} day={day} close={close} />
+    <TaskDialog context={context} task={task} day={day} times={times} close={close} />
   ));
 }
 
