@@ -89,9 +89,14 @@ const block = (page, name) =>
 const header = (page, text) => page.getByText(text, { exact: true });
 
 describe('the timeline of the home screen', () => {
-  it('is switched on and off from the header, and kept after a reload', async () => {
+  it('is switched on and off from the header, and kept after a reload; the list marks overlaps', async () => {
     const { context, page } = await plannerAt('20:19:00');
     try {
+      // The list marks the two tasks that overlap, and only them.
+      const row = (name) => page.getByTestId('task').filter({ hasText: name });
+      await row('Standup').getByRole('img', { name: 'Overlaps with Review' }).waitFor();
+      await row('Review').getByRole('img', { name: 'Overlaps with Standup' }).waitFor();
+      assert.equal(await page.getByTestId('overlap-mark').count(), 2);
       await showTimeline(page);
       await header(page, 'Wednesday, December 16').waitFor();
       assert.equal(await storedPreference(page, 'homeView'), 'timeline');

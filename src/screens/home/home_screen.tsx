@@ -24,7 +24,7 @@ import { InertView } from '../../ui/modal_focus';
 import { NavDrawerContent } from '../shared/nav_drawer_content';
 import { NavDrawerLayer } from '../shared/nav_drawer_layer';
 import { usePullToRefresh } from '../../ui/pull_to_refresh';
-import { ScheduleItem } from '../shared/schedule_item';
+import { ScheduleItem, useOverlapNames } from '../shared/schedule_item';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
 import { UnreadableTasksNote } from '../shared/unreadable_tasks_note';
 import { EditButton } from '../../ui/edit_button';
@@ -117,9 +117,12 @@ export function HomeScreen() {
   const side = bySize(16, 32);
   // The same row and separator components from one drawing to the next, so that drawing the
   // screen again (the database's answer, the clock) changes nothing that stayed the same.
+  const overlapOf = useOverlapNames(tasks);
   const renderItem = useCallback(
-    ({ item }: { item: Task }) => <TodayRow task={item} now={today} />,
-    [today],
+    ({ item }: { item: Task }) => (
+      <TodayRow task={item} now={today} overlapsWith={overlapOf(item)} />
+    ),
+    [today, overlapOf],
   );
   const Separator = useMemo(
     () =>

@@ -38,7 +38,7 @@ import { usePullToRefresh } from '../../ui/pull_to_refresh';
 import { RestoreFromFileButton } from '../shared/restore_from_file_button';
 import { ReadFailedNotice } from '../shared/read_failed_notice';
 import { ScheduleFileNotice } from '../shared/schedule_file_notice';
-import { ScheduleItem } from '../shared/schedule_item';
+import { ScheduleItem, useOverlapNames } from '../shared/schedule_item';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
 import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../shared/task_writes';
 import { showToast } from '../../ui/toast';
@@ -88,13 +88,16 @@ const noTasks: Task[] = [];
 const DayTaskRow = memo(function DayTaskRow({
   task,
   actions,
+  overlapsWith,
 }: {
   task: Task;
   actions: DayActions;
+  overlapsWith: string | undefined;
 }) {
   return (
     <ScheduleItem
       task={task}
+      overlapsWith={overlapsWith}
       onCopyTo={() => actions.copyTo(task)}
       onEdit={() => actions.edit(task)}
       onDelete={() => actions.delete(task)}
@@ -135,9 +138,12 @@ const DayPage = memo(function DayPage({
 }) {
   const gap = bySize(10, 16);
   const side = bySize(16, 32);
+  const overlapOf = useOverlapNames(tasks);
   const renderItem = useCallback(
-    ({ item }: { item: Task }) => <DayTaskRow task={item} actions={actions} />,
-    [actions],
+    ({ item }: { item: Task }) => (
+      <DayTaskRow task={item} actions={actions} overlapsWith={overlapOf(item)} />
+    ),
+    [actions, overlapOf],
   );
   const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
   return (
