@@ -92,12 +92,15 @@ export function TimelineCanvas({ tasks, now, rtl, onAdd, onEdit, onSwipe }: Time
   const free = useMemo(() => freeHours(layout), [layout]);
   const topOf = (minute: number) => (minute - layout.axisStart) * minuteHeight;
 
-  const [areaWidth, setAreaWidth] = useState(0);
+  // The width the blocks share, from the window until it is measured (so that a day of many
+  // columns is not drawn twice, with texts and then without).
+  const windowSize = useWindowDimensions();
+  const [areaWidth, setAreaWidth] = useState(() => windowSize.width - gutter - bySize(16, 32));
   const onAreaLayout = (event: LayoutChangeEvent) => setAreaWidth(event.nativeEvent.layout.width);
 
   // Opens at the present moment (another date at its first task), a third down the view.
   // Until the view is measured, its height is taken as most of the window's.
-  const windowHeight = useWindowDimensions().height;
+  const windowHeight = windowSize.height;
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(false);
   const viewHeight = useRef(0);
@@ -241,12 +244,13 @@ export function TimelineCanvas({ tasks, now, rtl, onAdd, onEdit, onSwipe }: Time
             const { block } = item;
             const running = nowAt !== null && isRunning(block, nowAt);
             const left = running ? timeLeftText(block, nowAt) : null;
+            const range = rangeOf(block);
             return (
               <TimelineBlockView
                 key={block.task.id ?? `new-${block.start}-${block.task.name}`}
                 block={block}
                 side={side}
-                range={rangeOf(block)}
+                range={range}
                 left={left}
                 label={blockLabel(
                   block.task.name,
@@ -254,7 +258,7 @@ export function TimelineCanvas({ tasks, now, rtl, onAdd, onEdit, onSwipe }: Time
                   left,
                   overlaps.get(block.task)?.name,
                 )}
-                showText={areaWidth === 0 || areaWidth / block.columns >= 28}
+                showText={areaWidth / block.columns >= 28}
                 large={isLargeText(fontScale)}
                 lineHeight={lineHeight}
                 nameSize={nameSize}
