@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import {
   type PackageInfo,
   PackageInfoHelper,
@@ -27,20 +27,20 @@ import { showLanguagesDialog } from './components/language_dialog';
 import { reminderLeadName, showReminderDialog } from './components/reminder_dialog';
 import { SettingsSection, type SettingsListTileProps } from './components/settings_section';
 import { showThemeDialog, themeModeNameKeys } from './components/theme_dialog';
-import { _getLanguageString, _showAlwaysUse24HourFormatField } from './language_names';
+import { languageName, showsAlways24HourSwitch } from './language_names';
 
 /** The maker's name in the footer; the only part of it that reacts to a tap. */
 const makerName = 'Zarnitek LLC';
 
 function openStorePage(): void {
   StoreReviewHelper.openStorePage().catch((error: unknown) =>
-    logDebug(`Store page could not be opened: ${String(error)}`),
+    logDebug(`Store page could not be opened: ${failureKind(error)}`),
   );
 }
 
 function launched(launch: () => Promise<void>): () => void {
   return () => {
-    launch().catch((error: unknown) => logDebug(`Link could not be opened: ${String(error)}`));
+    launch().catch((error: unknown) => logDebug(`Link could not be opened: ${failureKind(error)}`));
   };
 }
 
@@ -61,15 +61,15 @@ export function SettingsScreen() {
 
   useEffect(() => {
     let active = true;
-    const _initPackageInfo = async () => {
+    const initPackageInfo = async () => {
       try {
         const info = await PackageInfoHelper.getPackageInfo();
         if (active) setPackageInfo(info);
       } catch (error) {
-        logDebug(`Package information unavailable: ${String(error)}`);
+        logDebug(`Package information unavailable: ${failureKind(error)}`);
       }
     };
-    void _initPackageInfo();
+    void initPackageInfo();
     return () => {
       active = false;
     };
@@ -78,25 +78,25 @@ export function SettingsScreen() {
   // A screen that has been closed, or covered by another, is not shown.
   const isShown = () => navigation.isFocused();
 
-  const _showThemeDialog = () =>
+  const openThemeDialog = () =>
     showThemeDialog(settings.themeMode, (mode) => settings.saveThemeMode(mode), isShown);
-  const _showLanguagesDialog = () => showLanguagesDialog(setLocale);
+  const openLanguagesDialog = () => showLanguagesDialog(setLocale);
 
   const appTiles: SettingsListTileProps[] = [
     {
       icon: 'palette-outline',
       title: t('theme'),
       subtitle: t(themeModeNameKeys[settings.themeMode]),
-      onTap: () => void _showThemeDialog(),
+      onTap: () => void openThemeDialog(),
     },
     {
       icon: 'web',
       title: t('language'),
-      subtitle: _getLanguageString(locale, t),
-      onTap: () => void _showLanguagesDialog(),
+      subtitle: languageName(locale, t),
+      onTap: () => void openLanguagesDialog(),
     },
   ];
-  if (_showAlwaysUse24HourFormatField(locale)) {
+  if (showsAlways24HourSwitch(locale)) {
     appTiles.push({
       icon: 'clock-outline',
       title: t('twenty_four_hour_format'),
@@ -105,7 +105,7 @@ export function SettingsScreen() {
       onTap: () => {
         settings
           .saveAlwaysUse24HourFormat(!settings.alwaysUse24HourFormat)
-          .catch((error: unknown) => logDebug(`24-hour flag not saved: ${String(error)}`));
+          .catch((error: unknown) => logDebug(`24-hour flag not saved: ${failureKind(error)}`));
       },
     });
   }
@@ -122,7 +122,7 @@ export function SettingsScreen() {
         reminderPlatform,
         permission,
       )
-        .catch((error: unknown) => logDebug(`Reminder dialog failed: ${String(error)}`))
+        .catch((error: unknown) => logDebug(`Reminder dialog failed: ${failureKind(error)}`))
         .finally(refreshPermission);
     },
   });

@@ -16,7 +16,7 @@ import { bySize, sp } from '../../../ui/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../ui/theme';
 import { TooltipIconButton } from '../../../ui/tooltip_icon_button';
 import { showTaskDialog } from '../../shared/dialogs/task_dialog';
-import { saveCheckedTask, updateCheckedTask } from '../../shared/task_writes';
+import { saveCheckedTask, updateCheckedTask } from '../../shared/schedule_writes';
 import { TimelineCanvas } from './timeline_canvas';
 import { dateTitle } from './timeline_texts';
 import { useMinuteNow } from './use_minute_now';
