@@ -207,7 +207,7 @@ const fr: TranslationTable = {
   timeline_show_list: 'Afficher la liste',
   timeline_previous_day: 'Jour précédent',
   timeline_next_day: 'Jour suivant',
-  timeline_today: "Aujourd'hui",
+  timeline_today: 'Aujourd’hui',
   timeline_now: 'Maintenant {time}',
   timeline_running: 'en cours',
   timeline_minutes_left: 'one:Encore # min|other:Encore # min',

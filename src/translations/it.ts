@@ -203,7 +203,7 @@ const it: TranslationTable = {
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
   timeline_show: 'Mostra la sequenza oraria',
-  timeline_show_list: "Mostra l'elenco",
+  timeline_show_list: 'Mostra l’elenco',
   timeline_previous_day: 'Giorno precedente',
   timeline_next_day: 'Giorno successivo',
   timeline_today: 'Oggi',
