@@ -88,6 +88,17 @@ async function walkThroughTheApp(page, options) {
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByText('Reading', { exact: true }).first().waitFor();
   await scan('home screen with tasks');
+  await page.getByRole('button', { name: 'Show the timeline', exact: true }).click();
+  await page
+    .getByTestId('timeline')
+    .getByRole('button', { name: /^Reading, / })
+    .waitFor();
+  await scan('timeline');
+  await page.getByRole('button', { name: 'Next day', exact: true }).click();
+  await page.getByRole('button', { name: 'Today', exact: true, disabled: false }).waitFor();
+  await scan('timeline of another day');
+  await page.getByRole('button', { name: 'Show the list', exact: true }).click();
+  await page.getByTestId('task').filter({ hasText: 'Reading' }).waitFor();
 
   // The drawer and what it leads to.
   await page.getByRole('button', { name: 'Menu' }).click();

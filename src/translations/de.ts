@@ -203,6 +203,17 @@ const de: TranslationTable = {
   backup_place_task: 'Aufgabe {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Zeitleiste zeigen',
+  timeline_show_list: 'Liste zeigen',
+  timeline_previous_day: 'Vorheriger Tag',
+  timeline_next_day: 'Nächster Tag',
+  timeline_today: 'Heute',
+  timeline_now: 'Jetzt {time}',
+  timeline_running: 'jetzt',
+  timeline_minutes_left: 'one:noch # Min.|other:noch # Min.',
+  timeline_hours_left: 'one:noch # Std.|other:noch # Std.',
+  timeline_hours_minutes_left: 'noch {hours} Std. {minutes} Min.',
+  timeline_add_task_at: 'Aufgabe um {time} hinzufügen',
 };
 
 export default de;

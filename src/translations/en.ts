@@ -199,6 +199,17 @@ const en = {
   backup_place_task: 'task {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Show the timeline',
+  timeline_show_list: 'Show the list',
+  timeline_previous_day: 'Previous day',
+  timeline_next_day: 'Next day',
+  timeline_today: 'Today',
+  timeline_now: 'Now {time}',
+  timeline_running: 'now',
+  timeline_minutes_left: 'one:# min left|other:# min left',
+  timeline_hours_left: 'one:# h left|other:# h left',
+  timeline_hours_minutes_left: '{hours} h {minutes} min left',
+  timeline_add_task_at: 'Add task at {time}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -201,6 +201,17 @@ const es: TranslationTable = {
   backup_place_task: 'tarea {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Mostrar la línea de tiempo',
+  timeline_show_list: 'Mostrar la lista',
+  timeline_previous_day: 'Día anterior',
+  timeline_next_day: 'Día siguiente',
+  timeline_today: 'Hoy',
+  timeline_now: 'Ahora {time}',
+  timeline_running: 'ahora',
+  timeline_minutes_left: 'one:Queda # min|other:Quedan # min',
+  timeline_hours_left: 'one:Queda # h|other:Quedan # h',
+  timeline_hours_minutes_left: 'Quedan {hours} h {minutes} min',
+  timeline_add_task_at: 'Añadir tarea a las {time}',
 };
 
 export default es;

@@ -203,6 +203,17 @@ const fr: TranslationTable = {
   backup_place_task: 'tâche {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}\u00a0: {problem}',
+  timeline_show: 'Afficher la chronologie',
+  timeline_show_list: 'Afficher la liste',
+  timeline_previous_day: 'Jour précédent',
+  timeline_next_day: 'Jour suivant',
+  timeline_today: 'Aujourd’hui',
+  timeline_now: 'Maintenant {time}',
+  timeline_running: 'en cours',
+  timeline_minutes_left: 'one:Encore # min|other:Encore # min',
+  timeline_hours_left: 'one:Encore # h|other:Encore # h',
+  timeline_hours_minutes_left: 'Encore {hours} h {minutes} min',
+  timeline_add_task_at: 'Ajouter une tâche à {time}',
 };
 
 export default fr;

@@ -199,6 +199,17 @@ const hi: TranslationTable = {
   backup_place_task: 'टास्क {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'टाइमलाइन दिखाएँ',
+  timeline_show_list: 'सूची दिखाएँ',
+  timeline_previous_day: 'पिछला दिन',
+  timeline_next_day: 'अगला दिन',
+  timeline_today: 'आज',
+  timeline_now: 'अभी {time}',
+  timeline_running: 'अभी',
+  timeline_minutes_left: 'one:# मिनट बाकी|other:# मिनट बाकी',
+  timeline_hours_left: 'one:# घंटा बाकी|other:# घंटे बाकी',
+  timeline_hours_minutes_left: '{hours} घं {minutes} मि बाकी',
+  timeline_add_task_at: '{time} पर टास्क जोड़ें',
 };
 
 export default hi;

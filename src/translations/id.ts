@@ -202,6 +202,17 @@ const id: TranslationTable = {
   backup_place_task: 'tugas {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Tampilkan linimasa',
+  timeline_show_list: 'Tampilkan daftar',
+  timeline_previous_day: 'Hari sebelumnya',
+  timeline_next_day: 'Hari berikutnya',
+  timeline_today: 'Hari ini',
+  timeline_now: 'Sekarang {time}',
+  timeline_running: 'sekarang',
+  timeline_minutes_left: 'other:# mnt lagi',
+  timeline_hours_left: 'other:# jam lagi',
+  timeline_hours_minutes_left: '{hours} jam {minutes} mnt lagi',
+  timeline_add_task_at: 'Tambah tugas pukul {time}',
 };
 
 export default id;

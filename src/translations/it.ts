@@ -202,6 +202,17 @@ const it: TranslationTable = {
   backup_place_task: 'attività {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Mostra la sequenza oraria',
+  timeline_show_list: 'Mostra l’elenco',
+  timeline_previous_day: 'Giorno precedente',
+  timeline_next_day: 'Giorno successivo',
+  timeline_today: 'Oggi',
+  timeline_now: 'Ora {time}',
+  timeline_running: 'in corso',
+  timeline_minutes_left: 'one:Manca # min|other:Mancano # min',
+  timeline_hours_left: 'one:Manca # h|other:Mancano # h',
+  timeline_hours_minutes_left: 'Mancano {hours} h {minutes} min',
+  timeline_add_task_at: 'Aggiungi attività alle {time}',
 };
 
 export default it;

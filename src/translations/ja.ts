@@ -201,6 +201,17 @@ const ja: TranslationTable = {
   backup_place_task: 'タスク {n}',
   backup_place_separator: '、',
   backup_problem_at: '{place}：{problem}',
+  timeline_show: 'タイムラインを表示',
+  timeline_show_list: 'リストを表示',
+  timeline_previous_day: '前の日',
+  timeline_next_day: '次の日',
+  timeline_today: '今日',
+  timeline_now: '現在 {time}',
+  timeline_running: '実行中',
+  timeline_minutes_left: 'other:残り # 分',
+  timeline_hours_left: 'other:残り # 時間',
+  timeline_hours_minutes_left: '残り {hours} 時間 {minutes} 分',
+  timeline_add_task_at: '{time} にタスクを追加',
 };
 
 export default ja;

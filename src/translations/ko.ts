@@ -199,6 +199,17 @@ const ko: TranslationTable = {
   backup_place_task: '할 일 {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: '타임라인 보기',
+  timeline_show_list: '목록 보기',
+  timeline_previous_day: '이전 날',
+  timeline_next_day: '다음 날',
+  timeline_today: '오늘',
+  timeline_now: '지금 {time}',
+  timeline_running: '진행 중',
+  timeline_minutes_left: 'other:#분 남음',
+  timeline_hours_left: 'other:#시간 남음',
+  timeline_hours_minutes_left: '{hours}시간 {minutes}분 남음',
+  timeline_add_task_at: '{time}에 할 일 추가',
 };
 
 export default ko;

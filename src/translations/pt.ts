@@ -202,6 +202,17 @@ const pt: TranslationTable = {
   backup_place_task: 'tarefa {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Mostrar a linha do tempo',
+  timeline_show_list: 'Mostrar a lista',
+  timeline_previous_day: 'Dia anterior',
+  timeline_next_day: 'Dia seguinte',
+  timeline_today: 'Hoje',
+  timeline_now: 'Agora {time}',
+  timeline_running: 'agora',
+  timeline_minutes_left: 'one:Falta # min|other:Faltam # min',
+  timeline_hours_left: 'one:Falta # h|other:Faltam # h',
+  timeline_hours_minutes_left: 'Faltam {hours} h {minutes} min',
+  timeline_add_task_at: 'Adicionar tarefa às {time}',
 };
 
 export default pt;

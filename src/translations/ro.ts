@@ -202,6 +202,17 @@ const ro: TranslationTable = {
   backup_place_task: 'sarcina {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Arată cronologia',
+  timeline_show_list: 'Arată lista',
+  timeline_previous_day: 'Ziua anterioară',
+  timeline_next_day: 'Ziua următoare',
+  timeline_today: 'Astăzi',
+  timeline_now: 'Acum {time}',
+  timeline_running: 'acum',
+  timeline_minutes_left: 'one:A mai rămas # min|few:Au mai rămas # min|other:Au mai rămas # min',
+  timeline_hours_left: 'one:A mai rămas # h|few:Au mai rămas # h|other:Au mai rămas # h',
+  timeline_hours_minutes_left: 'Au mai rămas {hours} h {minutes} min',
+  timeline_add_task_at: 'Adaugă sarcină la {time}',
 };
 
 export default ro;

@@ -195,6 +195,17 @@ const th: TranslationTable = {
   backup_place_task: 'งาน {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'แสดงไทม์ไลน์',
+  timeline_show_list: 'แสดงรายการ',
+  timeline_previous_day: 'วันก่อนหน้า',
+  timeline_next_day: 'วันถัดไป',
+  timeline_today: 'วันนี้',
+  timeline_now: 'ตอนนี้ {time}',
+  timeline_running: 'กำลังทำ',
+  timeline_minutes_left: 'other:เหลือ # นาที',
+  timeline_hours_left: 'other:เหลือ # ชม.',
+  timeline_hours_minutes_left: 'เหลือ {hours} ชม. {minutes} นาที',
+  timeline_add_task_at: 'เพิ่มงานเวลา {time}',
 };
 
 export default th;

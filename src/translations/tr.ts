@@ -202,6 +202,17 @@ const tr: TranslationTable = {
   backup_place_task: '{n}. görev',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Zaman çizelgesini göster',
+  timeline_show_list: 'Listeyi göster',
+  timeline_previous_day: 'Önceki gün',
+  timeline_next_day: 'Sonraki gün',
+  timeline_today: 'Bugün',
+  timeline_now: 'Şimdi {time}',
+  timeline_running: 'şimdi',
+  timeline_minutes_left: 'one:# dk kaldı|other:# dk kaldı',
+  timeline_hours_left: 'one:# sa kaldı|other:# sa kaldı',
+  timeline_hours_minutes_left: '{hours} sa {minutes} dk kaldı',
+  timeline_add_task_at: '{time} için görev ekle',
 };
 
 export default tr;

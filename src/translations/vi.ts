@@ -202,6 +202,17 @@ const vi: TranslationTable = {
   backup_place_task: 'công việc {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Hiện dòng thời gian',
+  timeline_show_list: 'Hiện danh sách',
+  timeline_previous_day: 'Ngày trước',
+  timeline_next_day: 'Ngày sau',
+  timeline_today: 'Hôm nay',
+  timeline_now: 'Bây giờ {time}',
+  timeline_running: 'đang diễn ra',
+  timeline_minutes_left: 'other:Còn # phút',
+  timeline_hours_left: 'other:Còn # giờ',
+  timeline_hours_minutes_left: 'Còn {hours} giờ {minutes} phút',
+  timeline_add_task_at: 'Thêm công việc lúc {time}',
 };
 
 export default vi;

@@ -194,6 +194,17 @@ const zh_Hans: TranslationTable = {
   backup_place_task: '任务 {n}',
   backup_place_separator: '，',
   backup_problem_at: '{place}：{problem}',
+  timeline_show: '显示时间轴',
+  timeline_show_list: '显示列表',
+  timeline_previous_day: '前一天',
+  timeline_next_day: '后一天',
+  timeline_today: '今天',
+  timeline_now: '现在 {time}',
+  timeline_running: '进行中',
+  timeline_minutes_left: 'other:还剩 # 分钟',
+  timeline_hours_left: 'other:还剩 # 小时',
+  timeline_hours_minutes_left: '还剩 {hours} 小时 {minutes} 分钟',
+  timeline_add_task_at: '在 {time} 添加任务',
 };
 
 export default zh_Hans;

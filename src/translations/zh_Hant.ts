@@ -195,6 +195,17 @@ const zh_Hant: TranslationTable = {
   backup_place_task: '任務 {n}',
   backup_place_separator: '，',
   backup_problem_at: '{place}：{problem}',
+  timeline_show: '顯示時間軸',
+  timeline_show_list: '顯示清單',
+  timeline_previous_day: '前一天',
+  timeline_next_day: '後一天',
+  timeline_today: '今天',
+  timeline_now: '現在 {time}',
+  timeline_running: '進行中',
+  timeline_minutes_left: 'other:還剩 # 分鐘',
+  timeline_hours_left: 'other:還剩 # 小時',
+  timeline_hours_minutes_left: '還剩 {hours} 小時 {minutes} 分鐘',
+  timeline_add_task_at: '在 {time} 新增任務',
 };
 
 export default zh_Hant;
