@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { screenLoaders } from './screen_loaders';
 import { useSettings } from './settings_provider';
 import { ReminderSyncLater } from '../features/reminders/reminder_sync_later';
+import { WidgetSync } from '../features/widget/widget_sync';
 import { HomeScreen } from '../screens/home/home_screen';
 import { GestureRoot } from '../ui/gesture_root';
 import { DatabaseLockedNotice } from '../screens/shared/database_locked_notice';
@@ -124,6 +125,7 @@ export function MyApp() {
               <ToastHost />
               <DatabaseLockedNotice />
               <ReminderSyncLater />
+              <WidgetSync />
             </PaperProvider>
           </ErrorBoundary>
         </MediaContext.Provider>

@@ -200,6 +200,17 @@ const ar: TranslationTable = {
   backup_place_task: 'المهمة {n}',
   backup_place_separator: '، ',
   backup_problem_at: '{problem} في {place}',
+  // The home-screen widget.
+  widget_label: 'تطبيق Velmora: اليوم',
+  widget_now: 'الآن',
+  widget_next: 'التالي',
+  widget_time_left: 'يتبقى {duration}',
+  widget_starts_at: 'الساعة {time}',
+  widget_no_more_tasks: 'لا مزيد من المهام اليوم',
+  widget_progress: 'تم إنجاز {done} من {total}',
+  widget_mark_done: 'تحديد كمنجزة: {name}',
+  widget_done: 'منجزة: {name}',
+  widget_open_app: 'افتح Velmora',
 };
 
 export default ar;

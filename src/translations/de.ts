@@ -203,6 +203,17 @@ const de: TranslationTable = {
   backup_place_task: 'Aufgabe {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: heute',
+  widget_now: 'Jetzt',
+  widget_next: 'Als Nächstes',
+  widget_time_left: 'noch {duration}',
+  widget_starts_at: 'um {time}',
+  widget_no_more_tasks: 'Keine Aufgaben mehr für heute',
+  widget_progress: '{done} von {total} erledigt',
+  widget_mark_done: 'Als erledigt markieren: {name}',
+  widget_done: 'Erledigt: {name}',
+  widget_open_app: 'Velmora öffnen',
 };
 
 export default de;

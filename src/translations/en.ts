@@ -199,6 +199,17 @@ const en = {
   backup_place_task: 'task {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: today',
+  widget_now: 'Now',
+  widget_next: 'Next',
+  widget_time_left: '{duration} left',
+  widget_starts_at: 'at {time}',
+  widget_no_more_tasks: 'No more tasks today',
+  widget_progress: '{done} of {total} done',
+  widget_mark_done: 'Mark as done: {name}',
+  widget_done: 'Done: {name}',
+  widget_open_app: 'Open Velmora',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -201,6 +201,17 @@ const es: TranslationTable = {
   backup_place_task: 'tarea {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hoy',
+  widget_now: 'Ahora',
+  widget_next: 'Siguiente',
+  widget_time_left: 'quedan {duration}',
+  widget_starts_at: 'a las {time}',
+  widget_no_more_tasks: 'No quedan más tareas hoy',
+  widget_progress: '{done} de {total} hechas',
+  widget_mark_done: 'Marcar como hecha: {name}',
+  widget_done: 'Hecha: {name}',
+  widget_open_app: 'Abrir Velmora',
 };
 
 export default es;

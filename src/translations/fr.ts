@@ -203,6 +203,17 @@ const fr: TranslationTable = {
   backup_place_task: 'tâche {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}\u00a0: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora\u00a0: aujourd’hui',
+  widget_now: 'Maintenant',
+  widget_next: 'Ensuite',
+  widget_time_left: 'encore {duration}',
+  widget_starts_at: 'à {time}',
+  widget_no_more_tasks: 'Plus de tâches aujourd’hui',
+  widget_progress: '{done} sur {total} faites',
+  widget_mark_done: 'Marquer comme faite\u00a0: {name}',
+  widget_done: 'Faite\u00a0: {name}',
+  widget_open_app: 'Ouvrir Velmora',
 };
 
 export default fr;

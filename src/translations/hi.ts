@@ -199,6 +199,17 @@ const hi: TranslationTable = {
   backup_place_task: 'टास्क {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: आज',
+  widget_now: 'अभी',
+  widget_next: 'अगला',
+  widget_time_left: '{duration} बाकी',
+  widget_starts_at: '{time} पर',
+  widget_no_more_tasks: 'आज कोई और टास्क नहीं',
+  widget_progress: '{total} में से {done} पूरे',
+  widget_mark_done: 'पूरा हुआ मार्क करें: {name}',
+  widget_done: 'पूरा हुआ: {name}',
+  widget_open_app: 'Velmora खोलें',
 };
 
 export default hi;

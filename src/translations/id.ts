@@ -202,6 +202,17 @@ const id: TranslationTable = {
   backup_place_task: 'tugas {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hari ini',
+  widget_now: 'Sekarang',
+  widget_next: 'Berikutnya',
+  widget_time_left: 'sisa {duration}',
+  widget_starts_at: 'pukul {time}',
+  widget_no_more_tasks: 'Tidak ada tugas lagi hari ini',
+  widget_progress: '{done} dari {total} selesai',
+  widget_mark_done: 'Tandai selesai: {name}',
+  widget_done: 'Selesai: {name}',
+  widget_open_app: 'Buka Velmora',
 };
 
 export default id;

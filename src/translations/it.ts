@@ -202,6 +202,17 @@ const it: TranslationTable = {
   backup_place_task: 'attività {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: oggi',
+  widget_now: 'Ora',
+  widget_next: 'Prossima',
+  widget_time_left: 'mancano {duration}',
+  widget_starts_at: 'alle {time}',
+  widget_no_more_tasks: 'Nessun’altra attività oggi',
+  widget_progress: '{done} di {total} fatte',
+  widget_mark_done: 'Segna come fatta: {name}',
+  widget_done: 'Fatta: {name}',
+  widget_open_app: 'Apri Velmora',
 };
 
 export default it;

@@ -201,6 +201,17 @@ const ja: TranslationTable = {
   backup_place_task: 'タスク {n}',
   backup_place_separator: '、',
   backup_problem_at: '{place}：{problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora：今日',
+  widget_now: '現在',
+  widget_next: '次',
+  widget_time_left: '残り{duration}',
+  widget_starts_at: '{time}から',
+  widget_no_more_tasks: '今日のタスクはもうありません',
+  widget_progress: '{total}件中{done}件完了',
+  widget_mark_done: '完了にする：{name}',
+  widget_done: '完了：{name}',
+  widget_open_app: 'Velmoraを開く',
 };
 
 export default ja;

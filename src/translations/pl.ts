@@ -201,6 +201,17 @@ const pl: TranslationTable = {
   backup_place_task: 'zadanie {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: dzisiaj',
+  widget_now: 'Teraz',
+  widget_next: 'Następne',
+  widget_time_left: 'zostało {duration}',
+  widget_starts_at: 'o {time}',
+  widget_no_more_tasks: 'Na dziś nie ma już zadań',
+  widget_progress: 'Zrobione: {done} z {total}',
+  widget_mark_done: 'Oznacz jako zrobione: {name}',
+  widget_done: 'Zrobione: {name}',
+  widget_open_app: 'Otwórz Velmora',
 };
 
 export default pl;

@@ -202,6 +202,17 @@ const pt: TranslationTable = {
   backup_place_task: 'tarefa {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hoje',
+  widget_now: 'Agora',
+  widget_next: 'A seguir',
+  widget_time_left: 'faltam {duration}',
+  widget_starts_at: 'às {time}',
+  widget_no_more_tasks: 'Não há mais tarefas hoje',
+  widget_progress: '{done} de {total} concluídas',
+  widget_mark_done: 'Marcar como concluída: {name}',
+  widget_done: 'Concluída: {name}',
+  widget_open_app: 'Abrir o Velmora',
 };
 
 export default pt;

@@ -202,6 +202,17 @@ const ro: TranslationTable = {
   backup_place_task: 'sarcina {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: azi',
+  widget_now: 'Acum',
+  widget_next: 'Urmează',
+  widget_time_left: 'mai sunt {duration}',
+  widget_starts_at: 'la {time}',
+  widget_no_more_tasks: 'Nu mai sunt sarcini azi',
+  widget_progress: '{done} din {total} făcute',
+  widget_mark_done: 'Marchează ca făcută: {name}',
+  widget_done: 'Făcută: {name}',
+  widget_open_app: 'Deschide Velmora',
 };
 
 export default ro;

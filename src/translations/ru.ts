@@ -202,6 +202,17 @@ const ru: TranslationTable = {
   backup_place_task: 'задача {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: сегодня',
+  widget_now: 'Сейчас',
+  widget_next: 'Далее',
+  widget_time_left: 'осталось {duration}',
+  widget_starts_at: 'в {time}',
+  widget_no_more_tasks: 'На сегодня задач больше нет',
+  widget_progress: 'Выполнено {done} из {total}',
+  widget_mark_done: 'Отметить как выполненную: {name}',
+  widget_done: 'Выполнено: {name}',
+  widget_open_app: 'Открыть Velmora',
 };
 
 export default ru;

@@ -195,6 +195,17 @@ const th: TranslationTable = {
   backup_place_task: 'งาน {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: วันนี้',
+  widget_now: 'ตอนนี้',
+  widget_next: 'ถัดไป',
+  widget_time_left: 'เหลือ {duration}',
+  widget_starts_at: 'เวลา {time}',
+  widget_no_more_tasks: 'วันนี้ไม่มีงานเหลือแล้ว',
+  widget_progress: 'เสร็จแล้ว {done} จาก {total}',
+  widget_mark_done: 'ทำเครื่องหมายว่าเสร็จ: {name}',
+  widget_done: 'เสร็จแล้ว: {name}',
+  widget_open_app: 'เปิด Velmora',
 };
 
 export default th;

@@ -202,6 +202,17 @@ const tr: TranslationTable = {
   backup_place_task: '{n}. görev',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: bugün',
+  widget_now: 'Şimdi',
+  widget_next: 'Sıradaki',
+  widget_time_left: '{duration} kaldı',
+  widget_starts_at: 'saat {time}',
+  widget_no_more_tasks: 'Bugün başka görev yok',
+  widget_progress: '{done}/{total} tamamlandı',
+  widget_mark_done: 'Tamamlandı olarak işaretle: {name}',
+  widget_done: 'Tamamlandı: {name}',
+  widget_open_app: 'Velmora’yı aç',
 };
 
 export default tr;

@@ -202,6 +202,17 @@ const uk: TranslationTable = {
   backup_place_task: 'завдання {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: сьогодні',
+  widget_now: 'Зараз',
+  widget_next: 'Далі',
+  widget_time_left: 'залишилося {duration}',
+  widget_starts_at: 'о {time}',
+  widget_no_more_tasks: 'На сьогодні завдань більше немає',
+  widget_progress: 'Виконано {done} з {total}',
+  widget_mark_done: 'Позначити як виконане: {name}',
+  widget_done: 'Виконано: {name}',
+  widget_open_app: 'Відкрити Velmora',
 };
 
 export default uk;

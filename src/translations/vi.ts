@@ -202,6 +202,17 @@ const vi: TranslationTable = {
   backup_place_task: 'công việc {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hôm nay',
+  widget_now: 'Bây giờ',
+  widget_next: 'Tiếp theo',
+  widget_time_left: 'còn {duration}',
+  widget_starts_at: 'lúc {time}',
+  widget_no_more_tasks: 'Hôm nay không còn công việc nào',
+  widget_progress: 'Đã xong {done}/{total}',
+  widget_mark_done: 'Đánh dấu là xong: {name}',
+  widget_done: 'Đã xong: {name}',
+  widget_open_app: 'Mở Velmora',
 };
 
 export default vi;

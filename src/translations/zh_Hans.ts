@@ -194,6 +194,17 @@ const zh_Hans: TranslationTable = {
   backup_place_task: '任务 {n}',
   backup_place_separator: '，',
   backup_problem_at: '{place}：{problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora：今天',
+  widget_now: '现在',
+  widget_next: '接下来',
+  widget_time_left: '还剩 {duration}',
+  widget_starts_at: '{time} 开始',
+  widget_no_more_tasks: '今天没有更多任务了',
+  widget_progress: '已完成 {done}/{total}',
+  widget_mark_done: '标记为完成：{name}',
+  widget_done: '已完成：{name}',
+  widget_open_app: '打开 Velmora',
 };
 
 export default zh_Hans;

@@ -195,6 +195,17 @@ const zh_Hant: TranslationTable = {
   backup_place_task: '任務 {n}',
   backup_place_separator: '，',
   backup_problem_at: '{place}：{problem}',
+  // The home-screen widget.
+  widget_label: 'Velmora：今天',
+  widget_now: '現在',
+  widget_next: '接下來',
+  widget_time_left: '還剩 {duration}',
+  widget_starts_at: '{time} 開始',
+  widget_no_more_tasks: '今天沒有其他任務了',
+  widget_progress: '已完成 {done}/{total}',
+  widget_mark_done: '標示為完成：{name}',
+  widget_done: '已完成：{name}',
+  widget_open_app: '開啟 Velmora',
 };
 
 export default zh_Hant;
