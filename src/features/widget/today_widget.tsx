@@ -10,12 +10,9 @@ import {
 } from 'react-native-android-widget';
 
 import { appColors, argb, mutedText } from '../../ui/theme';
+import { markDoneAction, openAppUri } from './widget_addresses';
 import type { TodayWidgetContent, WidgetTask } from './widget_content';
 
-/** A tap anywhere but on a check: the app opens on its home screen. */
-export const openAppUri = 'velmora://home';
-/** A tap on a task's check in the large widget: the task is marked done for the day. */
-export const markDoneAction = 'MARK_DONE';
 
 /** The data a check's tap carries. */
 export interface MarkDoneData {

@@ -5,7 +5,7 @@ import { useSettings } from '../../app/settings_provider';
 import { openHomeScreen } from '../../navigation/open_home';
 import { useLocalization } from '../../translations/localization';
 import { useUses24HourFormat } from '../../ui/time_format';
-import { openAppUri } from './today_widget';
+import { openAppUri } from './widget_addresses';
 import { widgetUpdater } from './widget_updates';
 
 /** Whether an address the app was opened with is the widget's tap. */

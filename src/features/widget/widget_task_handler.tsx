@@ -7,12 +7,10 @@ import { dateKey, type TaskRef } from '../../domain/dated_tasks';
 import { failureKind, logWarning } from '../../platform/log';
 import { ThemeMode } from '../../platform/preferences';
 import { markDone, readToday, type TodayRecords } from './today_records';
-import { markDoneAction, TodayWidget } from './today_widget';
+import { TodayWidget } from './today_widget';
+import { markDoneAction } from './widget_addresses';
 import { widgetContent } from './widget_content';
 import { type WidgetSettings, widgetSettings } from './widget_settings';
-
-/** The name the widget has in the app config (its provider class) and on the device. */
-export const todayWidgetName = 'TodayWidget';
 
 /** What the widget's work reads and writes; tests give their own. */
 export interface WidgetServices {

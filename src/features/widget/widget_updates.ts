@@ -11,7 +11,8 @@ import { nextClockBoundary } from '../../domain/clock_boundaries';
 import { isWeekdayId } from '../../domain/day';
 import { failureKind, logWarning } from '../../platform/log';
 import { readToday } from './today_records';
-import { renderTodayWidget, todayWidgetName } from './widget_task_handler';
+import { todayWidgetName } from './widget_addresses';
+import { renderTodayWidget } from './widget_task_handler';
 
 /** Whether a committed change can change what the widget shows: all but a template's. */
 export function changeConcernsWidget(change: ScheduleChange): boolean {
