@@ -13,7 +13,6 @@ import { appColors, argb, mutedText } from '../../ui/theme';
 import { markDoneAction, openAppUri } from './widget_addresses';
 import type { TodayWidgetContent, WidgetTask } from './widget_content';
 
-
 /** The data a check's tap carries. */
 export interface MarkDoneData {
   date: string;
