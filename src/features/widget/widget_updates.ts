@@ -27,8 +27,19 @@ export function requestTodayWidgetUpdate(): Promise<void> {
   });
 }
 
+/** Sets and clears the timer of the next boundary; tests give their own. */
+export interface BoundaryTimer {
+  set: (run: () => void, delay: number) => unknown;
+  clear: (handle: unknown) => void;
+}
+
+const systemTimer: BoundaryTimer = {
+  set: (run, delay) => setTimeout(run, delay),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export class WidgetUpdater {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timer: unknown = null;
   private running: Promise<void> | null = null;
   private runAgain = false;
   private started = 0;
@@ -37,6 +48,7 @@ export class WidgetUpdater {
     private readonly draw: () => Promise<void> = requestTodayWidgetUpdate,
     private readonly database: ScheduleDatabase = ScheduleDatabase.instance,
     private readonly clock: () => Date = () => new Date(),
+    private readonly timers: BoundaryTimer = systemTimer,
   ) {}
 
   /** Follows the changes and the app's comings and goings; returns the function that stops it. */
@@ -95,14 +107,19 @@ export class WidgetUpdater {
     );
     // A second past the minute, so that the minute has begun when the widget is drawn.
     const delay = Math.max(0, next.getTime() - now.getTime()) + 1000;
-    this.timer = setTimeout(() => {
+    this.timer = this.timers.set(() => {
       this.timer = null;
       void this.update();
     }, delay);
   }
 
+  /** Completes when no run is under way or waiting. */
+  whenIdle(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
   private clearTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.timer !== null) this.timers.clear(this.timer);
     this.timer = null;
   }
 }
