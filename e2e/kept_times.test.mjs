@@ -5,34 +5,11 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, openApp } from './browser.mjs';
-import { openHome, theOnly } from './steps.mjs';
+import { addTaskToday, openHome } from './steps.mjs';
 
 after(closeBrowser);
 
 const memoKey = 'clockTextsMemo';
-
-/** Today's weekday number in the page's own clock: 1 = Monday … 7 = Sunday. */
-function todayInPage(page) {
-  return page.evaluate(() => {
-    const day = new Date().getDay();
-    return day === 0 ? 7 : day;
-  });
-}
-
-/** Adds "Lunch" (the dialog's own times) to today in the week editor and goes home. */
-async function addLunchToday(page) {
-  const today = await todayInPage(page);
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  const todayPage = page.getByTestId(`day-page-${today}`);
-  await todayPage.getByRole('button', { name: 'Add Task' }).click();
-  const field = page.getByLabel('Name', { exact: true });
-  await field.fill('Lunch');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await field.waitFor({ state: 'detached' });
-  await todayPage.getByText('Lunch', { exact: true }).first().waitFor();
-  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-  await theOnly(page.getByTestId('task').filter({ hasText: 'Lunch' }));
-}
 
 /** The texts the lunch row has shown on this page load, in order, and the one it shows now. */
 async function lunchTexts(page) {
@@ -83,7 +60,8 @@ describe('times on the home screen after a restart', () => {
           if (text !== null && text !== window.lunchTexts.at(-1)) window.lunchTexts.push(text);
         }).observe(document, { childList: true, subtree: true, characterData: true });
       });
-      await addLunchToday(page);
+      // "Lunch", with the dialog's own times.
+      await addTaskToday(page, 'Lunch');
       const shown = await page.getByTestId('task').filter({ hasText: 'Lunch' }).textContent();
       assert.match(shown, /12:00\sPM\s-\s1:00\sPM/);
       const memo = await storedMemo(page);

@@ -9,7 +9,7 @@ import vm from 'node:vm';
 import ts from 'typescript';
 
 import { browser, closeBrowser, openApp } from './browser.mjs';
-import { onScreen } from './steps.mjs';
+import { onScreen, polled } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -95,13 +95,11 @@ function cutTexts(page, selector) {
 /** Waits for the texts to settle (they fit themselves in a few frames), then reads the cut ones. */
 async function settledCutTexts(page, selector) {
   await page.locator(selector).first().waitFor();
-  let found = [];
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    found = await cutTexts(page, selector);
-    if (found.length === 0) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return found;
+  return polled(
+    () => cutTexts(page, selector),
+    (found) => found.length === 0,
+    2000,
+  );
 }
 
 /** Opens a pop-up menu with a tap on its owner, again if a closing menu swallowed the tap. */
