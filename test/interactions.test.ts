@@ -3,9 +3,10 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { useDayTasks } from '../src/database/hooks';
+import { Connection } from '../src/database/connection';
 import { ScheduleDatabase } from '../src/database/schedule_database';
-import type { Task } from '../src/domain/task';
 import { clearSchedules } from './db_fixture';
+import { fakeTask } from './factories';
 import { settle } from './interactions';
 
 const db = ScheduleDatabase.instance;
@@ -34,23 +35,32 @@ describe('settle', () => {
   // Each starts something that does not finish by itself, and answers how to let it finish.
   const hangs: [string, () => () => void, RegExp][] = [
     [
-      'a read of a data hook that never answers',
+      'a read of a data hook that SQLite never answers',
       () => {
-        const read = held<Task[]>([]);
-        jest.spyOn(db, 'getTasks').mockReturnValue(read.promise);
+        const answer = held<unknown>('[]');
+        let asked: unknown[] = [];
+        jest.spyOn(Connection.prototype, 'value').mockImplementationOnce((_sql, ...params) => {
+          asked = params;
+          return answer.promise;
+        });
         renderHook(() => useDayTasks(3));
-        return read.release;
+        return () => {
+          answer.release();
+          // The held call was the hook's read of Wednesday.
+          expect(asked).toEqual([3]);
+        };
       },
-      /still pending after 300 ms: 1 data hook read\(s\) have no answer$/,
+      /still pending after 300 ms: the database has a read or a write that has not finished$/,
     ],
     [
-      'database work that never finishes',
+      'a write that SQLite never answers',
       () => {
-        const work = held(undefined);
-        jest.spyOn(db, 'whenIdle').mockReturnValue(work.promise);
-        return work.release;
+        const answer = held({ changes: 1, lastInsertRowId: 1 });
+        jest.spyOn(Connection.prototype, 'run').mockReturnValueOnce(answer.promise);
+        void db.insertTask(fakeTask({ scheduleId: 3 }));
+        return answer.release;
       },
-      /still pending after 300 ms: the database queue has work that has not finished$/,
+      /still pending after 300 ms: the database has a read or a write that has not finished$/,
     ],
     [
       'a short timer that sets itself again and again',
@@ -68,9 +78,12 @@ describe('settle', () => {
 
   it.each(hangs)('throws, naming what is left, on %s', async (_what, start, message) => {
     const finish = start();
-    await expect(settle(300)).rejects.toThrow(message);
+    try {
+      await expect(settle(300)).rejects.toThrow(message);
+    } finally {
+      finish();
+    }
     // Once it is let finish, the wait returns.
-    finish();
     await settle();
   });
 });

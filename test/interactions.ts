@@ -4,7 +4,6 @@
 // is on screen. Anything that follows the clock is moved on inside act as well.
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { dataReadsInFlight } from '../src/database/hooks';
 import { ScheduleDatabase } from '../src/database/schedule_database';
 import { navigationRef } from '../src/navigation/navigation_ref';
 import { pendingShortTimers, realClearTimeout, realSetTimeout } from './timers';
@@ -45,13 +44,12 @@ export async function settle(limitMs = settleLimitMs): Promise<void> {
       await microtasks();
       if (pendingShortTimers() > 0) await new Promise((resolve) => realSetTimeout()(resolve, 5));
     });
-    const reads = dataReadsInFlight();
+    const databaseIdle = queueIdle && ScheduleDatabase.instance.idle;
     const timers = pendingShortTimers();
-    if (queueIdle && reads === 0 && timers === 0) return;
+    if (databaseIdle && timers === 0) return;
     if (realNow() >= deadline) {
       const pending = [
-        ...(queueIdle ? [] : ['the database queue has work that has not finished']),
-        ...(reads === 0 ? [] : [`${reads} data hook read(s) have no answer`]),
+        ...(databaseIdle ? [] : ['the database has a read or a write that has not finished']),
         ...(timers === 0 ? [] : [`${timers} short timer(s) have not run`]),
       ];
       throw new Error(`settle: still pending after ${limitMs} ms: ${pending.join('; ')}`);

@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { useAppFonts } from './fonts';
-import { logWarning } from '../platform/log';
+import { failureKind, logWarning } from '../platform/log';
 import { main } from './main';
 import { MyApp } from './my_app';
 import { SettingsScope } from './settings_provider';
@@ -14,7 +14,7 @@ import { SettingsScope } from './settings_provider';
 const started = main().then(
   () => true,
   (error: unknown) => {
-    logWarning(`Start-up step failed: ${String(error)}`);
+    logWarning(`Start-up step failed: ${failureKind(error)}`);
     return true;
   },
 );
@@ -34,7 +34,7 @@ export function AppRoot() {
 
   const fontsDone = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (fontError) logWarning(`Fonts failed to load: ${String(fontError)}`);
+    if (fontError) logWarning(`Fonts failed to load: ${failureKind(fontError)}`);
     if (ready && fontsDone) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready, fontsDone, fontError]);
 

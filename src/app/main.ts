@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { prepareLayoutDirection } from '../platform/layout_direction';
 import { deviceLanguageTag } from '../platform/device_locale';
-import { logDebug } from '../platform/log';
+import { failureKind, logDebug } from '../platform/log';
 import { SharedPreferencesHelper } from '../platform/preferences';
 import { initLocalization } from '../translations/localization';
 
@@ -10,7 +10,7 @@ function systemLanguageTag(): string | null {
   try {
     return deviceLanguageTag();
   } catch (error) {
-    logDebug(`Device language unavailable: ${String(error)}`);
+    logDebug(`Device language unavailable: ${failureKind(error)}`);
     return null;
   }
 }
@@ -24,7 +24,7 @@ export async function main(): Promise<void> {
   try {
     await SplashScreen.preventAutoHideAsync();
   } catch (error) {
-    logDebug(`Splash screen binding failed: ${String(error)}`);
+    logDebug(`Splash screen binding failed: ${failureKind(error)}`);
   }
   const locale = await initLocalization(systemLanguageTag());
   // The direction of the language before the first frame; while the app reloads for it,

@@ -1,4 +1,4 @@
-import { logDebug } from '../platform/log';
+import { failureKind, logDebug } from '../platform/log';
 
 /** Holds the screen in portrait; loaded when first asked, after the first frame. */
 export function lockPortrait(): void {
@@ -6,5 +6,5 @@ export function lockPortrait(): void {
     .then((ScreenOrientation) =>
       ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
     )
-    .catch((error: unknown) => logDebug(`Portrait lock failed: ${String(error)}`));
+    .catch((error: unknown) => logDebug(`Portrait lock failed: ${failureKind(error)}`));
 }

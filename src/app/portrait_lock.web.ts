@@ -1,4 +1,4 @@
-import { logDebug } from '../platform/log';
+import { failureKind, logDebug } from '../platform/log';
 
 let asked = false;
 
@@ -13,7 +13,7 @@ export function lockPortrait(): void {
       .then((ScreenOrientation) =>
         ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
       )
-      .catch((error: unknown) => logDebug(`Portrait lock failed: ${String(error)}`));
+      .catch((error: unknown) => logDebug(`Portrait lock failed: ${failureKind(error)}`));
   if (asked) {
     void lock();
     return;

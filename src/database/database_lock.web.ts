@@ -1,4 +1,4 @@
-import { logDebug } from '../platform/log';
+import { failureKind, logDebug } from '../platform/log';
 
 // In the browser the database can be open in one tab at a time, and two tabs that opened it at
 // once on a first visit would each create a file of their own. A Web Lock decides: the tab that
@@ -50,7 +50,7 @@ async function storageIsFree(): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    logDebug(`The database storage is still held: ${String(error)}`);
+    logDebug(`The database storage is still held: ${failureKind(error)}`);
     return false;
   }
 }

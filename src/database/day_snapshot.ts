@@ -2,7 +2,7 @@
 // returning user sees the day at once instead of a spinner while the database opens. It is only
 // ever shown until the first read of the database answers, which replaces it (and the snapshot).
 import { formatDateTime } from '../domain/stored_date_time';
-import { logDebug } from '../platform/log';
+import { failureKind, logDebug } from '../platform/log';
 import { SharedPreferencesHelper } from '../platform/preferences';
 import { Task } from '../domain/task';
 
@@ -35,7 +35,7 @@ export function readDaySnapshot(scheduleId: number): Task[] | null {
       Task.fromMap({ id, name, startTime, endTime, color, FK_schedule_id: scheduleId }),
     );
   } catch (error) {
-    logDebug(`The saved day is unreadable: ${String(error)}`);
+    logDebug(`The saved day is unreadable: ${failureKind(error)}`);
     return null;
   }
 }

@@ -43,7 +43,7 @@ describe('keeping the browser storage of the database', () => {
     [
       'a failing request',
       { persist: () => Promise.reject(new Error('SecurityError')) },
-      /request failed: Error: SecurityError/,
+      /request failed: Error$/,
     ],
     ['a browser without the storage manager', undefined, null],
   ])('goes on after %s', async (_, storage, note) => {

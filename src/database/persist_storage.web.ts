@@ -1,4 +1,4 @@
-import { logDebug } from '../platform/log';
+import { failureKind, logDebug } from '../platform/log';
 
 /**
  * In the browser the database lives in the site's private file storage, which the browser may
@@ -15,5 +15,7 @@ export function persistStorage(): void {
       const kept = await storage.persist();
       logDebug(`Persistent storage ${kept ? 'granted' : 'not granted'}`);
     })
-    .catch((error: unknown) => logDebug(`Persistent storage request failed: ${String(error)}`));
+    .catch((error: unknown) =>
+      logDebug(`Persistent storage request failed: ${failureKind(error)}`),
+    );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { logDebug } from './log';
+import { failureKind, logDebug } from './log';
 
 /** Follows the system's high-contrast text setting; false where it cannot be read. */
 export function useHighContrastPreference(): boolean {
@@ -14,7 +14,9 @@ export function useHighContrastPreference(): boolean {
       .then((enabled) => {
         if (active) setHighContrast(enabled);
       })
-      .catch((error: unknown) => logDebug(`High-contrast setting unavailable: ${String(error)}`));
+      .catch((error: unknown) =>
+        logDebug(`High-contrast setting unavailable: ${failureKind(error)}`),
+      );
     const subscription = AccessibilityInfo.addEventListener('highTextContrastChanged', (enabled) =>
       setHighContrast(Boolean(enabled)),
     );

@@ -3,7 +3,7 @@ import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { logDebug } from './log';
+import { failureKind, logDebug } from './log';
 
 /** What the platform tells about the device. Null where it gives nothing (the browser build). */
 export interface DeviceInfo {
@@ -39,7 +39,7 @@ export class DeviceInfoHelper {
     try {
       return orNull(Application.getAndroidId());
     } catch (error) {
-      logDebug(`No Android ID on this platform: ${String(error)}`);
+      logDebug(`No Android ID on this platform: ${failureKind(error)}`);
       return null;
     }
   }
@@ -49,7 +49,7 @@ export class DeviceInfoHelper {
     try {
       return orNull(getLocales()[0]?.languageTag);
     } catch (error) {
-      logDebug(`Device locale unavailable: ${String(error)}`);
+      logDebug(`Device locale unavailable: ${failureKind(error)}`);
       return null;
     }
   }

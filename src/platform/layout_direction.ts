@@ -10,7 +10,7 @@ import { I18nManager } from 'react-native';
 import { navigationRef } from '../navigation/navigation_ref';
 import { isRtlLocale } from '../translations/text_direction';
 import type { LocaleKey } from '../translations/locales';
-import { logDebug, logWarning } from './log';
+import { failureKind, logDebug, logWarning } from './log';
 
 /** The screens open before a reload for a new direction, kept until the next start reads them. */
 const navigationBeforeReloadKey = 'navigationBeforeReload';
@@ -36,7 +36,7 @@ async function reload(): Promise<void> {
     await Updates.reloadAsync();
   } catch (error) {
     // Development builds and builds without updates reload through Expo itself.
-    logDebug(`Reload through updates unavailable: ${String(error)}`);
+    logDebug(`Reload through updates unavailable: ${failureKind(error)}`);
     await reloadAppAsync('The layout direction changed');
   }
 }
@@ -55,14 +55,14 @@ export async function prepareLayoutDirection(locale: LocaleKey): Promise<boolean
       restoredNavigation = JSON.parse(saved) as NavigationState;
     }
   } catch (error) {
-    logWarning(`The screens before the reload are unreadable: ${String(error)}`);
+    logWarning(`The screens before the reload are unreadable: ${failureKind(error)}`);
   }
   if (!requestDirection(locale)) return false;
   try {
     await reload();
     return true;
   } catch (error) {
-    logWarning(`Reload for the layout direction failed: ${String(error)}`);
+    logWarning(`Reload for the layout direction failed: ${failureKind(error)}`);
     return false;
   }
 }
@@ -78,7 +78,7 @@ export async function followLayoutDirection(locale: LocaleKey): Promise<void> {
     if (state) await AsyncStorage.setItem(navigationBeforeReloadKey, JSON.stringify(state));
     await reload();
   } catch (error) {
-    logWarning(`Reload for the layout direction failed: ${String(error)}`);
+    logWarning(`Reload for the layout direction failed: ${failureKind(error)}`);
   }
 }
 

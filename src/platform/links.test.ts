@@ -65,7 +65,8 @@ describe('the support e-mail address', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       await expect(UrlLauncherHelper.launchEmail()).resolves.toBeUndefined();
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('No Activity found'));
+      // The kind of failure, never its text.
+      expect(log).toHaveBeenCalledWith('[Velmora] Could not open the mail app: Error');
     } finally {
       log.mockRestore();
     }
@@ -105,15 +106,21 @@ describe('web destinations', () => {
   it.each([
     ['a browser error', () => Promise.reject(new Error('no browser'))],
     ['a browser that is busy', async () => ({ type: 'locked' })],
-  ])('a launch failing with %s ends in the debug log', async (_case, behaviour) => {
-    openBrowser.mockImplementation(behaviour);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    try {
-      await UrlLauncherHelper.launchTermsAndConditions();
-      await flush();
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('Could not launch'));
-    } finally {
-      log.mockRestore();
-    }
-  });
+  ])(
+    'a launch failing with %s ends in the debug log, without the address',
+    async (_case, behaviour) => {
+      openBrowser.mockImplementation(behaviour);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        await UrlLauncherHelper.launchTermsAndConditions();
+        await flush();
+        expect(log).toHaveBeenCalledWith(expect.stringContaining('A link could not be opened'));
+        const logged = log.mock.calls.map((call) => String(call[0])).join('\n');
+        expect(logged).not.toContain(config.websiteOrigin);
+        expect(logged).not.toContain('no browser');
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
 });

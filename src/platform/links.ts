@@ -2,7 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { config } from '../app/config';
-import { logDebug } from './log';
+import { failureKind, logDebug } from './log';
 
 /** The subject of every support e-mail. */
 export const emailSubject = 'Velmora for Android';
@@ -48,7 +48,7 @@ export class UrlLauncherHelper {
     try {
       await UrlLauncherHelper._launch(UrlLauncherHelper.emailUri);
     } catch (error) {
-      logDebug(`Could not open the mail app: ${String(error)}`);
+      logDebug(`Could not open the mail app: ${failureKind(error)}`);
     }
   }
 
@@ -89,7 +89,7 @@ export class UrlLauncherHelper {
   /** Starts a launch without waiting for it; a failure ends in the debug log. */
   private static _launchDetached(url: string): void {
     UrlLauncherHelper._launch(url).catch((error: unknown) =>
-      logDebug(`Could not launch ${url}: ${String(error)}`),
+      logDebug(`A link could not be opened: ${failureKind(error)}`),
     );
   }
 }

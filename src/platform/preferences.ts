@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ReviewInfo } from '../domain/review_info';
-import { logDebug, logWarning } from './log';
+import { failureKind, logDebug, logWarning } from './log';
 
 export enum ThemeMode {
   system = 0,
@@ -61,7 +61,7 @@ async function write(key: string, value: Stored): Promise<void> {
   try {
     await AsyncStorage.setItem(key, JSON.stringify(value));
   } catch (error) {
-    logWarning(`Could not store preference "${key}": ${String(error)}`);
+    logWarning(`Could not store preference "${key}": ${failureKind(error)}`);
   }
 }
 
@@ -155,7 +155,9 @@ export class SharedPreferencesHelper {
     try {
       return ReviewInfo.fromJson(JSON.parse(text));
     } catch (error) {
-      logWarning(`Stored review record is unreadable; it is treated as absent: ${String(error)}`);
+      logWarning(
+        `Stored review record is unreadable; it is treated as absent: ${failureKind(error)}`,
+      );
       return undefined;
     }
   }
@@ -179,7 +181,7 @@ export class SharedPreferencesHelper {
         return value;
       }
     } catch (error) {
-      logDebug(`Could not read the saved language: ${String(error)}`);
+      logDebug(`Could not read the saved language: ${failureKind(error)}`);
     }
     return undefined;
   }
@@ -190,7 +192,7 @@ export class SharedPreferencesHelper {
     try {
       await AsyncStorage.setItem(preferenceKeys.locale, JSON.stringify(locale));
     } catch (error) {
-      logWarning(`Could not store the chosen language: ${String(error)}`);
+      logWarning(`Could not store the chosen language: ${failureKind(error)}`);
     }
   }
 

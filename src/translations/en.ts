@@ -184,8 +184,8 @@ const en = {
   file_not_opened: 'The file could not be opened.',
   no_tasks_to_export: 'Your week has no tasks to export.',
   backup_problem_too_large: 'the file is larger than 5 MB',
-  backup_problem_too_many_tasks: 'it holds more than 10,000 tasks',
-  backup_problem_too_many_templates: 'it holds more than 1,000 templates',
+  backup_problem_too_many_tasks: 'it holds more than {max} tasks',
+  backup_problem_too_many_templates: 'it holds more than {max} templates',
   backup_problem_missing: '"{field}" is missing',
   backup_problem_wrong_type: '"{field}" has the wrong type',
   backup_problem_out_of_range: '"{field}" is out of range',
@@ -197,6 +197,8 @@ const en = {
   backup_place_day: 'day {n}',
   backup_place_template: 'template {n}',
   backup_place_task: 'task {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

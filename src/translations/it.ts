@@ -1,9 +1,10 @@
+// Italian texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const it: TranslationTable = {
   settings: 'Impostazioni',
-  rate_app: "Valuta l'app",
-  share_app: "Condividi l'app",
+  rate_app: 'Valuta l’app',
+  share_app: 'Condividi l’app',
   help_and_feedback: 'Guida e feedback',
   schedule: 'Programma',
   saved_templates: 'Modelli salvati',
@@ -57,7 +58,7 @@ const it: TranslationTable = {
   turned_off: 'Disattivato',
   reminders: 'Promemoria',
   off: 'Disattivati',
-  at_the_start: "All'inizio",
+  at_the_start: 'All’inizio',
   five_minutes_before: '5 minuti prima',
   ten_minutes_before: '10 minuti prima',
   fifteen_minutes_before: '15 minuti prima',
@@ -79,7 +80,7 @@ const it: TranslationTable = {
   about: 'Informazioni',
   google_play: 'Google Play',
   your_review_means_a_lot_to_us: 'La tua recensione è molto importante per noi',
-  app_version: "Versione dell'app",
+  app_version: 'Versione dell’app',
   developer: 'Sviluppatore',
   website: 'Sito web',
   our_apps: 'Le nostre app',
@@ -90,20 +91,20 @@ const it: TranslationTable = {
     'Inizia a usare questa app per organizzare la tua routine quotidiana e migliorare concentrazione e produttività. Non dimenticare che è la nostra routine quotidiana a determinare chi siamo nel mondo.',
   continue_label: 'Continua',
   by_continuing_you_agree: 'Continuando, accetti',
-  onboarding_privacy: "l'Informativa sulla privacy",
+  onboarding_privacy: 'l’Informativa sulla privacy',
   and: 'e',
   onboarding_terms: 'i Termini e condizioni',
-  do_you_like_app: "Ti piace l'app?",
+  do_you_like_app: 'Ti piace l’app?',
   absolutely: 'Assolutamente sì',
   not_really: 'Non molto',
-  would_you_like_to_rate_app_on_google_play: "Vuoi valutare l'app su Google Play?",
+  would_you_like_to_rate_app_on_google_play: 'Vuoi valutare l’app su Google Play?',
   maybe_later: 'Forse più tardi',
   feedback: 'Feedback',
   please_share_your_thoughts_on_how_we_can_make_the_app_better:
-    "Condividi le tue idee su come possiamo migliorare l'app.",
+    'Condividi le tue idee su come possiamo migliorare l’app.',
   send_feedback: 'Invia feedback',
   feedback_gratitude_message:
-    "Ti ringraziamo sinceramente per aver dedicato del tempo a inviarci il tuo feedback. I tuoi suggerimenti ci aiutano a migliorare e a offrire un'esperienza migliore a tutti.",
+    'Ti ringraziamo sinceramente per aver dedicato del tempo a inviarci il tuo feedback. I tuoi suggerimenti ci aiutano a migliorare e a offrire un’esperienza migliore a tutti.',
   monday: 'Lunedì',
   tuesday: 'Martedì',
   wednesday: 'Mercoledì',
@@ -126,11 +127,11 @@ const it: TranslationTable = {
   no_saved_templates: 'Nessun modello salvato',
   no_tasks_for_today: 'Nessuna attività per oggi',
   template_name: 'Nome del modello',
-  please_enter_task_name: "Inserisci il nome dell'attività.",
+  please_enter_task_name: 'Inserisci il nome dell’attività.',
   please_enter_template_name: 'Inserisci il nome del modello.',
-  too_long_task_name: "Il nome dell'attività è troppo lungo.",
+  too_long_task_name: 'Il nome dell’attività è troppo lungo.',
   too_long_template_name: 'Il nome del modello è troppo lungo.',
-  check_if_the_entered_time_is_correct: "Verifica che l'orario inserito sia corretto",
+  check_if_the_entered_time_is_correct: 'Verifica che l’orario inserito sia corretto',
   schedule_copied_successfully: 'Programma copiato correttamente',
   template_applied_successfully: 'Modello applicato correttamente',
   nothing_was_changed: 'Qualcosa è andato storto. Non è stato modificato nulla.',
@@ -152,7 +153,7 @@ const it: TranslationTable = {
     'Vuoi davvero applicare questo modello ai giorni selezionati? Tieni presente che le attività precedenti verranno eliminate.',
   contact_us_label: 'Contattaci:',
   database_open_elsewhere:
-    "Velmora è già aperta in un'altra scheda o finestra. Chiudila lì, poi ricarica questa pagina.",
+    'Velmora è già aperta in un’altra scheda o finestra. Chiudila lì, poi ricarica questa pagina.',
   feedback_send_failed:
     'Non è stato possibile inviare il tuo messaggio. Controlla la connessione e riprova.',
   schedule_unreadable: 'Non è stato possibile leggere il tuo programma.',
@@ -172,7 +173,7 @@ const it: TranslationTable = {
   backup_not_velmora: 'Questo file non è un backup di Velmora.',
   backup_could_not_be_read: 'Impossibile leggere questo backup: {problem}.',
   backup_from_newer_version:
-    "Questo backup proviene da una versione più recente di Velmora. Aggiorna l'app per ripristinarlo.",
+    'Questo backup proviene da una versione più recente di Velmora. Aggiorna l’app per ripristinarlo.',
   restore_question:
     'Sostituire la tua settimana e i tuoi modelli con questo backup? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# giorno|other:# giorni',
@@ -186,8 +187,8 @@ const it: TranslationTable = {
   file_not_opened: 'Impossibile aprire il file.',
   no_tasks_to_export: 'La tua settimana non ha attività da esportare.',
   backup_problem_too_large: 'il file supera i 5 MB',
-  backup_problem_too_many_tasks: 'contiene più di 10.000 attività',
-  backup_problem_too_many_templates: 'contiene più di 1.000 modelli',
+  backup_problem_too_many_tasks: 'contiene più di {max} attività',
+  backup_problem_too_many_templates: 'contiene più di {max} modelli',
   backup_problem_missing: 'manca «{field}»',
   backup_problem_wrong_type: '«{field}» ha un tipo errato',
   backup_problem_out_of_range: '«{field}» è fuori intervallo',
@@ -199,6 +200,8 @@ const it: TranslationTable = {
   backup_place_day: 'giorno {n}',
   backup_place_template: 'modello {n}',
   backup_place_task: 'attività {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
 };
 
 export default it;

@@ -3,7 +3,7 @@
 import { type ComponentProps, createElement, useEffect, useState } from 'react';
 import type Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
-import { logWarning } from '../platform/log';
+import { failureKind, logWarning } from '../platform/log';
 
 let loaded: typeof Menu | null = null;
 let loading: Promise<typeof Menu> | null = null;
@@ -32,7 +32,7 @@ export function useToolkitMenuReady(): boolean {
     let active = true;
     loadToolkitMenu().then(
       () => active && setArrived(true),
-      (error: unknown) => logWarning(`The menu could not be loaded: ${String(error)}`),
+      (error: unknown) => logWarning(`The menu could not be loaded: ${failureKind(error)}`),
     );
     return () => {
       active = false;

@@ -3,7 +3,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import {
   type PermissionAnswer,
   type ReminderPlatform,
@@ -111,7 +111,7 @@ async function openSettings(): Promise<void> {
   try {
     await Linking.openSettings();
   } catch (error) {
-    logDebug(`The system settings could not be opened: ${String(error)}`);
+    logDebug(`The system settings could not be opened: ${failureKind(error)}`);
   }
 }
 

@@ -1,6 +1,6 @@
 // Reminders in the browser: the page's own Notification, shown while the page is open, at the
 // same weekly moments as on Android. One timer waits for the nearest reminder.
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import { nextWeeklyOccurrence } from '../../domain/reminder_plan';
 import type {
   PermissionAnswer,
@@ -42,7 +42,7 @@ function show(request: ReminderRequest): void {
       for (const listener of [...openedListeners]) listener();
     };
   } catch (error) {
-    logDebug(`A reminder could not be shown: ${String(error)}`);
+    logDebug(`A reminder could not be shown: ${failureKind(error)}`);
   }
 }
 
@@ -71,7 +71,7 @@ async function requestPermission(): Promise<PermissionAnswer> {
   try {
     return { granted: (await api.requestPermission()) === 'granted', canOpenSettings: false };
   } catch (error) {
-    logDebug(`Notification permission request failed: ${String(error)}`);
+    logDebug(`Notification permission request failed: ${failureKind(error)}`);
     return { granted: false, canOpenSettings: false };
   }
 }

@@ -6,7 +6,7 @@
 import { AppState } from 'react-native';
 
 import { changeTouches, ScheduleDatabase } from '../../database/schedule_database';
-import { logWarning } from '../../platform/log';
+import { failureKind, logWarning } from '../../platform/log';
 import { SharedPreferencesHelper } from '../../platform/preferences';
 import { formatTimeOfDay } from '../../ui/time_format';
 import { planReminders, type PlannedReminder, reminderLeadOf } from '../../domain/reminder_plan';
@@ -96,7 +96,7 @@ export class ReminderScheduler {
         try {
           await this.apply();
         } catch (error) {
-          logWarning(`Reminders could not be brought up to date: ${String(error)}`);
+          logWarning(`Reminders could not be brought up to date: ${failureKind(error)}`);
         }
       } while (this.runAgain);
     })();

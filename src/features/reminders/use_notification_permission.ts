@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import { reminderPlatform } from './notifications';
 import type { PermissionAnswer, ReminderPlatform } from './reminder_types';
 
@@ -33,7 +33,7 @@ export function useNotificationPermission(
             : next,
         );
       },
-      (error: unknown) => logDebug(`The notification permission is unknown: ${String(error)}`),
+      (error: unknown) => logDebug(`The notification permission is unknown: ${failureKind(error)}`),
     );
   }, [platform]);
 

@@ -1,4 +1,4 @@
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import { SharedPreferencesHelper } from '../../platform/preferences';
 import { pushForResult } from '../../navigation/results';
 import type { AppNavigation } from '../../navigation/routes';
@@ -57,6 +57,6 @@ export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => b
   );
   if (!ask) return;
   _requestReview(navigation, isHomeShown).catch((error: unknown) =>
-    logDebug(`Review request failed: ${String(error)}`),
+    logDebug(`Review request failed: ${failureKind(error)}`),
   );
 }

@@ -7,8 +7,8 @@ import type { SvgProps } from 'react-native-svg';
 import { config } from '../../app/config';
 import { capitalize } from '../../domain/capitalize';
 import { DeviceInfoHelper } from '../../platform/device_info';
-import { feedbackRequestBody, redact, sendFeedbackRequest } from '../../platform/feedback_request';
-import { logDebug } from '../../platform/log';
+import { feedbackRequestBody, sendFeedbackRequest } from '../../platform/feedback_request';
+import { failureKind, logDebug } from '../../platform/log';
 import { PackageInfoHelper } from '../../platform/package_info';
 import { readableLines, useFontScale } from '../../ui/font_scale';
 import { bySize, h, isMobileDevice, sp, w } from '../../ui/screen_metrics';
@@ -99,11 +99,8 @@ export function FeedbackScreen() {
       // Only feedback the service has taken counts: the rate entry stays until then.
       await _updateReviewInfo();
     } catch (error) {
-      // Neither the key nor what the user wrote may reach the log.
-      logDebug(
-        `Feedback not ${sent ? 'recorded' : 'sent'}: ` +
-          redact(String(error), [config.feedbackApiKey, message]),
-      );
+      // Only the kind of failure: neither the key nor what the user wrote may reach the log.
+      logDebug(`Feedback not ${sent ? 'recorded' : 'sent'}: ${failureKind(error)}`);
     } finally {
       inFlight.current = false;
       // A screen closed meanwhile keeps nothing.

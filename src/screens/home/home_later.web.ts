@@ -3,7 +3,7 @@
 // moment after the failure) and the review request (its rule applied once the first screen is idle).
 import { lazy } from 'react';
 
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import type { AppNavigation } from '../../navigation/routes';
 
 const later = () => import('../../app/later');
@@ -27,7 +27,7 @@ export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => b
   const run = () =>
     later()
       .then((module) => module.runReviewRequest(navigation, isHomeShown))
-      .catch((error: unknown) => logDebug(`Review request failed: ${String(error)}`));
+      .catch((error: unknown) => logDebug(`Review request failed: ${failureKind(error)}`));
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 500);
 }

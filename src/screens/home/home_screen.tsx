@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
-import { isDatabaseFileProblem, unreadableTaskCount } from '../../database/schedule_database';
+import { isDatabaseFileProblem } from '../../database/errors';
 import { bySize, sp } from '../../ui/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../ui/theme';
 import type { Task } from '../../domain/task';
@@ -64,7 +64,9 @@ export function HomeScreen() {
   const today = clock.now;
   // Today's tasks, read again after every change to them (made on any screen) and on a pull;
   // until the first read answers, the list as it was last shown.
-  const { data, error, reload } = useDayTasks(weekdayNumber(today), { snapshot: true });
+  const { data, error, reload, unreadable } = useDayTasks(weekdayNumber(today), {
+    snapshot: true,
+  });
   const fileProblem = isDatabaseFileProblem(error) ? error : null;
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
@@ -152,7 +154,7 @@ export function HomeScreen() {
         extraData={today}
         ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}
-        ListHeaderComponent={<UnreadableTasksNote count={unreadableTaskCount(data)} />}
+        ListHeaderComponent={<UnreadableTasksNote count={unreadable} />}
         contentContainerStyle={[
           styles.list,
           { paddingHorizontal: side, paddingTop: gap, paddingBottom: bySize(96, 120) },

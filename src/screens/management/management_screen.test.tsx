@@ -21,7 +21,7 @@ import { navigationRef } from '../../navigation/navigation_ref';
 import { closeAllDialogsForTests } from '../../ui/dialogs/dialog_host';
 import * as taskDialog from '../shared/dialogs/task_dialog';
 import { resetToastsForTests } from '../../ui/toast';
-import { _validate, pageIndexOf, pagePosition } from './management_screen';
+import { pageIndexOf, pagePosition } from './management_screen';
 import { fixClock } from '../../../test/clock';
 
 // 18 May 2026 is a Monday.
@@ -70,7 +70,7 @@ async function answerDays(...days: string[]) {
 }
 
 const names = async (day: number) =>
-  (await during(() => db().getTasks(day))).map((task) => task.name);
+  (await during(() => db().getTasks(day))).tasks.map((task) => task.name);
 
 beforeEach(async () => {
   await clearSchedules();
@@ -85,30 +85,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('validation', () => {
+describe('the pager position', () => {
   beforeEach(async () => {
     await startApp();
-  });
-
-  const task = (name: string, start: Date, end: Date) =>
-    new Task({ name, startTime: start, endTime: end, scheduleId: 1 });
-  const timeMessage = 'Check if the entered time is correct';
-
-  it.each([
-    ['a good task', task('Run', at(9), at(10)), undefined],
-    ['past midnight', task('Night', at(23), at(1, 0, 2)), undefined],
-    ['a blank name', task('  ', at(9), at(10)), 'Please, enter task name.'],
-    ['a 31-unit name', task('a'.repeat(31), at(9), at(10)), 'Too long task name.'],
-    ['a start on day 2', task('Run', at(9, 0, 2), at(10, 0, 2)), timeMessage],
-    ['an end on day 3', task('Run', at(9), new Date(2020, 0, 3, 1)), timeMessage],
-    ['a start in another month, day 1', task('Run', new Date(2021, 5, 1, 9), at(10)), undefined],
-    [
-      'a blank name and a bad start',
-      task('', new Date(2020, 0, 5), at(10)),
-      'Please, enter task name.',
-    ],
-  ])('%s gives %j', (_case, given, message) => {
-    expect(_validate(given)).toBe(message);
   });
 
   it.each([
@@ -195,7 +174,7 @@ describe('adding and editing', () => {
     await chooseRowMenu(2, 'Gym', 'Edit');
     await typeText(dialog().getByLabelText('Name'), 'Gym and sauna');
     await press(dialog().getByText('Save'));
-    const stored = await db().getTasks(2);
+    const stored = (await db().getTasks(2)).tasks;
     expect(stored.map((task) => [task.id, task.name])).toEqual([[id, 'Gym and sauna']]);
     expect(page(2).getByText('Gym and sauna')).toBeTruthy();
   });
@@ -252,7 +231,7 @@ describe('copying', () => {
     await answerDays('Tuesday', 'Friday');
     expect(screen.queryByText('Confirmation')).toBeNull();
     expect(await names(2)).toEqual(['Gym', 'Gym']);
-    const friday = await db().getTasks(5);
+    const friday = (await db().getTasks(5)).tasks;
     expect(friday.map((task) => task.name).sort()).toEqual(['Friday own', 'Gym']);
     expect(friday.find((task) => task.name === 'Gym')).toMatchObject({
       startTime: at(18),

@@ -15,7 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { daysOfWeekNames } from '../../domain/constants';
 import { useWeek } from '../../database/hooks';
-import { isDatabaseFileProblem, ScheduleDatabase } from '../../database/schedule_database';
+import { isDatabaseFileProblem } from '../../database/errors';
+import { ScheduleDatabase } from '../../database/schedule_database';
 import { failureKind, logWarning } from '../../platform/log';
 import { bySize } from '../../ui/screen_metrics';
 import { useAppTheme } from '../../ui/theme';
@@ -40,7 +41,7 @@ import { ReadFailedNotice } from '../shared/read_failed_notice';
 import { ScheduleFileNotice } from '../shared/schedule_file_notice';
 import { ScheduleItem } from '../shared/schedule_item';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
-import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../shared/task_writes';
+import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../shared/schedule_writes';
 import { showToast } from '../../ui/toast';
 import { TopPopupMenuButton } from '../../ui/top_popup_menu_button';
 import { runWrite } from '../shared/write_action';
@@ -53,7 +54,6 @@ const pageCount = 7;
 const pageIndexes = [0, 1, 2, 3, 4, 5, 6] as const;
 
 // The task checks live with the task writes shared with the template editor.
-export { _validate, _validateEndTime, _validateStartTime } from '../shared/task_writes';
 
 /**
  * The pager's position (in pages) for a scroll offset, kept within the seven pages.

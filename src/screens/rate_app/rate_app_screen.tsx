@@ -3,7 +3,7 @@ import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsDarkMode } from '../../ui/dark_mode';
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import { bySize, h, sp, w } from '../../ui/screen_metrics';
 import { StoreReviewHelper } from '../../platform/store_review';
 import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../ui/theme';
@@ -41,7 +41,7 @@ function startReview(): void {
     .then((available) =>
       available ? StoreReviewHelper.requestReview() : StoreReviewHelper.openStorePage(),
     )
-    .catch((error: unknown) => logDebug(`Store review failed: ${String(error)}`));
+    .catch((error: unknown) => logDebug(`Store review failed: ${failureKind(error)}`));
 }
 
 /** Asks whether the user likes the app and leads to the store review or the feedback form. */

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import {
   type PackageInfo,
   PackageInfoHelper,
@@ -34,13 +34,13 @@ const makerName = 'Zarnitek LLC';
 
 function openStorePage(): void {
   StoreReviewHelper.openStorePage().catch((error: unknown) =>
-    logDebug(`Store page could not be opened: ${String(error)}`),
+    logDebug(`Store page could not be opened: ${failureKind(error)}`),
   );
 }
 
 function launched(launch: () => Promise<void>): () => void {
   return () => {
-    launch().catch((error: unknown) => logDebug(`Link could not be opened: ${String(error)}`));
+    launch().catch((error: unknown) => logDebug(`Link could not be opened: ${failureKind(error)}`));
   };
 }
 
@@ -66,7 +66,7 @@ export function SettingsScreen() {
         const info = await PackageInfoHelper.getPackageInfo();
         if (active) setPackageInfo(info);
       } catch (error) {
-        logDebug(`Package information unavailable: ${String(error)}`);
+        logDebug(`Package information unavailable: ${failureKind(error)}`);
       }
     };
     void _initPackageInfo();
@@ -105,7 +105,7 @@ export function SettingsScreen() {
       onTap: () => {
         settings
           .saveAlwaysUse24HourFormat(!settings.alwaysUse24HourFormat)
-          .catch((error: unknown) => logDebug(`24-hour flag not saved: ${String(error)}`));
+          .catch((error: unknown) => logDebug(`24-hour flag not saved: ${failureKind(error)}`));
       },
     });
   }
@@ -122,7 +122,7 @@ export function SettingsScreen() {
         reminderPlatform,
         permission,
       )
-        .catch((error: unknown) => logDebug(`Reminder dialog failed: ${String(error)}`))
+        .catch((error: unknown) => logDebug(`Reminder dialog failed: ${failureKind(error)}`))
         .finally(refreshPermission);
     },
   });

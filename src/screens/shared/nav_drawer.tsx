@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/app_icon';
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import { bySize, h, sp, w } from '../../ui/screen_metrics';
 import { ShareHelper } from '../../platform/share';
 import { SharedPreferencesHelper } from '../../platform/preferences';
@@ -105,7 +105,7 @@ export function NavDrawer({ onTemplatesClosed, onClose }: NavDrawerProps) {
 
   const shareApp = () => {
     ShareHelper.shareText(storePageUrl()).catch((error: unknown) =>
-      logDebug(`Share sheet failed: ${String(error)}`),
+      logDebug(`Share sheet failed: ${failureKind(error)}`),
     );
   };
 

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorHelper } from '../../domain/palette';
 import { DateTimeHelper } from '../../ui/duration_text';
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import { useReadableLines } from '../../ui/font_scale';
 import { bySize, sp } from '../../ui/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity, mutedText } from '../../ui/theme';
@@ -86,7 +86,7 @@ export function ScheduleItem({
     try {
       openEllipsisMenu(key);
     } catch (error) {
-      logDebug(`Could not open the task menu: ${String(error)}`);
+      logDebug(`Could not open the task menu: ${failureKind(error)}`);
     }
   };
   const [openerRef, onOpenerPress] = useOpener(_openPopupMenu);

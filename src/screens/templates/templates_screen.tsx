@@ -3,7 +3,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTemplates } from '../../database/hooks';
-import { isDatabaseFileProblem, ScheduleDatabase } from '../../database/schedule_database';
+import { isDatabaseFileProblem } from '../../database/errors';
 import { useRowHeight } from '../../ui/font_scale';
 import { bySize, sp } from '../../ui/screen_metrics';
 import { argb, fontFamily, useAppTheme, mutedText } from '../../ui/theme';
@@ -20,7 +20,7 @@ import { usePullToRefresh } from '../../ui/pull_to_refresh';
 import { RestoreFromFileButton } from '../shared/restore_from_file_button';
 import { ReadFailedNotice } from '../shared/read_failed_notice';
 import { ScheduleFileNotice } from '../shared/schedule_file_notice';
-import { runWrite } from '../shared/write_action';
+import { applyTemplate } from '../shared/schedule_writes';
 import { ListItem } from './components/list_item';
 
 /** The message of an empty answer: a search that found nothing, or no templates at all. */
@@ -65,9 +65,7 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
       navigation,
       t('are_you_sure_you_want_to_apply_this_template'),
       async () => {
-        const applied = await runWrite('Applying a template', () =>
-          ScheduleDatabase.instance.applyScheduleTo(day, schedule.id!),
-        );
+        const applied = await applyTemplate(schedule.id!, day);
         if (applied && navigation.isFocused()) close(true);
       },
       t('apply'),

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { bySize, sp } from '../screen_metrics';
 import { argb, useAppTheme } from '../theme';
-import { logDebug } from '../../platform/log';
+import { failureKind, logDebug } from '../../platform/log';
 import { useLocalization } from '../../translations/localization';
 import { ShrinkText } from '../shrink_text';
 import { type DialogContext, openDialog } from './dialog_host';
@@ -18,7 +18,7 @@ import {
 } from './dialog_parts';
 
 function reportFailure(error: unknown): void {
-  logDebug(`Confirmed action failed: ${String(error)}`);
+  logDebug(`Confirmed action failed: ${failureKind(error)}`);
 }
 
 function ConfirmationDialog({
@@ -100,7 +100,7 @@ export async function showConfirmationDialog(
       />
     ));
   } catch (error) {
-    logDebug(`Confirmation dialog could not be shown: ${String(error)}`);
+    logDebug(`Confirmation dialog could not be shown: ${failureKind(error)}`);
   }
 }
 

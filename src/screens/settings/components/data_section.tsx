@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { logDebug } from '../../../platform/log';
+import { failureKind, logDebug } from '../../../platform/log';
 import { useAppTheme } from '../../../ui/theme';
 import { useSettingsProvider } from '../../../app/settings_provider';
 import { useLocalization } from '../../../translations/localization';
@@ -22,7 +22,7 @@ export function DataSection() {
   // at start.)
   useEffect(() => {
     import('../../../app/later').catch((error: unknown) =>
-      logDebug(`Backup actions not loaded yet: ${String(error)}`),
+      logDebug(`Backup actions not loaded yet: ${failureKind(error)}`),
     );
   }, []);
 
@@ -34,7 +34,7 @@ export function DataSection() {
       // From the later screens' bundle, which holds them (and is loaded already).
       import('../../../app/later')
         .then(({ backupActions }) => action(backupActions))
-        .catch((error: unknown) => logDebug(`Data action failed: ${String(error)}`))
+        .catch((error: unknown) => logDebug(`Data action failed: ${failureKind(error)}`))
         .finally(() => {
           running.current = false;
         });

@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { logDebug } from '../../../platform/log';
+import { failureKind, logDebug } from '../../../platform/log';
 import { bySize } from '../../../ui/screen_metrics';
 import { useLocalization } from '../../../translations/localization';
 import { type LocaleKey, supportedLocales } from '../../../translations/locales';
@@ -53,7 +53,7 @@ export async function showLanguagesDialog(
       choose={(locale) => {
         close();
         setLocale(locale).catch((error: unknown) =>
-          logDebug(`Language could not be switched: ${String(error)}`),
+          logDebug(`Language could not be switched: ${failureKind(error)}`),
         );
       }}
     />

@@ -5,7 +5,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { logDebug } from '../../../platform/log';
+import { failureKind, logDebug } from '../../../platform/log';
 import { bySize, sp } from '../../../ui/screen_metrics';
 import { argb, useAppTheme } from '../../../ui/theme';
 import { reminderPlatform } from '../../../features/reminders/notifications';
@@ -210,7 +210,7 @@ export async function showReminderDialog(
             }
             await saveLead(lead);
           } catch (error) {
-            logDebug(`The reminder choice could not be saved: ${String(error)}`);
+            logDebug(`The reminder choice could not be saved: ${failureKind(error)}`);
           } finally {
             close(lead);
           }

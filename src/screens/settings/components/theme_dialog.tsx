@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../ui/app_icon';
 import { useReadableLines } from '../../../ui/font_scale';
-import { logDebug } from '../../../platform/log';
+import { failureKind, logDebug } from '../../../platform/log';
 import { bySize, sp } from '../../../ui/screen_metrics';
 import { ThemeMode } from '../../../platform/preferences';
 import { argb, boldFontFamily, fontFamily, useAppTheme, withOpacity } from '../../../ui/theme';
@@ -111,7 +111,7 @@ function ThemeDialog({
                 selected={mode === current}
                 onPress={() => {
                   choose(mode).catch((error: unknown) =>
-                    logDebug(`Theme could not be saved: ${String(error)}`),
+                    logDebug(`Theme could not be saved: ${failureKind(error)}`),
                   );
                 }}
               />
