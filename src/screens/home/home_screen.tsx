@@ -14,7 +14,7 @@ import { onHomeScreenRequested } from '../../navigation/open_home';
 // The rules by module, not through the folder's index: the index would bring every rule (the
 // reminders' plan, the checks of the task dialog) into the bundle the first screen waits for.
 import { nextClockBoundary } from '../../domain/clock_boundaries';
-import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../domain/day';
+import { inOrderOfTheDay, weekdayKey, weekdayNumber } from '../../domain/day';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { LoadingIndicator } from '../../ui/loading_indicator';
@@ -43,9 +43,6 @@ import { useNow, useRenewalAt } from './use_now';
  * every row it holds again whenever it adds a batch of rows or follows its scrolling.
  */
 const TodayRow = memo(ScheduleItem);
-
-/** Puts today's tasks in the order of the day, in place (the schedule's rule). */
-export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
 
 /** The header of a date: its weekday named in English, lower case, then translated. */
 export function weekdayTitle(date: Date): string {
@@ -79,13 +76,10 @@ export function HomeScreen() {
   useEffect(() => {
     drawerShown.current = drawerOpen;
   }, [drawerOpen]);
-  const reviewed = useRef(false);
   useEffect(() => {
-    if (reviewed.current) return;
-    const frame = requestAnimationFrame(() => {
-      reviewed.current = true;
-      runReviewRequest(navigation, () => navigation.isFocused() && !drawerShown.current);
-    });
+    const frame = requestAnimationFrame(() =>
+      runReviewRequest(navigation, () => navigation.isFocused() && !drawerShown.current),
+    );
     return () => cancelAnimationFrame(frame);
   }, [navigation]);
 
@@ -107,12 +101,13 @@ export function HomeScreen() {
   useBackClosesDrawer(drawerOpen, closeDrawer);
   // Asked for from outside (a tapped reminder): the day itself, not the drawer.
   useEffect(() => onHomeScreenRequested(closeDrawer), [closeDrawer]);
-  // The drawer's content is made anew at every opening, so it reads the review record again.
-  const [drawerOpening, setDrawerOpening] = useState(0);
+  // The drawer's content is made at the first opening: the first frame of the screen does
+  // without it.
+  const [drawerMade, setDrawerMade] = useState(false);
   const openDrawer = useCallback(() => {
-    if (!drawerOpen) setDrawerOpening((value) => value + 1);
+    setDrawerMade(true);
     setDrawerOpen(true);
-  }, [drawerOpen]);
+  }, []);
 
   const gap = bySize(10, 16);
   const side = bySize(16, 32);
@@ -186,14 +181,9 @@ export function HomeScreen() {
         swipeEnabled
         drawerStyle={{ width: '100%', backgroundColor: argb(colors.background) }}
         renderDrawerContent={() =>
-          // Made at the first opening: the first frame of the screen does without it.
-          drawerOpening > 0 ? (
+          drawerMade ? (
             <NavDrawerLayer open={drawerOpen} onClose={closeDrawer}>
-              <NavDrawerContent
-                key={drawerOpening}
-                onTemplatesClosed={reload}
-                onClose={closeDrawer}
-              />
+              <NavDrawerContent open={drawerOpen} onClose={closeDrawer} />
             </NavDrawerLayer>
           ) : null
         }
