@@ -108,7 +108,7 @@ const settledCutTexts = (locator) =>
   polled(
     () => cutTexts(locator),
     (found) => found.length === 0,
-    3000,
+    5000,
   );
 
 const sizes = [

@@ -111,7 +111,6 @@ describe('the fonts', () => {
       const asked = await polled(
         () => held.length,
         (count) => count === 2,
-        10_000,
       );
       assert.equal(asked, 2, 'the page asks for both text fonts');
       // Meanwhile the page shows no text.

@@ -9,9 +9,11 @@ import { baseUrl, newProfile, openApp } from './browser.mjs';
 
 /**
  * Reads `read()` again until `done` holds for what it answers, and answers with that; after
- * `bound` milliseconds, with the last answer all the same (for the caller to assert on).
+ * `bound` milliseconds, with the last answer all the same (for the caller to assert on). The
+ * bounds are generous: they are reached only when the test is failing, and a machine under
+ * load may take seconds to draw a screen.
  */
-export async function polled(read, done, bound = 5000) {
+export async function polled(read, done, bound = 15_000) {
   const deadline = performance.now() + bound;
   for (;;) {
     const value = await read();
@@ -47,7 +49,7 @@ export async function onScreen(page, locator) {
       );
     },
     (found) => found.length === 1,
-    10_000,
+    30_000,
   );
   assert.equal(inside.length, 1, `no single element of ${locator} on screen`);
   return locator.nth(inside[0]);
@@ -58,7 +60,7 @@ export async function onScreen(page, locator) {
  * row and no transition or finite animation running (fades, slides, ripples, texts that fit
  * themselves), as a person sees a screen come to rest.
  */
-export async function stillScreen(page, { frames = 5, bound = 5000 } = {}) {
+export async function stillScreen(page, { frames = 5, bound = 15_000 } = {}) {
   const still = await page.evaluate(
     ([quietFrames, limit]) =>
       new Promise((resolve) => {

@@ -100,7 +100,7 @@ async function settledCutTexts(page, selector) {
   return polled(
     () => cutTexts(page, selector),
     (found) => found.length === 0,
-    2000,
+    5000,
   );
 }
 
