@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { requireChromium } from '../e2e/chromium.mjs';
-import { exportWeb } from './lib/export_web.mjs';
+import { exportWeb } from '../scripts/export_web.mjs';
 import { summary } from './lib/stats.mjs';
 import {
   appDatabaseName,
@@ -43,7 +43,7 @@ const bigDayTasks = 1000;
 const chromiumPath = requireChromium();
 if (!options.reuse || !existsSync(join(appDir, 'index.html'))) {
   log('exporting the app');
-  await exportWeb(root, appDir, { label: 'the app', split: true });
+  await exportWeb(root, appDir, { label: 'the app' });
 }
 const startLoad = load();
 const browser = await launchBrowser(chromiumPath);
@@ -53,7 +53,11 @@ try {
   const databaseName = appDatabaseName(root);
 
   log('memory: 20 tasks a day');
-  const home = await openTarget(browser, { name: 'app', dir: appDir, targets: [`${taskPrefix}01`] });
+  const home = await openTarget(browser, {
+    name: 'app',
+    dir: appDir,
+    targets: [`${taskPrefix}01`],
+  });
   opened.push(home);
   await seedAppProfile(home, { databaseName, perDay: 20, emptyText, taskPrefix });
   const heaps = [];

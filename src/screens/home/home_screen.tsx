@@ -22,7 +22,6 @@ import { AppTooltip } from '../../ui/app_tooltip';
 import { MenuButton } from '../../ui/menu_button';
 import { minTouchTarget } from '../../ui/tooltip_icon_button';
 import { InertView } from '../../ui/modal_focus';
-import { NavDrawerContent } from '../shared/nav_drawer_content';
 import { NavDrawerLayer } from '../shared/nav_drawer_layer';
 import { usePullToRefresh } from '../../ui/pull_to_refresh';
 import { ScheduleItem } from '../shared/schedule_item';
@@ -31,11 +30,12 @@ import { UnreadableTasksNote } from '../shared/unreadable_tasks_note';
 import { EditButton } from '../../ui/edit_button';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 import {
+  NavDrawerContent,
   ReadFailedNotice,
   RestoreFromFileButton,
   runReviewRequest,
   ScheduleFileNotice,
-} from './home_later';
+} from '../../app/lazy';
 import { useNow, useRenewalAt } from './use_now';
 
 /**

@@ -14,7 +14,7 @@ import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from '../../ui/action_menu_item';
 import { createMenuKey, type MenuKey, openEllipsisMenu } from '../../ui/menu_key';
 import { useOpener } from '../../ui/opener';
-import { RowMenu } from './row_menu';
+import { EllipsisMenu } from '../../ui/ellipsis_menu';
 import { ShrinkText } from '../../ui/shrink_text';
 
 /** Colour of the frame around the task that is running now. */
@@ -135,7 +135,7 @@ export function ScheduleItem({
           {duration}
         </Text>
       </View>
-      {hasMenu ? <RowMenu items={items} menuKey={key} /> : null}
+      {hasMenu ? <EllipsisMenu items={items} menuKey={key} /> : null}
     </View>
   );
 
