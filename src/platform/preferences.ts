@@ -19,7 +19,11 @@ export const preferenceKeys = {
   locale: 'locale',
   reminderLeadMinutes: 'reminderLeadMinutes',
   daySnapshot: 'daySnapshot',
+  homeView: 'homeView',
 } as const;
+
+/** How the home screen shows the day: its list, or its timeline. */
+export type HomeView = 'list' | 'timeline';
 
 type Stored = boolean | number | string;
 
@@ -161,6 +165,15 @@ export class SharedPreferencesHelper {
 
   static setDaySnapshot(text: string): Promise<void> {
     return write(preferenceKeys.daySnapshot, text);
+  }
+
+  /** The home screen's view; the list unless the timeline was chosen. */
+  static getHomeView(): HomeView {
+    return read<string>(preferenceKeys.homeView, 'string') === 'timeline' ? 'timeline' : 'list';
+  }
+
+  static setHomeView(view: HomeView): Promise<void> {
+    return write(preferenceKeys.homeView, view);
   }
 
   static getReviewInfo(): ReviewInfo | undefined {

@@ -200,6 +200,19 @@ const ar: TranslationTable = {
   backup_place_task: 'المهمة {n}',
   backup_place_separator: '، ',
   backup_problem_at: '{problem} في {place}',
+  timeline_show: 'عرض المخطط الزمني',
+  timeline_show_list: 'عرض القائمة',
+  timeline_previous_day: 'اليوم السابق',
+  timeline_next_day: 'اليوم التالي',
+  timeline_today: 'اليوم',
+  timeline_now: 'الآن {time}',
+  timeline_running: 'الآن',
+  timeline_minutes_left:
+    'zero:لم تبقَ دقائق|one:بقيت دقيقة واحدة|two:بقيت دقيقتان|few:بقيت # دقائق|many:بقيت # دقيقة|other:بقيت # دقيقة',
+  timeline_hours_left:
+    'zero:لم تبقَ ساعات|one:بقيت ساعة واحدة|two:بقيت ساعتان|few:بقيت # ساعات|many:بقيت # ساعة|other:بقيت # ساعة',
+  timeline_hours_minutes_left: 'بقيت {hours} س {minutes} د',
+  timeline_add_task_at: 'إضافة مهمة في {time}',
   // The home-screen widget.
   widget_label: 'تطبيق Velmora: اليوم',
   widget_now: 'الآن',

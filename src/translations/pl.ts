@@ -201,6 +201,19 @@ const pl: TranslationTable = {
   backup_place_task: 'zadanie {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Pokaż oś czasu',
+  timeline_show_list: 'Pokaż listę',
+  timeline_previous_day: 'Poprzedni dzień',
+  timeline_next_day: 'Następny dzień',
+  timeline_today: 'Dzisiaj',
+  timeline_now: 'Teraz {time}',
+  timeline_running: 'teraz',
+  timeline_minutes_left:
+    'one:Została # min|few:Zostały # min|many:Zostało # min|other:Zostało # min',
+  timeline_hours_left:
+    'one:Została # godz.|few:Zostały # godz.|many:Zostało # godz.|other:Zostało # godz.',
+  timeline_hours_minutes_left: 'Zostało {hours} godz. {minutes} min',
+  timeline_add_task_at: 'Dodaj zadanie o {time}',
   // The home-screen widget.
   widget_label: 'Velmora: dzisiaj',
   widget_now: 'Teraz',

@@ -202,6 +202,18 @@ const ru: TranslationTable = {
   backup_place_task: 'задача {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Показать шкалу времени',
+  timeline_show_list: 'Показать список',
+  timeline_previous_day: 'Предыдущий день',
+  timeline_next_day: 'Следующий день',
+  timeline_today: 'Сегодня',
+  timeline_now: 'Сейчас {time}',
+  timeline_running: 'сейчас',
+  timeline_minutes_left:
+    'one:Осталась # мин|few:Осталось # мин|many:Осталось # мин|other:Осталось # мин',
+  timeline_hours_left: 'one:Остался # ч|few:Осталось # ч|many:Осталось # ч|other:Осталось # ч',
+  timeline_hours_minutes_left: 'Осталось {hours} ч {minutes} мин',
+  timeline_add_task_at: 'Добавить задачу на {time}',
   // The home-screen widget.
   widget_label: 'Velmora: сегодня',
   widget_now: 'Сейчас',

@@ -202,6 +202,19 @@ const uk: TranslationTable = {
   backup_place_task: 'завдання {n}',
   backup_place_separator: ', ',
   backup_problem_at: '{place}: {problem}',
+  timeline_show: 'Показати шкалу часу',
+  timeline_show_list: 'Показати список',
+  timeline_previous_day: 'Попередній день',
+  timeline_next_day: 'Наступний день',
+  timeline_today: 'Сьогодні',
+  timeline_now: 'Зараз {time}',
+  timeline_running: 'зараз',
+  timeline_minutes_left:
+    'one:Залишилася # хв|few:Залишилося # хв|many:Залишилося # хв|other:Залишилося # хв',
+  timeline_hours_left:
+    'one:Залишилася # год|few:Залишилося # год|many:Залишилося # год|other:Залишилося # год',
+  timeline_hours_minutes_left: 'Залишилося {hours} год {minutes} хв',
+  timeline_add_task_at: 'Додати завдання на {time}',
   // The home-screen widget.
   widget_label: 'Velmora: сьогодні',
   widget_now: 'Зараз',

@@ -35,7 +35,7 @@ import { bySize, sp } from '../../../ui/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, mutedText } from '../../../ui/theme';
 import { formatTimeOfDay, useUses24HourFormat } from '../../../ui/time_format';
 import { ColorRow } from './color_row';
-import { type TimeField, useTimeFields } from './use_time_fields';
+import { type NewTaskTimes, type TimeField, useTimeFields } from './use_time_fields';
 
 /**
  * What a time field is for screen readers: a button named by its caption, whose value is
@@ -68,11 +68,13 @@ function TaskDialog({
   context,
   task,
   day,
+  newTimes,
   close,
 }: {
   context: DialogContext;
   task?: Task;
   day: readonly Task[];
+  newTimes?: NewTaskTimes;
   close: (result?: Task) => void;
 }) {
   const theme = useAppTheme();
@@ -80,7 +82,7 @@ function TaskDialog({
   const use24 = useUses24HourFormat();
   const format = (time: TimeOfDay) => formatTimeOfDay(onReferenceDate(time), locale, use24);
 
-  const times = useTimeFields(task, format);
+  const times = useTimeFields(task, format, newTimes);
   const { fields, openPicker, picker } = times;
   const [color, setColor] = useState<number | null>(task?.color ?? null);
   const [name, setName] = useState(task?.name ?? '');
@@ -213,9 +215,10 @@ export function showTaskDialog(
   context: DialogContext,
   task?: Task,
   day: readonly Task[] = [],
+  newTimes?: NewTaskTimes,
 ): Promise<Task | undefined> {
   return openDialog<Task>((close) => (
-    <TaskDialog context={context} task={task} day={day} close={close} />
+    <TaskDialog context={context} task={task} day={day} newTimes={newTimes} close={close} />
   ));
 }
 
