@@ -217,7 +217,6 @@ const ar: TranslationTable = {
   widget_label: 'تطبيق Velmora: اليوم',
   widget_now: 'الآن',
   widget_next: 'التالي',
-  widget_time_left: 'يتبقى {duration}',
   widget_starts_at: 'الساعة {time}',
   widget_no_more_tasks: 'لا مزيد من المهام اليوم',
   widget_progress: 'تم إنجاز {done} من {total}',

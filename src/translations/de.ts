@@ -218,7 +218,6 @@ const de: TranslationTable = {
   widget_label: 'Velmora: heute',
   widget_now: 'Jetzt',
   widget_next: 'Als Nächstes',
-  widget_time_left: 'noch {duration}',
   widget_starts_at: 'um {time}',
   widget_no_more_tasks: 'Keine Aufgaben mehr für heute',
   widget_progress: '{done} von {total} erledigt',

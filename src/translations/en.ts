@@ -214,7 +214,6 @@ const en = {
   widget_label: 'Velmora: today',
   widget_now: 'Now',
   widget_next: 'Next',
-  widget_time_left: '{duration} left',
   widget_starts_at: 'at {time}',
   widget_no_more_tasks: 'No more tasks today',
   widget_progress: '{done} of {total} done',

@@ -216,7 +216,6 @@ const es: TranslationTable = {
   widget_label: 'Velmora: hoy',
   widget_now: 'Ahora',
   widget_next: 'Siguiente',
-  widget_time_left: 'quedan {duration}',
   widget_starts_at: 'a las {time}',
   widget_no_more_tasks: 'No quedan más tareas hoy',
   widget_progress: '{done} de {total} hechas',

@@ -218,7 +218,6 @@ const fr: TranslationTable = {
   widget_label: 'Velmora\u00a0: aujourd’hui',
   widget_now: 'Maintenant',
   widget_next: 'Ensuite',
-  widget_time_left: 'encore {duration}',
   widget_starts_at: 'à {time}',
   widget_no_more_tasks: 'Plus de tâches aujourd’hui',
   widget_progress: '{done} sur {total} faites',

@@ -214,7 +214,6 @@ const hi: TranslationTable = {
   widget_label: 'Velmora: आज',
   widget_now: 'अभी',
   widget_next: 'अगला',
-  widget_time_left: '{duration} बाकी',
   widget_starts_at: '{time} पर',
   widget_no_more_tasks: 'आज कोई और टास्क नहीं',
   widget_progress: '{total} में से {done} पूरे',

@@ -217,7 +217,6 @@ const id: TranslationTable = {
   widget_label: 'Velmora: hari ini',
   widget_now: 'Sekarang',
   widget_next: 'Berikutnya',
-  widget_time_left: 'sisa {duration}',
   widget_starts_at: 'pukul {time}',
   widget_no_more_tasks: 'Tidak ada tugas lagi hari ini',
   widget_progress: '{done} dari {total} selesai',

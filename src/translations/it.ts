@@ -217,7 +217,6 @@ const it: TranslationTable = {
   widget_label: 'Velmora: oggi',
   widget_now: 'Ora',
   widget_next: 'Prossima',
-  widget_time_left: 'mancano {duration}',
   widget_starts_at: 'alle {time}',
   widget_no_more_tasks: 'Nessun’altra attività oggi',
   widget_progress: '{done} di {total} fatte',

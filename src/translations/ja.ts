@@ -216,7 +216,6 @@ const ja: TranslationTable = {
   widget_label: 'Velmora：今日',
   widget_now: '現在',
   widget_next: '次',
-  widget_time_left: '残り{duration}',
   widget_starts_at: '{time}から',
   widget_no_more_tasks: '今日のタスクはもうありません',
   widget_progress: '{total}件中{done}件完了',

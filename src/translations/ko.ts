@@ -214,7 +214,6 @@ const ko: TranslationTable = {
   widget_label: 'Velmora: 오늘',
   widget_now: '지금',
   widget_next: '다음',
-  widget_time_left: '{duration} 남음',
   widget_starts_at: '{time} 시작',
   widget_no_more_tasks: '오늘 남은 할 일이 없습니다',
   widget_progress: '{total}개 중 {done}개 완료',

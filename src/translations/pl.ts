@@ -218,7 +218,6 @@ const pl: TranslationTable = {
   widget_label: 'Velmora: dzisiaj',
   widget_now: 'Teraz',
   widget_next: 'Następne',
-  widget_time_left: 'zostało {duration}',
   widget_starts_at: 'o {time}',
   widget_no_more_tasks: 'Na dziś nie ma już zadań',
   widget_progress: 'Zrobione: {done} z {total}',

@@ -217,7 +217,6 @@ const pt: TranslationTable = {
   widget_label: 'Velmora: hoje',
   widget_now: 'Agora',
   widget_next: 'A seguir',
-  widget_time_left: 'faltam {duration}',
   widget_starts_at: 'às {time}',
   widget_no_more_tasks: 'Não há mais tarefas hoje',
   widget_progress: '{done} de {total} concluídas',

@@ -217,7 +217,6 @@ const ro: TranslationTable = {
   widget_label: 'Velmora: azi',
   widget_now: 'Acum',
   widget_next: 'Urmează',
-  widget_time_left: 'mai sunt {duration}',
   widget_starts_at: 'la {time}',
   widget_no_more_tasks: 'Nu mai sunt sarcini azi',
   widget_progress: '{done} din {total} făcute',

@@ -218,7 +218,6 @@ const ru: TranslationTable = {
   widget_label: 'Velmora: сегодня',
   widget_now: 'Сейчас',
   widget_next: 'Далее',
-  widget_time_left: 'осталось {duration}',
   widget_starts_at: 'в {time}',
   widget_no_more_tasks: 'На сегодня задач больше нет',
   widget_progress: 'Выполнено {done} из {total}',

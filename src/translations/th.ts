@@ -210,7 +210,6 @@ const th: TranslationTable = {
   widget_label: 'Velmora: วันนี้',
   widget_now: 'ตอนนี้',
   widget_next: 'ถัดไป',
-  widget_time_left: 'เหลือ {duration}',
   widget_starts_at: 'เวลา {time}',
   widget_no_more_tasks: 'วันนี้ไม่มีงานเหลือแล้ว',
   widget_progress: 'เสร็จแล้ว {done} จาก {total}',

@@ -217,7 +217,6 @@ const tr: TranslationTable = {
   widget_label: 'Velmora: bugün',
   widget_now: 'Şimdi',
   widget_next: 'Sıradaki',
-  widget_time_left: '{duration} kaldı',
   widget_starts_at: 'saat {time}',
   widget_no_more_tasks: 'Bugün başka görev yok',
   widget_progress: '{done}/{total} tamamlandı',

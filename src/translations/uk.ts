@@ -219,7 +219,6 @@ const uk: TranslationTable = {
   widget_label: 'Velmora: сьогодні',
   widget_now: 'Зараз',
   widget_next: 'Далі',
-  widget_time_left: 'залишилося {duration}',
   widget_starts_at: 'о {time}',
   widget_no_more_tasks: 'На сьогодні завдань більше немає',
   widget_progress: 'Виконано {done} з {total}',

@@ -217,7 +217,6 @@ const vi: TranslationTable = {
   widget_label: 'Velmora: hôm nay',
   widget_now: 'Bây giờ',
   widget_next: 'Tiếp theo',
-  widget_time_left: 'còn {duration}',
   widget_starts_at: 'lúc {time}',
   widget_no_more_tasks: 'Hôm nay không còn công việc nào',
   widget_progress: 'Đã xong {done}/{total}',

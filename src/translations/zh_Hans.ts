@@ -209,7 +209,6 @@ const zh_Hans: TranslationTable = {
   widget_label: 'Velmora：今天',
   widget_now: '现在',
   widget_next: '接下来',
-  widget_time_left: '还剩 {duration}',
   widget_starts_at: '{time} 开始',
   widget_no_more_tasks: '今天没有更多任务了',
   widget_progress: '已完成 {done}/{total}',

@@ -210,7 +210,6 @@ const zh_Hant: TranslationTable = {
   widget_label: 'Velmora：今天',
   widget_now: '現在',
   widget_next: '接下來',
-  widget_time_left: '還剩 {duration}',
   widget_starts_at: '{time} 開始',
   widget_no_more_tasks: '今天沒有其他任務了',
   widget_progress: '已完成 {done}/{total}',
