@@ -213,6 +213,16 @@ const ar: TranslationTable = {
     'zero:لم تبقَ ساعات|one:بقيت ساعة واحدة|two:بقيت ساعتان|few:بقيت # ساعات|many:بقيت # ساعة|other:بقيت # ساعة',
   timeline_hours_minutes_left: 'بقيت {hours} س {minutes} د',
   timeline_add_task_at: 'إضافة مهمة في {time}',
+  // The home-screen widget.
+  widget_label: 'تطبيق Velmora: اليوم',
+  widget_now: 'الآن',
+  widget_next: 'التالي',
+  widget_starts_at: 'الساعة {time}',
+  widget_no_more_tasks: 'لا مزيد من المهام اليوم',
+  widget_progress: 'تم إنجاز {done} من {total}',
+  widget_mark_done: 'تحديد كمنجزة: {name}',
+  widget_done: 'منجزة: {name}',
+  widget_open_app: 'افتح Velmora',
 };
 
 export default ar;

@@ -214,6 +214,16 @@ const de: TranslationTable = {
   timeline_hours_left: 'one:noch # Std.|other:noch # Std.',
   timeline_hours_minutes_left: 'noch {hours} Std. {minutes} Min.',
   timeline_add_task_at: 'Aufgabe um {time} hinzufügen',
+  // The home-screen widget.
+  widget_label: 'Velmora: heute',
+  widget_now: 'Jetzt',
+  widget_next: 'Als Nächstes',
+  widget_starts_at: 'um {time}',
+  widget_no_more_tasks: 'Keine Aufgaben mehr für heute',
+  widget_progress: '{done} von {total} erledigt',
+  widget_mark_done: 'Als erledigt markieren: {name}',
+  widget_done: 'Erledigt: {name}',
+  widget_open_app: 'Velmora öffnen',
 };
 
 export default de;

@@ -210,6 +210,16 @@ const en = {
   timeline_hours_left: 'one:# h left|other:# h left',
   timeline_hours_minutes_left: '{hours} h {minutes} min left',
   timeline_add_task_at: 'Add task at {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: today',
+  widget_now: 'Now',
+  widget_next: 'Next',
+  widget_starts_at: 'at {time}',
+  widget_no_more_tasks: 'No more tasks today',
+  widget_progress: '{done} of {total} done',
+  widget_mark_done: 'Mark as done: {name}',
+  widget_done: 'Done: {name}',
+  widget_open_app: 'Open Velmora',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -212,6 +212,16 @@ const es: TranslationTable = {
   timeline_hours_left: 'one:Queda # h|other:Quedan # h',
   timeline_hours_minutes_left: 'Quedan {hours} h {minutes} min',
   timeline_add_task_at: 'Añadir tarea a las {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hoy',
+  widget_now: 'Ahora',
+  widget_next: 'Siguiente',
+  widget_starts_at: 'a las {time}',
+  widget_no_more_tasks: 'No quedan más tareas hoy',
+  widget_progress: '{done} de {total} hechas',
+  widget_mark_done: 'Marcar como hecha: {name}',
+  widget_done: 'Hecha: {name}',
+  widget_open_app: 'Abrir Velmora',
 };
 
 export default es;

@@ -214,6 +214,16 @@ const fr: TranslationTable = {
   timeline_hours_left: 'one:Encore # h|other:Encore # h',
   timeline_hours_minutes_left: 'Encore {hours} h {minutes} min',
   timeline_add_task_at: 'Ajouter une tâche à {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora\u00a0: aujourd’hui',
+  widget_now: 'Maintenant',
+  widget_next: 'Ensuite',
+  widget_starts_at: 'à {time}',
+  widget_no_more_tasks: 'Plus de tâches aujourd’hui',
+  widget_progress: '{done} sur {total} faites',
+  widget_mark_done: 'Marquer comme faite\u00a0: {name}',
+  widget_done: 'Faite\u00a0: {name}',
+  widget_open_app: 'Ouvrir Velmora',
 };
 
 export default fr;

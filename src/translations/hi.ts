@@ -210,6 +210,16 @@ const hi: TranslationTable = {
   timeline_hours_left: 'one:# घंटा बाकी|other:# घंटे बाकी',
   timeline_hours_minutes_left: '{hours} घं {minutes} मि बाकी',
   timeline_add_task_at: '{time} पर टास्क जोड़ें',
+  // The home-screen widget.
+  widget_label: 'Velmora: आज',
+  widget_now: 'अभी',
+  widget_next: 'अगला',
+  widget_starts_at: '{time} पर',
+  widget_no_more_tasks: 'आज कोई और टास्क नहीं',
+  widget_progress: '{total} में से {done} पूरे',
+  widget_mark_done: 'पूरा हुआ मार्क करें: {name}',
+  widget_done: 'पूरा हुआ: {name}',
+  widget_open_app: 'Velmora खोलें',
 };
 
 export default hi;

@@ -213,6 +213,16 @@ const id: TranslationTable = {
   timeline_hours_left: 'other:# jam lagi',
   timeline_hours_minutes_left: '{hours} jam {minutes} mnt lagi',
   timeline_add_task_at: 'Tambah tugas pukul {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hari ini',
+  widget_now: 'Sekarang',
+  widget_next: 'Berikutnya',
+  widget_starts_at: 'pukul {time}',
+  widget_no_more_tasks: 'Tidak ada tugas lagi hari ini',
+  widget_progress: '{done} dari {total} selesai',
+  widget_mark_done: 'Tandai selesai: {name}',
+  widget_done: 'Selesai: {name}',
+  widget_open_app: 'Buka Velmora',
 };
 
 export default id;

@@ -213,6 +213,16 @@ const it: TranslationTable = {
   timeline_hours_left: 'one:Manca # h|other:Mancano # h',
   timeline_hours_minutes_left: 'Mancano {hours} h {minutes} min',
   timeline_add_task_at: 'Aggiungi attività alle {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: oggi',
+  widget_now: 'Ora',
+  widget_next: 'Prossima',
+  widget_starts_at: 'alle {time}',
+  widget_no_more_tasks: 'Nessun’altra attività oggi',
+  widget_progress: '{done} di {total} fatte',
+  widget_mark_done: 'Segna come fatta: {name}',
+  widget_done: 'Fatta: {name}',
+  widget_open_app: 'Apri Velmora',
 };
 
 export default it;

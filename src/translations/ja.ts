@@ -212,6 +212,16 @@ const ja: TranslationTable = {
   timeline_hours_left: 'other:残り # 時間',
   timeline_hours_minutes_left: '残り {hours} 時間 {minutes} 分',
   timeline_add_task_at: '{time} にタスクを追加',
+  // The home-screen widget.
+  widget_label: 'Velmora：今日',
+  widget_now: '現在',
+  widget_next: '次',
+  widget_starts_at: '{time}から',
+  widget_no_more_tasks: '今日のタスクはもうありません',
+  widget_progress: '{total}件中{done}件完了',
+  widget_mark_done: '完了にする：{name}',
+  widget_done: '完了：{name}',
+  widget_open_app: 'Velmoraを開く',
 };
 
 export default ja;

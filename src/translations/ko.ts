@@ -210,6 +210,16 @@ const ko: TranslationTable = {
   timeline_hours_left: 'other:#시간 남음',
   timeline_hours_minutes_left: '{hours}시간 {minutes}분 남음',
   timeline_add_task_at: '{time}에 할 일 추가',
+  // The home-screen widget.
+  widget_label: 'Velmora: 오늘',
+  widget_now: '지금',
+  widget_next: '다음',
+  widget_starts_at: '{time} 시작',
+  widget_no_more_tasks: '오늘 남은 할 일이 없습니다',
+  widget_progress: '{total}개 중 {done}개 완료',
+  widget_mark_done: '완료로 표시: {name}',
+  widget_done: '완료: {name}',
+  widget_open_app: 'Velmora 열기',
 };
 
 export default ko;

@@ -214,6 +214,16 @@ const pl: TranslationTable = {
     'one:Została # godz.|few:Zostały # godz.|many:Zostało # godz.|other:Zostało # godz.',
   timeline_hours_minutes_left: 'Zostało {hours} godz. {minutes} min',
   timeline_add_task_at: 'Dodaj zadanie o {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: dzisiaj',
+  widget_now: 'Teraz',
+  widget_next: 'Następne',
+  widget_starts_at: 'o {time}',
+  widget_no_more_tasks: 'Na dziś nie ma już zadań',
+  widget_progress: 'Zrobione: {done} z {total}',
+  widget_mark_done: 'Oznacz jako zrobione: {name}',
+  widget_done: 'Zrobione: {name}',
+  widget_open_app: 'Otwórz Velmora',
 };
 
 export default pl;

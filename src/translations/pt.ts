@@ -213,6 +213,16 @@ const pt: TranslationTable = {
   timeline_hours_left: 'one:Falta # h|other:Faltam # h',
   timeline_hours_minutes_left: 'Faltam {hours} h {minutes} min',
   timeline_add_task_at: 'Adicionar tarefa às {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hoje',
+  widget_now: 'Agora',
+  widget_next: 'A seguir',
+  widget_starts_at: 'às {time}',
+  widget_no_more_tasks: 'Não há mais tarefas hoje',
+  widget_progress: '{done} de {total} concluídas',
+  widget_mark_done: 'Marcar como concluída: {name}',
+  widget_done: 'Concluída: {name}',
+  widget_open_app: 'Abrir o Velmora',
 };
 
 export default pt;

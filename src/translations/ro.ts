@@ -213,6 +213,16 @@ const ro: TranslationTable = {
   timeline_hours_left: 'one:A mai rămas # h|few:Au mai rămas # h|other:Au mai rămas # h',
   timeline_hours_minutes_left: 'Au mai rămas {hours} h {minutes} min',
   timeline_add_task_at: 'Adaugă sarcină la {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: azi',
+  widget_now: 'Acum',
+  widget_next: 'Urmează',
+  widget_starts_at: 'la {time}',
+  widget_no_more_tasks: 'Nu mai sunt sarcini azi',
+  widget_progress: '{done} din {total} făcute',
+  widget_mark_done: 'Marchează ca făcută: {name}',
+  widget_done: 'Făcută: {name}',
+  widget_open_app: 'Deschide Velmora',
 };
 
 export default ro;

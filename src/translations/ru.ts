@@ -214,6 +214,16 @@ const ru: TranslationTable = {
   timeline_hours_left: 'one:Остался # ч|few:Осталось # ч|many:Осталось # ч|other:Осталось # ч',
   timeline_hours_minutes_left: 'Осталось {hours} ч {minutes} мин',
   timeline_add_task_at: 'Добавить задачу на {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: сегодня',
+  widget_now: 'Сейчас',
+  widget_next: 'Далее',
+  widget_starts_at: 'в {time}',
+  widget_no_more_tasks: 'На сегодня задач больше нет',
+  widget_progress: 'Выполнено {done} из {total}',
+  widget_mark_done: 'Отметить как выполненную: {name}',
+  widget_done: 'Выполнено: {name}',
+  widget_open_app: 'Открыть Velmora',
 };
 
 export default ru;

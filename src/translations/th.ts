@@ -206,6 +206,16 @@ const th: TranslationTable = {
   timeline_hours_left: 'other:เหลือ # ชม.',
   timeline_hours_minutes_left: 'เหลือ {hours} ชม. {minutes} นาที',
   timeline_add_task_at: 'เพิ่มงานเวลา {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: วันนี้',
+  widget_now: 'ตอนนี้',
+  widget_next: 'ถัดไป',
+  widget_starts_at: 'เวลา {time}',
+  widget_no_more_tasks: 'วันนี้ไม่มีงานเหลือแล้ว',
+  widget_progress: 'เสร็จแล้ว {done} จาก {total}',
+  widget_mark_done: 'ทำเครื่องหมายว่าเสร็จ: {name}',
+  widget_done: 'เสร็จแล้ว: {name}',
+  widget_open_app: 'เปิด Velmora',
 };
 
 export default th;

@@ -213,6 +213,16 @@ const tr: TranslationTable = {
   timeline_hours_left: 'one:# sa kaldı|other:# sa kaldı',
   timeline_hours_minutes_left: '{hours} sa {minutes} dk kaldı',
   timeline_add_task_at: '{time} için görev ekle',
+  // The home-screen widget.
+  widget_label: 'Velmora: bugün',
+  widget_now: 'Şimdi',
+  widget_next: 'Sıradaki',
+  widget_starts_at: 'saat {time}',
+  widget_no_more_tasks: 'Bugün başka görev yok',
+  widget_progress: '{done}/{total} tamamlandı',
+  widget_mark_done: 'Tamamlandı olarak işaretle: {name}',
+  widget_done: 'Tamamlandı: {name}',
+  widget_open_app: 'Velmora’yı aç',
 };
 
 export default tr;

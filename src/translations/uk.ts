@@ -215,6 +215,16 @@ const uk: TranslationTable = {
     'one:Залишилася # год|few:Залишилося # год|many:Залишилося # год|other:Залишилося # год',
   timeline_hours_minutes_left: 'Залишилося {hours} год {minutes} хв',
   timeline_add_task_at: 'Додати завдання на {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: сьогодні',
+  widget_now: 'Зараз',
+  widget_next: 'Далі',
+  widget_starts_at: 'о {time}',
+  widget_no_more_tasks: 'На сьогодні завдань більше немає',
+  widget_progress: 'Виконано {done} з {total}',
+  widget_mark_done: 'Позначити як виконане: {name}',
+  widget_done: 'Виконано: {name}',
+  widget_open_app: 'Відкрити Velmora',
 };
 
 export default uk;

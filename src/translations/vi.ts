@@ -213,6 +213,16 @@ const vi: TranslationTable = {
   timeline_hours_left: 'other:Còn # giờ',
   timeline_hours_minutes_left: 'Còn {hours} giờ {minutes} phút',
   timeline_add_task_at: 'Thêm công việc lúc {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hôm nay',
+  widget_now: 'Bây giờ',
+  widget_next: 'Tiếp theo',
+  widget_starts_at: 'lúc {time}',
+  widget_no_more_tasks: 'Hôm nay không còn công việc nào',
+  widget_progress: 'Đã xong {done}/{total}',
+  widget_mark_done: 'Đánh dấu là xong: {name}',
+  widget_done: 'Đã xong: {name}',
+  widget_open_app: 'Mở Velmora',
 };
 
 export default vi;

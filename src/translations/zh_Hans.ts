@@ -205,6 +205,16 @@ const zh_Hans: TranslationTable = {
   timeline_hours_left: 'other:还剩 # 小时',
   timeline_hours_minutes_left: '还剩 {hours} 小时 {minutes} 分钟',
   timeline_add_task_at: '在 {time} 添加任务',
+  // The home-screen widget.
+  widget_label: 'Velmora：今天',
+  widget_now: '现在',
+  widget_next: '接下来',
+  widget_starts_at: '{time} 开始',
+  widget_no_more_tasks: '今天没有更多任务了',
+  widget_progress: '已完成 {done}/{total}',
+  widget_mark_done: '标记为完成：{name}',
+  widget_done: '已完成：{name}',
+  widget_open_app: '打开 Velmora',
 };
 
 export default zh_Hans;

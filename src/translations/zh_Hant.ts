@@ -206,6 +206,16 @@ const zh_Hant: TranslationTable = {
   timeline_hours_left: 'other:還剩 # 小時',
   timeline_hours_minutes_left: '還剩 {hours} 小時 {minutes} 分鐘',
   timeline_add_task_at: '在 {time} 新增任務',
+  // The home-screen widget.
+  widget_label: 'Velmora：今天',
+  widget_now: '現在',
+  widget_next: '接下來',
+  widget_starts_at: '{time} 開始',
+  widget_no_more_tasks: '今天沒有其他任務了',
+  widget_progress: '已完成 {done}/{total}',
+  widget_mark_done: '標示為完成：{name}',
+  widget_done: '已完成：{name}',
+  widget_open_app: '開啟 Velmora',
 };
 
 export default zh_Hant;
