@@ -135,6 +135,15 @@ export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => b
   });
 }
 
+// The timeline's task dialog and its writes: fetched on a tap, when the bundle is most likely
+// here already.
+export const showTaskDialog: Later['showTaskDialog'] = (...args) =>
+  later().then((module) => module.showTaskDialog(...args));
+export const saveCheckedTask: Later['saveCheckedTask'] = (...args) =>
+  later().then((module) => module.saveCheckedTask(...args));
+export const updateCheckedTask: Later['updateCheckedTask'] = (...args) =>
+  later().then((module) => module.updateCheckedTask(...args));
+
 let lockAsked = false;
 
 /**
