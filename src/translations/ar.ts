@@ -197,6 +197,10 @@ const ar: TranslationTable = {
   backup_place_day: 'اليوم {n}',
   backup_place_template: 'القالب {n}',
   backup_place_task: 'المهمة {n}',
+  file_saved: 'تم حفظ {file}',
+  restore_question_dated:
+    'هل تريد استبدال أسبوعك وقوالبك وإعداداتك بالنسخة الاحتياطية بتاريخ {date}؟ {days}، {tasks}، {templates}.',
+  page_not_loaded: 'تعذّر تحميل هذه الصفحة.',
 };
 
 export default ar;

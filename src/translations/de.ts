@@ -200,6 +200,10 @@ const de: TranslationTable = {
   backup_place_day: 'Tag {n}',
   backup_place_template: 'Vorlage {n}',
   backup_place_task: 'Aufgabe {n}',
+  file_saved: '{file} gespeichert',
+  restore_question_dated:
+    'Ihre Woche, Ihre Vorlagen und Ihre Einstellungen durch die Sicherung vom {date} ersetzen? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Diese Seite konnte nicht geladen werden.',
 };
 
 export default de;

@@ -197,6 +197,10 @@ const en = {
   backup_place_day: 'day {n}',
   backup_place_template: 'template {n}',
   backup_place_task: 'task {n}',
+  file_saved: 'Saved {file}',
+  restore_question_dated:
+    'Replace your week, your templates and your settings with the backup of {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'This page could not be loaded.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

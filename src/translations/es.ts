@@ -198,6 +198,10 @@ const es: TranslationTable = {
   backup_place_day: 'día {n}',
   backup_place_template: 'plantilla {n}',
   backup_place_task: 'tarea {n}',
+  file_saved: 'Guardado {file}',
+  restore_question_dated:
+    '¿Reemplazar tu semana, tus plantillas y tus ajustes por la copia de seguridad del {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'No se pudo cargar esta página.',
 };
 
 export default es;

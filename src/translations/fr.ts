@@ -199,6 +199,10 @@ const fr: TranslationTable = {
   backup_place_day: 'jour {n}',
   backup_place_template: 'modèle {n}',
   backup_place_task: 'tâche {n}',
+  file_saved: '{file} enregistré',
+  restore_question_dated:
+    'Remplacer votre semaine, vos modèles et vos réglages par la sauvegarde du {date} ? {days}, {tasks}, {templates}.',
+  page_not_loaded: "Cette page n'a pas pu être chargée.",
 };
 
 export default fr;

@@ -196,6 +196,10 @@ const hi: TranslationTable = {
   backup_place_day: 'दिन {n}',
   backup_place_template: 'टेम्पलेट {n}',
   backup_place_task: 'कार्य {n}',
+  file_saved: '{file} सहेजी गई',
+  restore_question_dated:
+    'अपने सप्ताह, टेम्पलेट और सेटिंग्स को {date} के बैकअप से बदलें? {days}, {tasks}, {templates}।',
+  page_not_loaded: 'यह पेज लोड नहीं हो सका।',
 };
 
 export default hi;

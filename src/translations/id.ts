@@ -199,6 +199,10 @@ const id: TranslationTable = {
   backup_place_day: 'hari {n}',
   backup_place_template: 'templat {n}',
   backup_place_task: 'tugas {n}',
+  file_saved: '{file} disimpan',
+  restore_question_dated:
+    'Ganti minggu, templat, dan pengaturan Anda dengan cadangan tanggal {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Halaman ini tidak dapat dimuat.',
 };
 
 export default id;

@@ -199,6 +199,10 @@ const it: TranslationTable = {
   backup_place_day: 'giorno {n}',
   backup_place_template: 'modello {n}',
   backup_place_task: 'attività {n}',
+  file_saved: 'Salvato {file}',
+  restore_question_dated:
+    'Sostituire la tua settimana, i tuoi modelli e le tue impostazioni con il backup del {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Impossibile caricare questa pagina.',
 };
 
 export default it;

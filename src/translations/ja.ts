@@ -198,6 +198,10 @@ const ja: TranslationTable = {
   backup_place_day: '{n} 日目',
   backup_place_template: 'テンプレート {n}',
   backup_place_task: 'タスク {n}',
+  file_saved: '{file} を保存しました',
+  restore_question_dated:
+    '週、テンプレート、設定を {date} のバックアップで置き換えますか？{days}、{tasks}、{templates}。',
+  page_not_loaded: 'このページを読み込めませんでした。',
 };
 
 export default ja;

@@ -196,6 +196,10 @@ const ko: TranslationTable = {
   backup_place_day: '{n}번째 날',
   backup_place_template: '템플릿 {n}',
   backup_place_task: '작업 {n}',
+  file_saved: '{file} 저장됨',
+  restore_question_dated:
+    '한 주, 템플릿 및 설정을 {date} 백업으로 바꿀까요? {days}, {tasks}, {templates}.',
+  page_not_loaded: '이 페이지를 불러올 수 없습니다.',
 };
 
 export default ko;

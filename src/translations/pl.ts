@@ -198,6 +198,10 @@ const pl: TranslationTable = {
   backup_place_day: 'dzień {n}',
   backup_place_template: 'szablon {n}',
   backup_place_task: 'zadanie {n}',
+  file_saved: 'Zapisano {file}',
+  restore_question_dated:
+    'Zastąpić Twój tydzień, szablony i ustawienia kopią zapasową z {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Nie udało się wczytać tej strony.',
 };
 
 export default pl;

@@ -199,6 +199,10 @@ const pt: TranslationTable = {
   backup_place_day: 'dia {n}',
   backup_place_template: 'modelo {n}',
   backup_place_task: 'tarefa {n}',
+  file_saved: '{file} salvo',
+  restore_question_dated:
+    'Substituir sua semana, seus modelos e suas configurações pelo backup de {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Não foi possível carregar esta página.',
 };
 
 export default pt;

@@ -199,6 +199,10 @@ const ro: TranslationTable = {
   backup_place_day: 'ziua {n}',
   backup_place_template: 'șablonul {n}',
   backup_place_task: 'sarcina {n}',
+  file_saved: 'S-a salvat {file}',
+  restore_question_dated:
+    'Înlocuiești săptămâna, șabloanele și setările tale cu copia de rezervă din {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Această pagină nu a putut fi încărcată.',
 };
 
 export default ro;

@@ -199,6 +199,10 @@ const ru: TranslationTable = {
   backup_place_day: 'день {n}',
   backup_place_template: 'шаблон {n}',
   backup_place_task: 'задача {n}',
+  file_saved: 'Сохранено: {file}',
+  restore_question_dated:
+    'Заменить вашу неделю, шаблоны и настройки резервной копией от {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Не удалось загрузить эту страницу.',
 };
 
 export default ru;

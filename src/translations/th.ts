@@ -192,6 +192,10 @@ const th: TranslationTable = {
   backup_place_day: 'วันที่ {n}',
   backup_place_template: 'แม่แบบ {n}',
   backup_place_task: 'งาน {n}',
+  file_saved: 'บันทึก {file} แล้ว',
+  restore_question_dated:
+    'แทนที่สัปดาห์ แม่แบบ และการตั้งค่าของคุณด้วยข้อมูลสำรองวันที่ {date} หรือไม่ {days}, {tasks}, {templates}',
+  page_not_loaded: 'ไม่สามารถโหลดหน้านี้ได้',
 };
 
 export default th;

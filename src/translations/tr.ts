@@ -199,6 +199,10 @@ const tr: TranslationTable = {
   backup_place_day: '{n}. gün',
   backup_place_template: '{n}. şablon',
   backup_place_task: '{n}. görev',
+  file_saved: '{file} kaydedildi',
+  restore_question_dated:
+    'Haftanız, şablonlarınız ve ayarlarınız {date} tarihli yedekle değiştirilsin mi? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Bu sayfa yüklenemedi.',
 };
 
 export default tr;

@@ -199,6 +199,10 @@ const uk: TranslationTable = {
   backup_place_day: 'день {n}',
   backup_place_template: 'шаблон {n}',
   backup_place_task: 'завдання {n}',
+  file_saved: 'Збережено: {file}',
+  restore_question_dated:
+    'Замінити ваш тиждень, шаблони та налаштування резервною копією від {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Не вдалося завантажити цю сторінку.',
 };
 
 export default uk;

@@ -199,6 +199,10 @@ const vi: TranslationTable = {
   backup_place_day: 'ngày {n}',
   backup_place_template: 'mẫu {n}',
   backup_place_task: 'công việc {n}',
+  file_saved: 'Đã lưu {file}',
+  restore_question_dated:
+    'Thay thế tuần, các mẫu và cài đặt của bạn bằng bản sao lưu ngày {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Không thể tải trang này.',
 };
 
 export default vi;

@@ -191,6 +191,10 @@ const zh_Hans: TranslationTable = {
   backup_place_day: '第 {n} 天',
   backup_place_template: '模板 {n}',
   backup_place_task: '任务 {n}',
+  file_saved: '已保存 {file}',
+  restore_question_dated:
+    '用 {date} 的备份替换你的一周安排、模板和设置吗？{days}，{tasks}，{templates}。',
+  page_not_loaded: '无法加载此页面。',
 };
 
 export default zh_Hans;

@@ -192,6 +192,10 @@ const zh_Hant: TranslationTable = {
   backup_place_day: '第 {n} 天',
   backup_place_template: '範本 {n}',
   backup_place_task: '任務 {n}',
+  file_saved: '已儲存 {file}',
+  restore_question_dated:
+    '要以 {date} 的備份取代你的一週安排、範本和設定嗎？{days}，{tasks}，{templates}。',
+  page_not_loaded: '無法載入此頁面。',
 };
 
 export default zh_Hant;
