@@ -22,7 +22,9 @@ import { performance } from 'perf_hooks';
 
 import { taskColors } from '../src/domain/constants';
 import { beginTransaction, readRows, runInTransaction } from '../src/database/sqlite_calls';
-import { ScheduleDatabase, statements } from '../src/database/schedule_database';
+// The app's own statements: the baselines run exactly what ScheduleDatabase runs.
+import { sql } from '../src/database/rows';
+import { ScheduleDatabase } from '../src/database/schedule_database';
 import { parseDateTime } from '../src/domain/stored_date_time';
 import { Task } from '../src/domain/task';
 import { databasePath } from '../test/db_fixture';
@@ -58,9 +60,6 @@ const search = '12';
 // A quick look at some operations: names (or their beginnings), comma-separated.
 const only = process.env.BENCH_STORAGE_ONLY?.split(',');
 const out = process.env.BENCH_STORAGE_OUT ?? path.join(__dirname, '.build', 'storage.json');
-
-// The app's own statements: the baselines run exactly what ScheduleDatabase runs.
-const sql = statements;
 
 type Row = Record<string, unknown>;
 type Values = SQLiteBindValue[];
@@ -343,7 +342,7 @@ const operations: Operation[] = [
     name: 'getTasks',
     writes: false,
     run: {
-      app: async (c) => (await c.app.getTasks(1)).length,
+      app: async (c) => (await c.app.getTasks(1)).tasks.length,
       expo: async (c) => (await c.expo.read(sql.selectTasks, 1)).length,
       raw: (c) => c.raw.read(sql.selectTasks, 1).length,
     },
@@ -403,7 +402,7 @@ const operations: Operation[] = [
     // The day as the week editor holds it: records for the app, rows for the others.
     input: async (variant, c) =>
       variant === 'app'
-        ? c.app.getTasks(1)
+        ? (await c.app.getTasks(1)).tasks
         : variant === 'expo'
           ? c.expo.read(sql.selectTasks, 1)
           : c.raw.read(sql.selectTasks, 1),

@@ -1,6 +1,8 @@
 // No text the user must read is cut, in any of the twenty languages, on a 360 × 640 phone and
 // on a tablet: the task row's menu, the week editor's menu, the confirmation and day dialogs,
 // the drawer, the settings and the rate screen. A text counts as cut when its glyphs reach past a box that clips them.
+// And the texts that must keep their full size on their one line, in the languages whose words
+// for them are longest, measured with the fonts that draw them (Noto for Devanagari).
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +11,7 @@ import vm from 'node:vm';
 import ts from 'typescript';
 
 import { browser, closeBrowser, openApp } from './browser.mjs';
-import { onScreen } from './steps.mjs';
+import { databaseFiles, onScreen } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -249,6 +251,120 @@ describe('reminders on while notifications are blocked', { concurrency: 4 }, () 
           await context.close();
         }
         assert.deepEqual(cut, { settings: [], dialog: [] });
+      });
+    }
+  }
+});
+
+/**
+ * How the text `wanted` is shown inside `scope`, once it has found its size (while a text that
+ * fits itself is still trying sizes, its box holds a hidden copy of it): its font size, and
+ * whether its line at that size, as the browser measures it, fits the width of its box.
+ */
+async function shownText(page, scope, wanted) {
+  const shown = await page.waitForFunction(
+    ([scopeSelector, text]) => {
+      const visible = (element) => {
+        for (let node = element; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') {
+            return false;
+          }
+        }
+        return true;
+      };
+      for (const root of document.querySelectorAll(scopeSelector)) {
+        for (const element of root.querySelectorAll('*')) {
+          if (element.childElementCount > 0 || element.textContent !== text) continue;
+          if (!visible(element)) continue;
+          const copies = [...element.parentElement.querySelectorAll('*')].filter(
+            (other) => other !== element && other.textContent === text,
+          );
+          if (copies.length > 0) continue;
+          const style = getComputedStyle(element);
+          const context = document.createElement('canvas').getContext('2d');
+          context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const line = context.measureText(text).width;
+          return { size: parseFloat(style.fontSize), fitsItsBox: line <= element.clientWidth };
+        }
+      }
+      return false;
+    },
+    [scope, wanted],
+  );
+  return shown.jsonValue();
+}
+
+// Texts on one line that are long in these languages, and must not get smaller than the same
+// control's short texts: the Reminders row's notice that notifications are blocked, the
+// calendar export's row, the button that starts a new schedule after an unreadable file.
+const fullSizeTexts = [
+  ['de', ['notifications_off_for_app']],
+  ['es', ['notifications_off_for_app']],
+  ['fr', ['notifications_off_for_app', 'start_new_schedule']],
+  ['hi', ['export_to_calendar_subtitle']],
+  ['pl', ['notifications_off_for_app']],
+  ['pt', ['notifications_off_for_app']],
+  ['ro', ['notifications_off_for_app']],
+];
+
+// On a 360 × 640 window a settings row's subtitle starts below the size texts shrink to, so
+// there it can only be cut; the 360 × 800 phone, the common Android one, starts it larger.
+const fullSizeWindows = [
+  ['360 × 640 phone', { width: 360, height: 640 }],
+  ['360 × 800 phone', { width: 360, height: 800 }],
+  ['tablet', { width: 800, height: 1280 }],
+];
+
+describe('one-line texts at their full size', { concurrency: 4 }, () => {
+  for (const [sizeName, viewport] of fullSizeWindows) {
+    for (const [locale, keys] of fullSizeTexts) {
+      it(`in ${locale} on a ${sizeName}, ${keys.join(' and ')} keep the size of their control`, async () => {
+        const t = table(locale);
+        const { context, page } = await openIn(locale, viewport, { reminderLeadMinutes: 15 });
+        const shown = {};
+        const full = {};
+        try {
+          await page.getByText(t.no_tasks_for_today, { exact: true }).first().waitFor();
+          await page.getByRole('button', { name: t.menu, exact: true }).click();
+          const drawer = page.getByTestId('nav-drawer');
+          await drawer.getByRole('button', { name: t.settings }).click();
+          const settings = '[data-testid="settings-screen"]';
+          // The page has not been allowed to show notifications.
+          await page.locator(settings).getByText(t.notifications_off_for_app).first().waitFor();
+          // The theme row's subtitle, a word long, is shown at the size every subtitle starts at.
+          const subtitle = await shownText(page, settings, t.system);
+          for (const key of ['notifications_off_for_app', 'export_to_calendar_subtitle']) {
+            if (!keys.includes(key)) continue;
+            shown[key] = await shownText(page, settings, t[key]);
+            full[key] = { size: subtitle.size, fitsItsBox: true };
+          }
+
+          if (keys.includes('start_new_schedule')) {
+            await page
+              .getByTestId('settings-screen')
+              .getByRole('button', { name: t.back, exact: true })
+              .click();
+            await drawer.getByRole('button', { name: t.rate_app }).click();
+            // A wide button with a one-word label, at the size every wide button starts at.
+            const button = await shownText(page, '[data-testid="rate-app-screen"]', t.absolutely);
+            // The schedule file is spoilt while no page of the app holds it.
+            await page.close();
+            await databaseFiles(context, 'not a database, just text '.repeat(300));
+            const again = await context.newPage();
+            await openApp(again);
+            await again.getByText(t.schedule_unreadable, { exact: true }).first().waitFor();
+            shown.start_new_schedule = await shownText(
+              again,
+              '[data-testid="schedule-file-notice"]',
+              t.start_new_schedule,
+            );
+            full.start_new_schedule = { size: button.size, fitsItsBox: true };
+          }
+        } finally {
+          await context.close();
+        }
+        assert.deepEqual(shown, full);
       });
     }
   }

@@ -14,7 +14,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
 import { androidDatabaseDirectory } from '../src/database/database_directory';
-import { databaseName } from '../src/database/schedule_database';
+import { databaseName } from '../src/database/schema';
 
 const projectRoot = path.resolve(__dirname, '..');
 const modules = path.join(projectRoot, 'node_modules');

@@ -6,12 +6,15 @@ import fs from 'fs';
 import path from 'path';
 
 import { databaseDirectory } from '../src/database/database_directory';
-import { databaseName, ScheduleDatabase } from '../src/database/schedule_database';
+import { ScheduleDatabase } from '../src/database/schedule_database';
+import { databaseName } from '../src/database/schema';
 import type { Task } from '../src/domain/task';
 import { asideFolder } from './database_file_stand_in';
 import { sqliteAdapter } from './expo_sqlite_adapter';
 
-export type ScheduleDatabaseModule = typeof import('../src/database/schedule_database');
+/** The database's operations and its errors, as one module loaded anew shares them. */
+export type ScheduleDatabaseModule = typeof import('../src/database/schedule_database') &
+  typeof import('../src/database/errors');
 
 /** Where the app keeps its database in this test file (on Android, in its databases folder). */
 export function databasePath(): string {
@@ -21,7 +24,10 @@ export function databasePath(): string {
 function loadModuleAnew(): ScheduleDatabaseModule {
   let loaded: ScheduleDatabaseModule | undefined;
   jest.isolateModules(() => {
-    loaded = require('../src/database/schedule_database') as ScheduleDatabaseModule;
+    loaded = {
+      ...(require('../src/database/errors') as typeof import('../src/database/errors')),
+      ...(require('../src/database/schedule_database') as typeof import('../src/database/schedule_database')),
+    };
   });
   return loaded!;
 }

@@ -4,7 +4,6 @@
 // is on screen. Anything that follows the clock is moved on inside act as well.
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { dataReadsInFlight } from '../src/database/hooks';
 import { ScheduleDatabase } from '../src/database/schedule_database';
 import { navigationRef } from '../src/navigation/navigation_ref';
 import { pendingShortTimers, realSetTimeout } from './timers';
@@ -33,7 +32,7 @@ export async function settle(): Promise<void> {
       await microtasks();
       if (pendingShortTimers() > 0) await new Promise((resolve) => realSetTimeout()(resolve, 5));
     });
-    if (dataReadsInFlight() === 0 && pendingShortTimers() === 0) return;
+    if (ScheduleDatabase.instance.idle && pendingShortTimers() === 0) return;
   } while (realNow() < deadline);
 }
 

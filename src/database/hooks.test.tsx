@@ -5,7 +5,7 @@ import { fakeTask } from '../../test/factories';
 import { SharedPreferencesHelper } from '../platform/preferences';
 import { Schedule } from '../domain/schedule';
 import { readDaySnapshot, saveDaySnapshot } from './day_snapshot';
-import { dataReadsInFlight, useDayTasks, useTemplates, useWeek } from './hooks';
+import { useDayTasks, useTemplates, useWeek } from './hooks';
 import { ScheduleDatabase } from './schedule_database';
 
 const db = ScheduleDatabase.instance;
@@ -90,12 +90,12 @@ describe('the data hooks', () => {
 
     it('keeps the very list shown when the database answers the same tasks', async () => {
       await db.insertTask(fakeTask({ name: 'Kept', scheduleId: 2 }));
-      const [kept] = await db.getTasks(2);
+      const [kept] = (await db.getTasks(2)).tasks;
       saveDaySnapshot(2, [kept]);
       const { result } = renderHook(() => useDayTasks(2, { snapshot: true }));
       const shown = result.current.data;
       expect(names(shown)).toEqual(['Kept']);
-      await waitFor(() => expect(dataReadsInFlight()).toBe(0));
+      await act(() => db.whenIdle());
       expect(result.current.data).toBe(shown);
       // A change afterwards is shown as ever.
       kept.name = 'Changed';

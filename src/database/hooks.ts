@@ -12,7 +12,7 @@ import {
   changeTouches,
   type ScheduleChange,
   ScheduleDatabase,
-  unreadableTaskCount,
+  type ScheduleTasks,
 } from './schedule_database';
 
 export interface Loaded<T> {
@@ -22,14 +22,6 @@ export interface Loaded<T> {
   error: unknown;
   /** Reads again now (a pull-to-refresh). */
   reload: () => void;
-}
-
-// Reads started by the hooks and not yet answered: tests wait until none is left.
-let readsInFlight = 0;
-
-/** How many reads of the hooks are still unanswered (for tests that wait for the screens). */
-export function dataReadsInFlight(): number {
-  return readsInFlight;
 }
 
 interface ReadState<T> {
@@ -66,35 +58,30 @@ function useScheduleRead<T>(
 
   useEffect(() => {
     let latest = true;
-    readsInFlight += 1;
-    void read()
-      .then(
-        (data) => {
-          if (!latest) return;
-          // An answer equal to the snapshot on screen keeps the very list shown, so nothing is
-          // drawn again; it is the database's answer from now on.
-          setState((previous) =>
-            previous.fromSnapshot && previous.data !== null && same?.(previous.data, data)
-              ? { data: previous.data, error: null }
-              : { data, error: null },
-          );
-          save?.(data);
-        },
-        (error: unknown) => {
-          logWarning(`Reading ${what} failed: ${failureKind(error)}`);
-          // A failed read keeps the last answer of the database, never the snapshot: what it
-          // shows may be gone from the database.
-          if (latest) {
-            setState((previous) => ({
-              data: previous.fromSnapshot ? null : previous.data,
-              error,
-            }));
-          }
-        },
-      )
-      .finally(() => {
-        readsInFlight -= 1;
-      });
+    void read().then(
+      (data) => {
+        if (!latest) return;
+        // An answer equal to the snapshot on screen keeps the very list shown, so nothing is
+        // drawn again; it is the database's answer from now on.
+        setState((previous) =>
+          previous.fromSnapshot && previous.data !== null && same?.(previous.data, data)
+            ? { data: previous.data, error: null }
+            : { data, error: null },
+        );
+        save?.(data);
+      },
+      (error: unknown) => {
+        logWarning(`Reading ${what} failed: ${failureKind(error)}`);
+        // A failed read keeps the last answer of the database, never the snapshot: what it
+        // shows may be gone from the database.
+        if (latest) {
+          setState((previous) => ({
+            data: previous.fromSnapshot ? null : previous.data,
+            error,
+          }));
+        }
+      },
+    );
     return () => {
       latest = false;
     };
@@ -103,12 +90,18 @@ function useScheduleRead<T>(
   return { data: state.data, error: state.error, reload };
 }
 
+/** The tasks of one schedule, and how many of its stored tasks could not be read. */
+export interface LoadedTasks extends Loaded<Task[]> {
+  /** How many stored tasks could not be read (left out of `data`); 0 until the first answer. */
+  unreadable: number;
+}
+
 /**
  * The tasks of one schedule (a weekday or a template) in start-time order. With `snapshot`
  * (the home screen's today) the first answer is the list saved at the last read, shown until
  * the database answers; every answer of the database is saved for the next start.
  */
-export function useDayTasks(scheduleId: number, { snapshot = false } = {}): Loaded<Task[]> {
+export function useDayTasks(scheduleId: number, { snapshot = false } = {}): LoadedTasks {
   const read = useCallback(() => ScheduleDatabase.instance.getTasks(scheduleId), [scheduleId]);
   const touches = useCallback(
     (change: ScheduleChange) => changeTouches(change, scheduleId),
@@ -118,16 +111,25 @@ export function useDayTasks(scheduleId: number, { snapshot = false } = {}): Load
     () =>
       snapshot
         ? {
-            initial: () => readDaySnapshot(scheduleId),
-            save: (tasks: Task[]) => saveDaySnapshot(scheduleId, tasks),
+            initial: (): ScheduleTasks | null => {
+              const tasks = readDaySnapshot(scheduleId);
+              return tasks === null ? null : { tasks, unreadable: 0 };
+            },
+            save: (read: ScheduleTasks) => saveDaySnapshot(scheduleId, read.tasks),
             // (A read that had to leave rows out says so, which no snapshot does.)
-            same: (shown: Task[], read: Task[]) =>
-              unreadableTaskCount(read) === 0 && sameDaySnapshot(scheduleId, shown, read),
+            same: (shown: ScheduleTasks, read: ScheduleTasks) =>
+              read.unreadable === 0 && sameDaySnapshot(scheduleId, shown.tasks, read.tasks),
           }
         : undefined,
     [snapshot, scheduleId],
   );
-  return useScheduleRead('the tasks of a schedule', read, touches, snapshotOptions);
+  const { data, error, reload } = useScheduleRead(
+    'the tasks of a schedule',
+    read,
+    touches,
+    snapshotOptions,
+  );
+  return { data: data?.tasks ?? null, unreadable: data?.unreadable ?? 0, error, reload };
 }
 
 const readWeek = async (): Promise<Task[][]> => {

@@ -34,7 +34,7 @@ describe('the schedule database on Android', () => {
       PRAGMA user_version = 3;
     `).ScheduleDatabase.instance;
 
-    expect(await db.getTasks(1)).toEqual([
+    expect((await db.getTasks(1)).tasks).toEqual([
       fakeTask({ id: 1, name: 'Run', startTime: at(7), endTime: at(8), scheduleId: 1 }),
     ]);
     expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: 4 }]);

@@ -40,8 +40,13 @@ async function store(...tasks: Task[]): Promise<Task[]> {
   return tasks;
 }
 
+/** The tasks of the schedule that could be read. */
+async function tasksOf(scheduleId: number): Promise<Task[]> {
+  return (await db.getTasks(scheduleId)).tasks;
+}
+
 async function names(scheduleId: number): Promise<string[]> {
-  return (await db.getTasks(scheduleId)).map((task) => task.name);
+  return (await tasksOf(scheduleId)).map((task) => task.name);
 }
 
 async function templateNames(search?: string | null): Promise<string[]> {
@@ -116,10 +121,10 @@ describe('opening', () => {
       PRAGMA user_version = 3;
     `));
 
-    expect(await db.getTasks(2)).toEqual([
+    expect(await tasksOf(2)).toEqual([
       fakeTask({ id: 1, name: 'Swim', startTime: at(7), endTime: at(8), scheduleId: 2 }),
     ]);
-    expect(await db.getTasks(8)).toEqual([
+    expect(await tasksOf(8)).toEqual([
       fakeTask({ id: 2, name: 'Read', startTime: at(21), endTime: at(0, 30, 2), scheduleId: 8 }),
     ]);
     expect(await templateNames()).toEqual(['Holidays']);
@@ -161,9 +166,9 @@ describe('opening', () => {
   it('tries again on the next call after a failed open', async () => {
     sqliteAdapter.failNextOpen(new Error('disk I/O error'));
 
-    await expect(db.getTasks(1)).rejects.toThrow(/disk I\/O error/);
+    await expect(tasksOf(1)).rejects.toThrow(/disk I\/O error/);
 
-    expect(await db.getTasks(1)).toEqual([]);
+    expect(await tasksOf(1)).toEqual([]);
     expect((await db.getDaysOfWeek()).length).toBe(7);
   });
 
@@ -180,7 +185,7 @@ describe('opening', () => {
     const holder = new BetterSqlite3(databasePath(), { timeout: 0 });
     holder.exec('BEGIN EXCLUSIVE');
     try {
-      const failure = db.getTasks(1);
+      const failure = tasksOf(1);
       await expect(failure).rejects.toBeInstanceOf(dbModule.DatabaseLockedError);
       await expect(failure).rejects.toMatchObject({
         name: 'DatabaseLockedError',
@@ -190,7 +195,7 @@ describe('opening', () => {
       holder.exec('ROLLBACK');
       holder.close();
     }
-    expect(await db.getTasks(1)).toEqual([]);
+    expect(await tasksOf(1)).toEqual([]);
   });
 
   it('tells a browser tab that another tab holds the file, also on its later tries', async () => {
@@ -200,15 +205,15 @@ describe('opening', () => {
         'Access Handle or Writable stream associated with the same file.',
     );
     sqliteAdapter.failNextOpen(refused);
-    await expect(db.getTasks(1)).rejects.toMatchObject({
+    await expect(tasksOf(1)).rejects.toMatchObject({
       name: 'DatabaseLockedError',
       cause: refused,
     });
     // The browser's SQLite worker then answers every open this way until the page reloads.
     sqliteAdapter.failNextOpen(new Error('Invalid VFS state'));
-    await expect(db.getTasks(1)).rejects.toBeInstanceOf(dbModule.DatabaseLockedError);
+    await expect(tasksOf(1)).rejects.toBeInstanceOf(dbModule.DatabaseLockedError);
 
-    expect(await db.getTasks(1)).toEqual([]);
+    expect(await tasksOf(1)).toEqual([]);
   });
 
   it('asks once, at the first open, to keep the browser storage', async () => {
@@ -216,8 +221,8 @@ describe('opening', () => {
     jest.doMock('./persist_storage', () => ({ persistStorage }));
     try {
       db = freshDatabase().ScheduleDatabase.instance;
-      await Promise.all([db.getTasks(1), db.getAllSchedules()]);
-      await db.getTasks(2);
+      await Promise.all([tasksOf(1), db.getAllSchedules()]);
+      await tasksOf(2);
     } finally {
       jest.dontMock('./persist_storage');
     }
@@ -227,7 +232,7 @@ describe('opening', () => {
   it('passes other open failures on as they are', async () => {
     const broken = new Error('Invalid VFS state');
     sqliteAdapter.failNextOpen(broken);
-    await expect(db.getTasks(1)).rejects.toBe(broken);
+    await expect(tasksOf(1)).rejects.toBe(broken);
   });
 });
 
@@ -241,10 +246,10 @@ describe('tasks', () => {
       fakeTask({ name: 'Lunch', startTime: at(12), endTime: at(13), scheduleId: 5 }),
     );
 
-    const tasks = await db.getTasks(5);
+    const tasks = await tasksOf(5);
     expect(tasks.map((task) => task.name)).toEqual(['Late snack', 'Breakfast', 'Lunch', 'Night']);
     expect(tasks[3].endTime).toEqual(at(1, 0, 2));
-    expect(await db.getTasks(4)).toEqual([]);
+    expect(await tasksOf(4)).toEqual([]);
   });
 
   it('stores, changes and deletes a task by id, ids never reused', async () => {
@@ -260,7 +265,7 @@ describe('tasks', () => {
       scheduleId: 6,
     });
     expect(await db.updateTask(changed)).toBe(1);
-    expect(await db.getTasks(6)).toEqual([
+    expect(await tasksOf(6)).toEqual([
       fakeTask({
         id: 1,
         name: 'Final',
@@ -277,17 +282,9 @@ describe('tasks', () => {
     expect(await db.insertTask(fakeTask())).toBe(3);
   });
 
-  it('deletes all tasks of one schedule and reports how many', async () => {
-    await store(fakeTask(), fakeTask(), fakeTask({ scheduleId: 2 }));
-
-    expect(await db.deleteTasks(1)).toBe(2);
-    expect(await names(1)).toEqual([]);
-    expect(await names(2)).toEqual(['Task']);
-  });
-
   it('fails a task without a schedule id and stores nothing', async () => {
     await expect(db.insertTask(fakeTask({ scheduleId: null }))).rejects.toThrow(/scheduleId/);
-    expect(await db.getTasks(1)).toEqual([]);
+    expect(await tasksOf(1)).toEqual([]);
   });
 
   it.each([
@@ -315,13 +312,13 @@ describe('statements kept on the connection', () => {
   ])('work again once a missing table is back, %s', async (_, ranBefore) => {
     const [task] = await store(fakeTask({ name: 'Kept' }));
     if (ranBefore) {
-      await db.getTasks(1);
+      await tasksOf(1);
       await db.getDaysOfWeek();
       await db.deleteTask(99);
     }
     await runSql('ALTER TABLE tasks RENAME TO tasks_away');
 
-    await expect(db.getTasks(1)).rejects.toThrow(/no such table: tasks/);
+    await expect(tasksOf(1)).rejects.toThrow(/no such table: tasks/);
     await expect(db.getDaysOfWeek()).rejects.toThrow(/no such table: tasks/);
     await expect(db.deleteTask(task.id!)).rejects.toThrow(/no such table: tasks/);
 
@@ -336,7 +333,7 @@ describe('statements kept on the connection', () => {
 describe('templates', () => {
   beforeEach(async () => {
     for (const name of ['Morning ROUTINE', 'Gym', '100% focus', 'a_b plan', 'ÉTÉ camp']) {
-      await db.insertSchedule(fakeSchedule({ name }));
+      await db.saveAs(name, []);
     }
   });
 
@@ -404,21 +401,21 @@ describe('copies', () => {
   ])("%s replaces the target's tasks by new copies of the source's", async (_, copy) => {
     await copy(1, 3);
 
-    const copies = await db.getTasks(3);
+    const copies = await tasksOf(3);
     expect(contents(copies)).toEqual(contents(monday));
     expect(copies.map((task) => task.scheduleId)).toEqual([3, 3]);
     expect(copies.map((task) => task.id)).toEqual([4, 5]);
-    expect(await db.getTasks(1)).toEqual(monday);
+    expect(await tasksOf(1)).toEqual(monday);
   });
 
   it('copyTasksTo gives the source fresh copies and a target named twice one set', async () => {
     await db.copyTasksTo([1, 3, 3], 1);
 
-    const mondayAfter = await db.getTasks(1);
+    const mondayAfter = await tasksOf(1);
     expect(contents(mondayAfter)).toEqual(contents(monday));
     expect(mondayAfter.map((task) => task.id)).not.toContain(monday[0].id);
     expect(mondayAfter.map((task) => task.id)).not.toContain(monday[1].id);
-    expect(contents(await db.getTasks(3))).toEqual(contents(monday));
+    expect(contents(await tasksOf(3))).toEqual(contents(monday));
     expect(await names(2)).toEqual([]);
   });
 
@@ -428,7 +425,7 @@ describe('copies', () => {
     const [template] = await db.getAllSchedules();
     expect(template).toEqual(expect.objectContaining({ name: 'Busy day', dayOfWeek: null }));
     // Stored copies come back in start-time order.
-    expect(contents(await db.getTasks(template.id!))).toEqual(contents(monday));
+    expect(contents(await tasksOf(template.id!))).toEqual(contents(monday));
     expect(
       readDatabaseFile('SELECT name FROM tasks WHERE FK_schedule_id = ? ORDER BY id', template.id),
     ).toEqual([{ name: 'Work' }, { name: 'Run' }]);
@@ -443,7 +440,7 @@ describe('copies', () => {
     ];
     await db.saveAs('Values', given);
     const [template] = await db.getAllSchedules();
-    expect(contents(await db.getTasks(template.id!))).toEqual(contents(given));
+    expect(contents(await tasksOf(template.id!))).toEqual(contents(given));
 
     const ids = await db.insertTasks(
       given.map((task) => fakeTask({ ...task, id: null, scheduleId: 5 })),
@@ -462,7 +459,7 @@ describe('copies', () => {
 
     const [template] = await db.getAllSchedules();
     expect(template.name).toBe('Empty');
-    expect(await db.getTasks(template.id!)).toEqual([]);
+    expect(await tasksOf(template.id!)).toEqual([]);
   });
 
   it('deleteSchedule removes a template and its three tasks, and returns 3', async () => {
@@ -474,7 +471,7 @@ describe('copies', () => {
     expect(readDatabaseFile('SELECT * FROM tasks WHERE FK_schedule_id = ?', template.id)).toEqual(
       [],
     );
-    expect(await db.getTasks(1)).toEqual(monday);
+    expect(await tasksOf(1)).toEqual(monday);
   });
 
   describe('when a write fails half way', () => {
@@ -492,8 +489,8 @@ describe('copies', () => {
     ])('%s leaves the targets with their old tasks', async (_, copy) => {
       await expect(copy()).rejects.toThrow(/boom/);
 
-      expect(await db.getTasks(3)).toEqual(wednesday);
-      expect(await db.getTasks(2)).toEqual([]);
+      expect(await tasksOf(3)).toEqual(wednesday);
+      expect(await tasksOf(2)).toEqual([]);
     });
 
     it('insertTasks stores none of the tasks', async () => {
@@ -501,7 +498,7 @@ describe('copies', () => {
         db.insertTasks([fakeTask({ name: 'Copy', scheduleId: 2 }), fakeTask({ name: 'boom' })]),
       ).rejects.toThrow(/boom/);
 
-      expect(await db.getTasks(2)).toEqual([]);
+      expect(await tasksOf(2)).toEqual([]);
     });
 
     it('saveAs leaves no template behind', async () => {
@@ -530,11 +527,11 @@ describe('copies', () => {
 describe('order of operations', () => {
   it('applies operations issued without waiting in the order they were issued', async () => {
     const first = db.insertTask(fakeTask({ name: 'first', scheduleId: 2 }));
-    const cleared = db.deleteTasks(2);
+    const cleared = db.deleteTask(1);
     const second = db.insertTask(fakeTask({ name: 'second', scheduleId: 2 }));
-    const tuesday = db.getTasks(2);
+    const tuesday = tasksOf(2);
     const copied = db.copyTasksTo([4], 2);
-    const thursday = db.getTasks(4);
+    const thursday = tasksOf(4);
     const saved = db.saveAs('Snapshot', [fakeTask({ name: 'third' })]);
     const templates = db.getAllSchedules();
 
@@ -556,7 +553,7 @@ describe('order of operations', () => {
 
     const failedCopy = db.copyTasksFrom(1, 2);
     const inserted = db.insertTask(fakeTask({ name: 'meanwhile', scheduleId: 2 }));
-    const after = db.getTasks(2);
+    const after = tasksOf(2);
 
     await expect(failedCopy).rejects.toThrow(/boom/);
     await expect(inserted).resolves.toBe(2);
@@ -616,7 +613,7 @@ describe('change events', () => {
 
   it('sends nothing for reads, for writes that changed no row, and for failed writes', async () => {
     await db.getDaysOfWeek();
-    await db.getTasks(1);
+    await tasksOf(1);
     await db.deleteTask(12345);
     await db.updateTask(fakeTask({ id: 12345, scheduleId: 1 }));
     await runSql(failInsertsNamedBoom);

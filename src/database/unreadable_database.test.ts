@@ -9,8 +9,8 @@ import {
   garbageBytes,
   readDatabaseFile,
   removeScheduleFiles,
+  reopenDatabase,
   withDatabaseFile,
-  type ScheduleDatabaseModule,
 } from '../../test/db_fixture';
 import { sqliteAdapter } from '../../test/expo_sqlite_adapter';
 import { at, fakeTask } from '../../test/factories';
@@ -41,16 +41,8 @@ function largeFile(): void {
   freshDatabase(`${version4}${rows} PRAGMA user_version = 4;`);
 }
 
-let dbModule: ScheduleDatabaseModule;
-
 /** The app starts on the file as it is now. */
-function start(): ScheduleDatabaseModule {
-  sqliteAdapter.closeAll();
-  jest.isolateModules(() => {
-    dbModule = require('./schedule_database');
-  });
-  return dbModule;
-}
+const start = reopenDatabase;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -171,7 +163,9 @@ describe('a file with a fault the app mends or steps round', () => {
     const { ScheduleDatabase } = start();
     const db = ScheduleDatabase.instance;
 
-    expect((await db.getTasks(1)).map((item) => [item.name, item.color])).toEqual([['Swim', null]]);
+    expect((await db.getTasks(1)).tasks.map((item) => [item.name, item.color])).toEqual([
+      ['Swim', null],
+    ]);
     await db.insertTask(fakeTask({ name: 'Walk', scheduleId: 2, color: 0xfff44336 }));
     expect(readDatabaseFile('SELECT name, color FROM tasks ORDER BY id')).toEqual([
       { name: 'Swim', color: null },
@@ -220,18 +214,18 @@ describe('a file with a fault the app mends or steps round', () => {
       INSERT INTO tasks (name, startTime, endTime, FK_schedule_id, color)
         VALUES (${name}, ${startTime}, '2020-01-01T07:00:00.000', 1, ${color});
       PRAGMA user_version = 4;`);
-    const { ScheduleDatabase, unreadableTaskCount } = start();
+    const { ScheduleDatabase } = start();
     const db = ScheduleDatabase.instance;
 
     const monday = await db.getTasks(1);
     const [week] = await db.getDaysOfWeek();
-    for (const tasks of [monday, week.tasks!]) {
+    for (const tasks of [monday.tasks, week.tasks!]) {
       expect(tasks.map((item) => ({ name: item.name, color: item.color }))).toEqual([
         ...(expected ? [expected] : []),
         { name: 'Breakfast', color: null },
       ]);
-      expect(unreadableTaskCount(tasks)).toBe(expected ? 0 : 1);
     }
+    expect(monday.unreadable).toBe(expected ? 0 : 1);
   });
 
   it('shows the readable tasks of a day, counts the unreadable one and leaves it in the file', async () => {
@@ -243,19 +237,17 @@ describe('a file with a fault the app mends or steps round', () => {
       ${task('Tuesday run', '2020-01-01T07:00:00.000', 2)}
       PRAGMA user_version = 4;`);
     const before = fs.readFileSync(databasePath());
-    const { ScheduleDatabase, unreadableTaskCount } = start();
+    const { ScheduleDatabase } = start();
     const db = ScheduleDatabase.instance;
 
     const monday = await db.getTasks(1);
-    expect(monday.map((item) => item.name)).toEqual(['Breakfast', 'Lunch']);
-    expect(unreadableTaskCount(monday)).toBe(2);
-    const tuesday = await db.getTasks(2);
-    expect(unreadableTaskCount(tuesday)).toBe(0);
+    expect(monday.tasks.map((item) => item.name)).toEqual(['Breakfast', 'Lunch']);
+    expect(monday.unreadable).toBe(2);
+    expect((await db.getTasks(2)).unreadable).toBe(0);
 
     const week = await db.getDaysOfWeek();
     expect(week[0].tasks!.map((item) => item.name)).toEqual(['Breakfast', 'Lunch']);
-    expect(unreadableTaskCount(week[0].tasks)).toBe(2);
-    expect(unreadableTaskCount(week[1].tasks)).toBe(0);
+    expect(week[1].tasks!.map((item) => item.name)).toEqual(['Tuesday run']);
     expect(fs.readFileSync(databasePath()).equals(before)).toBe(true);
 
     // A write to the day leaves the unreadable rows as they were.

@@ -1,7 +1,11 @@
 import { Schedule } from './schedule';
 import { at, fakeTask } from '../../test/factories';
+import type { OneOffTask, RealWeek, TaskChange } from './dated_tasks';
 import {
+  type DatedReminder,
+  datedReminderKey,
   maxScheduledReminders,
+  planDatedReminders,
   planReminders,
   type ReminderLead,
   reminderLeadOf,
@@ -110,5 +114,128 @@ describe('planReminders', () => {
     // Wednesday's tasks after noon come first; Wednesday's morning comes last, a week on.
     expect(capped[0]).toMatchObject({ weekday: 3, hour: 12, minute: 15 });
     expect(full[full.length - 1]).toMatchObject({ weekday: 3, hour: 12, minute: 0 });
+  });
+});
+
+describe('planDatedReminders', () => {
+  // Monday 4 January 2027, 08:00.
+  const monday = new Date(2027, 0, 4, 8, 0);
+  const task = (id: number, day: number, start: Date, end: Date) =>
+    fakeTask({ id, name: `Task ${id}`, startTime: start, endTime: end, scheduleId: day });
+  const weekly = [
+    task(1, 1, at(7), at(8)), // Monday, already past at 08:00
+    task(2, 1, at(18), at(19)),
+    task(3, 2, at(0, 5), at(1)), // Tuesday just after midnight
+    task(4, 2, at(9), at(10)),
+  ];
+  const noChange = {
+    skipped: false,
+    name: null,
+    startTime: null,
+    endTime: null,
+    colorChanged: false,
+    color: null,
+  };
+  const real = (changes: TaskChange[] = [], oneOffTasks: OneOffTask[] = []): RealWeek => ({
+    weekTasks: (day) => weekly.filter((t) => t.scheduleId === day),
+    changes,
+    oneOffTasks,
+  });
+  const stamp = (date: Date) =>
+    `${date.getMonth() + 1}/${date.getDate()} ${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  const firstWeek = (plan: DatedReminder[]) =>
+    plan
+      .filter((r) => r.at < new Date(2027, 0, 6))
+      .map((r) => `${stamp(r.at)} ${r.task.name} ${datedReminderKey(r)}`);
+
+  it.each<[string, RealWeek, ReminderLead, string[]]>([
+    [
+      'the plan of the week, on the dates to come, the past ones left out',
+      real(),
+      10,
+      [
+        '1/4 17:50 Task 2 2027-01-04-w2',
+        '1/4 23:55 Task 3 2027-01-05-w3',
+        '1/5 08:50 Task 4 2027-01-05-w4',
+      ],
+    ],
+    [
+      'a task skipped on a date does not remind on it',
+      real([{ ...noChange, date: '2027-01-05', taskId: 4, skipped: true }]),
+      0,
+      ['1/4 18:00 Task 2 2027-01-04-w2', '1/5 00:05 Task 3 2027-01-05-w3'],
+    ],
+    [
+      'a task changed for a date reminds at its new time, with its new name',
+      real([
+        {
+          ...noChange,
+          date: '2027-01-04',
+          taskId: 2,
+          name: 'Dinner',
+          startTime: at(20),
+          endTime: at(21),
+        },
+      ]),
+      5,
+      [
+        '1/4 19:55 Dinner 2027-01-04-w2',
+        '1/5 00:00 Task 3 2027-01-05-w3',
+        '1/5 08:55 Task 4 2027-01-05-w4',
+      ],
+    ],
+    [
+      'a task of one date alone reminds at its time',
+      real(
+        [],
+        [
+          {
+            id: 9,
+            date: '2027-01-04',
+            name: 'Dentist',
+            startTime: at(11),
+            endTime: at(12),
+            color: null,
+          },
+        ],
+      ),
+      15,
+      [
+        '1/4 10:45 Dentist 2027-01-04-o9',
+        '1/4 17:45 Task 2 2027-01-04-w2',
+        '1/4 23:50 Task 3 2027-01-05-w3',
+        '1/5 08:45 Task 4 2027-01-05-w4',
+      ],
+    ],
+  ])('%s', (_case, week, lead, expected) => {
+    expect(firstWeek(planDatedReminders(week, lead, monday))).toEqual(expected);
+  });
+
+  it('reaches a month ahead while the reminders fit, a week at the least', () => {
+    const plan = planDatedReminders(real(), 0, monday);
+    const last = plan[plan.length - 1];
+    // Four tasks a week: well under the cap, so the whole month is planned.
+    expect(last.date >= '2027-02-01').toBe(true);
+    expect(planDatedReminders(real(), null, monday)).toEqual([]);
+  });
+
+  it('keeps within the cap, the nearest first, and takes at least the coming week', () => {
+    const capped = planDatedReminders(real(), 0, monday, 5);
+    expect(capped).toHaveLength(5);
+    expect(capped.map((r) => r.at.getTime())).toEqual(
+      [...capped].map((r) => r.at.getTime()).sort((a, b) => a - b),
+    );
+    expect(capped[0].date).toBe('2027-01-04');
+  });
+
+  it('moves on with the clock: planned again later, the passed ones are gone and new days come in', () => {
+    const keys = (from: Date) => planDatedReminders(real(), 0, from).map(datedReminderKey);
+    const now = keys(monday);
+    const weekLater = keys(new Date(2027, 0, 11, 12, 0));
+    expect(now).toEqual(expect.arrayContaining(['2027-01-04-w2', '2027-01-05-w4']));
+    expect(now).not.toContain('2027-02-08-w2');
+    expect(weekLater).not.toContain('2027-01-04-w2');
+    expect(weekLater).not.toContain('2027-01-11-w1');
+    expect(weekLater).toEqual(expect.arrayContaining(['2027-01-11-w2', '2027-02-08-w2']));
   });
 });

@@ -1,9 +1,17 @@
 // When the reminders of the week go off. Pure rules: the week's tasks, the lead time and the
-// present moment in, the weekly triggers out. The platform layer (src/reminders/) turns them
+// present moment in, the weekly triggers out. The platform layer (src/features/reminders/) turns them
 // into notifications.
 import type { Schedule } from './schedule';
 import type { Task } from './task';
 import { weekdayNumber } from './day';
+import {
+  addDays,
+  dateKey,
+  type DateKey,
+  type RealWeek,
+  type TaskRef,
+  tasksOfDate,
+} from './dated_tasks';
 
 /** The lead times the settings offer, in minutes before a task's start; 0 is "At the start". */
 export const reminderLeadChoices = [0, 5, 10, 15, 30] as const;
@@ -106,4 +114,61 @@ export function planReminders(
     (a, b) => a.next.getTime() - b.next.getTime() || (a.task.id ?? 0) - (b.task.id ?? 0),
   );
   return planned.slice(0, Math.max(0, cap));
+}
+
+/** One reminder of one task on one date. */
+export interface DatedReminder {
+  /** The task as its date has it (a one-off change included). */
+  task: Task;
+  ref: TaskRef;
+  /** The date the task is on. */
+  date: DateKey;
+  /** When it goes off: the task's start on its date, less the lead time. */
+  at: Date;
+}
+
+/** How far ahead the dated reminders reach at the least, and at the most, in days. */
+export const datedReminderDays = { least: 7, most: 31 } as const;
+
+/**
+ * The reminders of the coming days, one per task of each date (the real week: a task skipped
+ * on a date does not remind on it, a changed one reminds at its new time, a task of one date
+ * alone at its time), `lead` minutes before its start, after `now`. Dates are taken one after
+ * another from today on, for at least a week and for as many more days as fit within `cap`
+ * reminders (a day is taken whole or not at all), up to a month; nearest first. No reminders
+ * when `lead` is null.
+ */
+export function planDatedReminders(
+  real: RealWeek,
+  lead: ReminderLead | null,
+  now: Date,
+  cap: number = maxScheduledReminders,
+): DatedReminder[] {
+  if (lead === null) return [];
+  const planned: DatedReminder[] = [];
+  // A task of tomorrow just after midnight may remind before midnight today.
+  for (let offset = 0; offset <= datedReminderDays.most; offset += 1) {
+    const date = addDays(now, offset);
+    const key = dateKey(date);
+    const day: DatedReminder[] = [];
+    for (const { task, ref } of tasksOfDate(date, real)) {
+      const at = new Date(
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        task.startTime.getHours(),
+        task.startTime.getMinutes() - lead,
+      );
+      if (at.getTime() > now.getTime()) day.push({ task, ref, date: key, at });
+    }
+    if (offset >= datedReminderDays.least && planned.length + day.length > cap) break;
+    planned.push(...day);
+  }
+  planned.sort((a, b) => a.at.getTime() - b.at.getTime() || a.date.localeCompare(b.date));
+  return planned.slice(0, Math.max(0, cap));
+}
+
+/** The identifier part that names a dated reminder: its date and its task. */
+export function datedReminderKey(reminder: Pick<DatedReminder, 'date' | 'ref'>): string {
+  return `${reminder.date}-${reminder.ref.kind === 'weekly' ? 'w' : 'o'}${reminder.ref.id}`;
 }

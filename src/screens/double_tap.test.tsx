@@ -78,7 +78,7 @@ describe('two taps in a row', () => {
     await doubleTap(within(screen.getByTestId('dialog')).getByRole('button', { name: 'Delete' }));
     await settle();
     expect(deleted).toHaveBeenCalledTimes(1);
-    expect((await db().getTasks(3)).map((task) => task.name)).toEqual(['Read']);
+    expect((await db().getTasks(3)).tasks.map((task) => task.name)).toEqual(['Read']);
   });
 
   it('on the home screen’s edit button open one week editor', async () => {

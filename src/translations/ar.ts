@@ -1,3 +1,4 @@
+// Arabic texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const ar: TranslationTable = {
@@ -151,7 +152,7 @@ const ar: TranslationTable = {
     'هل أنت متأكد من أنك تريد تطبيق هذا القالب على الأيام المحددة؟ يُرجى العلم أنه سيتم حذف المهام السابقة.',
   contact_us_label: 'تواصل معنا:',
   database_open_elsewhere:
-    'Velmora مفتوح بالفعل في علامة تبويب أو نافذة أخرى. أغلقه هناك، ثم أعد تحميل هذه الصفحة.',
+    'تطبيق Velmora مفتوح بالفعل في علامة تبويب أو نافذة أخرى. أغلقه هناك، ثم أعد تحميل هذه الصفحة.',
   feedback_send_failed: 'تعذّر إرسال رسالتك. تحقّق من اتصالك وحاول مرة أخرى.',
   schedule_unreadable: 'تعذّرت قراءة جدولك.',
   start_new_schedule: 'بدء جدول جديد',
@@ -184,19 +185,21 @@ const ar: TranslationTable = {
   file_not_opened: 'تعذّر فتح الملف.',
   no_tasks_to_export: 'لا توجد في أسبوعك مهام لتصديرها.',
   backup_problem_too_large: 'حجم الملف أكبر من 5 ميغابايت',
-  backup_problem_too_many_tasks: 'يحتوي على أكثر من 10000 مهمة',
-  backup_problem_too_many_templates: 'يحتوي على أكثر من 1000 قالب',
-  backup_problem_missing: 'القيمة "{field}" مفقودة',
-  backup_problem_wrong_type: 'نوع القيمة "{field}" غير صحيح',
-  backup_problem_out_of_range: 'القيمة "{field}" خارج النطاق',
+  backup_problem_too_many_tasks: 'تحتوي على أكثر من {max} مهمة',
+  backup_problem_too_many_templates: 'تحتوي على أكثر من {max} قالب',
+  backup_problem_missing: 'القيمة «{field}» مفقودة',
+  backup_problem_wrong_type: 'نوع القيمة «{field}» غير صحيح',
+  backup_problem_out_of_range: 'القيمة «{field}» خارج النطاق',
   backup_problem_empty_name: 'الاسم فارغ',
   backup_problem_long_name: 'الاسم طويل جدًا',
-  backup_problem_bad_time: '"{field}" ليس وقتًا صالحًا',
-  backup_problem_bad_color: '"{field}" ليس لونًا صالحًا',
+  backup_problem_bad_time: '«{field}» ليس وقتًا صالحًا',
+  backup_problem_bad_color: '«{field}» ليس لونًا صالحًا',
   backup_problem_days: 'يجب أن يحتوي الأسبوع على كل يوم من الأيام السبعة مرة واحدة',
   backup_place_day: 'اليوم {n}',
   backup_place_template: 'القالب {n}',
   backup_place_task: 'المهمة {n}',
+  backup_place_separator: '، ',
+  backup_problem_at: '{problem} في {place}',
   file_saved: 'تم حفظ {file}',
   restore_question_dated:
     'هل تريد استبدال أسبوعك وقوالبك وإعداداتك بالنسخة الاحتياطية بتاريخ {date}؟ {days}، {tasks}، {templates}.',

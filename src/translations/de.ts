@@ -1,3 +1,4 @@
+// German texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const de: TranslationTable = {
@@ -63,8 +64,8 @@ const de: TranslationTable = {
   fifteen_minutes_before: '15 Minuten vorher',
   thirty_minutes_before: '30 Minuten vorher',
   notifications_turned_off:
-    'Mitteilungen sind für Velmora deaktiviert. Du kannst sie in den Systemeinstellungen erlauben.',
-  notifications_off_for_app: 'Mitteilungen für Velmora sind aus',
+    'Benachrichtigungen sind für Velmora deaktiviert. Sie können sie in den Systemeinstellungen erlauben.',
+  notifications_off_for_app: 'Benachrichtigungen für Velmora deaktiviert',
   open_settings: 'Einstellungen öffnen',
   overlaps_with: 'Überschneidet sich mit ',
   help: 'Hilfe',
@@ -168,7 +169,7 @@ const de: TranslationTable = {
   back_up_to_a_file_subtitle: 'Woche, Vorlagen und Einstellungen',
   restore_from_a_file: 'Aus Datei wiederherstellen',
   restore_from_a_file_subtitle: 'Durch eine Sicherung ersetzen',
-  export_to_calendar: 'In Kalender exportieren',
+  export_to_calendar: 'In den Kalender exportieren',
   export_to_calendar_subtitle: 'Ihre Woche als Serientermine',
   backup_not_velmora: 'Diese Datei ist keine Velmora-Sicherung.',
   backup_could_not_be_read: 'Diese Sicherung konnte nicht gelesen werden: {problem}.',
@@ -187,8 +188,8 @@ const de: TranslationTable = {
   file_not_opened: 'Die Datei konnte nicht geöffnet werden.',
   no_tasks_to_export: 'Ihre Woche hat keine Aufgaben zum Exportieren.',
   backup_problem_too_large: 'die Datei ist größer als 5 MB',
-  backup_problem_too_many_tasks: 'sie enthält mehr als 10.000 Aufgaben',
-  backup_problem_too_many_templates: 'sie enthält mehr als 1.000 Vorlagen',
+  backup_problem_too_many_tasks: 'sie enthält mehr als {max} Aufgaben',
+  backup_problem_too_many_templates: 'sie enthält mehr als {max} Vorlagen',
   backup_problem_missing: '„{field}“ fehlt',
   backup_problem_wrong_type: '„{field}“ hat den falschen Typ',
   backup_problem_out_of_range: '„{field}“ liegt außerhalb des Bereichs',
@@ -200,6 +201,8 @@ const de: TranslationTable = {
   backup_place_day: 'Tag {n}',
   backup_place_template: 'Vorlage {n}',
   backup_place_task: 'Aufgabe {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
   file_saved: '{file} gespeichert',
   restore_question_dated:
     'Ihre Woche, Ihre Vorlagen und Ihre Einstellungen durch die Sicherung vom {date} ersetzen? {days}, {tasks}, {templates}.',

@@ -1,3 +1,4 @@
+// Spanish texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const es: TranslationTable = {
@@ -64,7 +65,7 @@ const es: TranslationTable = {
   thirty_minutes_before: '30 minutos antes',
   notifications_turned_off:
     'Las notificaciones están desactivadas para Velmora. Puedes permitirlas en los ajustes del sistema.',
-  notifications_off_for_app: 'Las notificaciones de Velmora están desactivadas',
+  notifications_off_for_app: 'Notificaciones de Velmora desactivadas',
   open_settings: 'Abrir ajustes',
   overlaps_with: 'Se solapa con ',
   help: 'Ayuda',
@@ -162,10 +163,10 @@ const es: TranslationTable = {
   some_tasks_unreadable: 'No se pudieron leer algunas tareas de este día.',
   schedule_reset_failed: 'No se pudo empezar un horario nuevo. Inténtalo de nuevo.',
   data: 'Datos',
-  back_up_to_a_file: 'Copia de seguridad en archivo',
+  back_up_to_a_file: 'Crear copia de seguridad',
   back_up_to_a_file_subtitle: 'Semana, plantillas y ajustes',
   restore_from_a_file: 'Restaurar desde un archivo',
-  restore_from_a_file_subtitle: 'Reemplazarlos por una copia',
+  restore_from_a_file_subtitle: 'Sustituir por una copia de seguridad',
   export_to_calendar: 'Exportar al calendario',
   export_to_calendar_subtitle: 'Tu semana como eventos periódicos',
   backup_not_velmora: 'Este archivo no es una copia de seguridad de Velmora.',
@@ -185,8 +186,8 @@ const es: TranslationTable = {
   file_not_opened: 'No se pudo abrir el archivo.',
   no_tasks_to_export: 'Tu semana no tiene tareas para exportar.',
   backup_problem_too_large: 'el archivo supera los 5 MB',
-  backup_problem_too_many_tasks: 'contiene más de 10.000 tareas',
-  backup_problem_too_many_templates: 'contiene más de 1.000 plantillas',
+  backup_problem_too_many_tasks: 'contiene más de {max} tareas',
+  backup_problem_too_many_templates: 'contiene más de {max} plantillas',
   backup_problem_missing: 'falta «{field}»',
   backup_problem_wrong_type: '«{field}» tiene un tipo incorrecto',
   backup_problem_out_of_range: '«{field}» está fuera de rango',
@@ -198,6 +199,8 @@ const es: TranslationTable = {
   backup_place_day: 'día {n}',
   backup_place_template: 'plantilla {n}',
   backup_place_task: 'tarea {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
   file_saved: 'Guardado {file}',
   restore_question_dated:
     '¿Reemplazar tu semana, tus plantillas y tus ajustes por la copia de seguridad del {date}? {days}, {tasks}, {templates}.',

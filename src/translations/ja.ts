@@ -1,3 +1,4 @@
+// Japanese texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const ja: TranslationTable = {
@@ -65,7 +66,7 @@ const ja: TranslationTable = {
   notifications_turned_off: 'Velmora の通知はオフになっています。システムの設定で許可できます。',
   notifications_off_for_app: 'Velmora の通知はオフです',
   open_settings: '設定を開く',
-  overlaps_with: '重複: ',
+  overlaps_with: '重複：',
   help: 'ヘルプ',
   content: 'コンテンツ',
   get_useful_information: '役立つ情報をチェック',
@@ -167,14 +168,14 @@ const ja: TranslationTable = {
   restore_from_a_file: 'ファイルから復元',
   restore_from_a_file_subtitle: 'バックアップで置き換える',
   export_to_calendar: 'カレンダーに書き出す',
-  export_to_calendar_subtitle: '週を繰り返しの予定として',
+  export_to_calendar_subtitle: '毎週繰り返す予定として',
   backup_not_velmora: 'このファイルは Velmora のバックアップではありません。',
   backup_could_not_be_read: 'このバックアップを読み込めませんでした：{problem}。',
   backup_from_newer_version:
     'このバックアップは新しいバージョンの Velmora で作成されました。復元するにはアプリを更新してください。',
   restore_question:
     '週とテンプレートをこのバックアップで置き換えますか？{days}、{tasks}、{templates}。',
-  backup_count_days: 'other:# 日',
+  backup_count_days: 'other:# 日分',
   backup_count_tasks: 'other:# 件のタスク',
   backup_count_templates: 'other:# 件のテンプレート',
   replace: '置き換える',
@@ -185,8 +186,8 @@ const ja: TranslationTable = {
   file_not_opened: 'ファイルを開けませんでした。',
   no_tasks_to_export: '週に書き出すタスクがありません。',
   backup_problem_too_large: 'ファイルが 5 MB を超えています',
-  backup_problem_too_many_tasks: 'タスクが 10,000 件を超えています',
-  backup_problem_too_many_templates: 'テンプレートが 1,000 件を超えています',
+  backup_problem_too_many_tasks: 'タスクが {max} 件を超えています',
+  backup_problem_too_many_templates: 'テンプレートが {max} 件を超えています',
   backup_problem_missing: '「{field}」がありません',
   backup_problem_wrong_type: '「{field}」の型が正しくありません',
   backup_problem_out_of_range: '「{field}」が範囲外です',
@@ -198,6 +199,8 @@ const ja: TranslationTable = {
   backup_place_day: '{n} 日目',
   backup_place_template: 'テンプレート {n}',
   backup_place_task: 'タスク {n}',
+  backup_place_separator: '、',
+  backup_problem_at: '{place}：{problem}',
   file_saved: '{file} を保存しました',
   restore_question_dated:
     '週、テンプレート、設定を {date} のバックアップで置き換えますか？{days}、{tasks}、{templates}。',

@@ -6,7 +6,8 @@ import { SharedPreferencesHelper } from '../platform/preferences';
 import { translationTable } from '../../test/all_translations';
 import en from './en';
 import { CodegenLoader } from './codegen_loader';
-import { supportedLocales } from './locales';
+import { type LocaleKey, supportedLocales } from './locales';
+import { pluralForms } from './plural';
 import {
   chooseStartLocale,
   currentLocale,
@@ -72,12 +73,79 @@ describe('translation table', () => {
     (key) => {
       const table = translationTable[key];
       for (const entry of mustDiffer) expect([entry, table[entry]]).not.toEqual([entry, en[entry]]);
-      const same = englishKeys.filter(
-        (k) => table[k as keyof typeof en] === en[k as keyof typeof en],
+      // Punctuation alone (the separators of a message's parts) may well be the same.
+      const words = englishKeys.filter((k) =>
+        /\p{L}/u.test(en[k as keyof typeof en].replace(/\{\w+\}/g, '')),
       );
+      const same = words.filter((k) => table[k as keyof typeof en] === en[k as keyof typeof en]);
       expect(same.length).toBeLessThanOrEqual(8);
     },
   );
+
+  const placeholders = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+
+  it.each(supportedLocales.map((locale) => locale.key))(
+    '%s has the placeholders of English in every text',
+    (key) => {
+      const table = translationTable[key];
+      const differing = englishKeys.filter(
+        (k) =>
+          placeholders(table[k as keyof typeof en]).join() !==
+          placeholders(en[k as keyof typeof en]).join(),
+      );
+      expect(differing).toEqual([]);
+    },
+  );
+
+  it.each(supportedLocales.map((locale) => locale.key))(
+    '%s names reminders and notifications with different words',
+    (key) => {
+      const table = translationTable[key];
+      expect(table.notifications_off_for_app).not.toContain(table.reminders);
+      expect(table.notifications_turned_off).not.toContain(table.reminders);
+    },
+  );
+
+  /** The texts a person reads: a plural text's forms each on their own. */
+  const shownTexts = (key: LocaleKey) =>
+    Object.values(translationTable[key]).flatMap((text) =>
+      /^(zero|one|two|few|many|other):/.test(text) ? Object.values(pluralForms(text)) : [text],
+    );
+
+  // What glossary.md rules out in each table: words of another register or of another
+  // platform, and punctuation the language does not use.
+  it.each<[LocaleKey, string, RegExp]>([
+    ['fr', 'a straight apostrophe', /\p{L}'\p{L}/u],
+    ['fr', 'a breaking space before : ? ! ; or »', / [:?!;»]/],
+    ['fr', 'a breaking space after «', /« /],
+    ['fr', 'the word réglages', /réglages/i],
+    ['it', 'a straight apostrophe', /\p{L}'\p{L}/u],
+    ['tr', 'a straight apostrophe', /[\p{L}}]'\p{L}/u],
+    ['de', 'the iOS word Mitteilungen', /Mitteilung/],
+    ['de', 'the informal du', /\b(du|dich|dir|dein\w*)\b/i],
+    ['zh_Hans', 'the informal 你', /你/],
+    ['zh_Hant', 'the informal 你', /你/],
+    ['ja', 'a Latin colon', /:/],
+    ['ja', 'a Latin comma', /,/],
+    ['zh_Hans', 'a Latin colon', /:/],
+    ['zh_Hant', 'a Latin colon', /:/],
+    ['ar', 'straight quotation marks', /"/],
+    [
+      'ar',
+      'Arabic after a Latin word at the start, which would lay it out left to right',
+      /^[A-Za-z][^]*\p{Script=Arabic}/u,
+    ],
+    ['id', 'the words pengaturan and templat', /pengaturan|templat\b/i],
+    ['ko', 'the word 작업 for task', /작업/],
+    ['th', 'the word แม่แบบ for template', /แม่แบบ/],
+    ['hi', 'the words कार्य, टेम्पलेट, सहेज and सप्ताह', /कार्य|टेम्पलेट|सहेज|सप्ताह/],
+    ['hi', 'straight quotation marks', /"/],
+    ['pt', 'straight quotation marks', /"/],
+    ['tr', 'straight quotation marks', /"/],
+    ['vi', 'straight quotation marks', /"/],
+  ])('%s has no text with %s', (key, _what, pattern) => {
+    expect(shownTexts(key).filter((text) => pattern.test(text))).toEqual([]);
+  });
 
   it('writes Simplified and Traditional Chinese differently', () => {
     expect(translationTable.zh_Hans.settings).not.toBe(translationTable.zh_Hant.settings);

@@ -1,3 +1,4 @@
+// Polish texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const pl: TranslationTable = {
@@ -64,7 +65,7 @@ const pl: TranslationTable = {
   thirty_minutes_before: '30 minut wcześniej',
   notifications_turned_off:
     'Powiadomienia aplikacji Velmora są wyłączone. Możesz je włączyć w ustawieniach systemu.',
-  notifications_off_for_app: 'Powiadomienia aplikacji Velmora są wyłączone',
+  notifications_off_for_app: 'Powiadomienia Velmora są wyłączone',
   open_settings: 'Otwórz ustawienia',
   overlaps_with: 'Nakłada się na: ',
   help: 'Pomoc',
@@ -162,7 +163,7 @@ const pl: TranslationTable = {
   some_tasks_unreadable: 'Nie udało się odczytać niektórych zadań z tego dnia.',
   schedule_reset_failed: 'Nie udało się zacząć nowego harmonogramu. Spróbuj ponownie.',
   data: 'Dane',
-  back_up_to_a_file: 'Kopia zapasowa do pliku',
+  back_up_to_a_file: 'Utwórz kopię zapasową w pliku',
   back_up_to_a_file_subtitle: 'Tydzień, szablony i ustawienia',
   restore_from_a_file: 'Przywróć z pliku',
   restore_from_a_file_subtitle: 'Zastąp je kopią zapasową',
@@ -185,8 +186,8 @@ const pl: TranslationTable = {
   file_not_opened: 'Nie udało się otworzyć pliku.',
   no_tasks_to_export: 'Twój tydzień nie ma zadań do wyeksportowania.',
   backup_problem_too_large: 'plik jest większy niż 5 MB',
-  backup_problem_too_many_tasks: 'zawiera ponad 10 000 zadań',
-  backup_problem_too_many_templates: 'zawiera ponad 1000 szablonów',
+  backup_problem_too_many_tasks: 'zawiera ponad {max} zadań',
+  backup_problem_too_many_templates: 'zawiera ponad {max} szablonów',
   backup_problem_missing: 'brak „{field}”',
   backup_problem_wrong_type: '„{field}” ma zły typ',
   backup_problem_out_of_range: '„{field}” jest poza zakresem',
@@ -198,6 +199,8 @@ const pl: TranslationTable = {
   backup_place_day: 'dzień {n}',
   backup_place_template: 'szablon {n}',
   backup_place_task: 'zadanie {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
   file_saved: 'Zapisano {file}',
   restore_question_dated:
     'Zastąpić Twój tydzień, szablony i ustawienia kopią zapasową z {date}? {days}, {tasks}, {templates}.',

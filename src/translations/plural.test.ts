@@ -29,6 +29,11 @@ describe('plural categories', () => {
     ['pl', 22, '22 zadania'],
     ['pl', 25, '25 zadań'],
     ['ar', 2, 'مهمتان'],
+    // Counts in the thousands, with the language's own separator.
+    ['de', 10_000, '10.000 Aufgaben'],
+    ['fr', 2_500, '2\u00a0500 tâches'],
+    ['es', 1_000, '1000 tareas'],
+    ['hi', 12_345, '12,345 टास्क'],
   ])('%s writes %d tasks as %j', (locale, count, text) => {
     const table = translationTable[locale as 'en'];
     expect(pluralText(table.backup_count_tasks, locale as 'en', count)).toBe(text);
@@ -55,5 +60,16 @@ describe('plural texts', () => {
 
   it('fills placeholders and leaves unknown ones', () => {
     expect(fillText('{a} and {b}', { a: 1 })).toBe('1 and {b}');
+  });
+
+  it.each<[string, Record<string, string | number>, 'en' | 'de' | 'fr' | 'ru', string]>([
+    ['{n}', { n: 10_000 }, 'en', '10,000'],
+    ['{n}', { n: 10_000 }, 'de', '10.000'],
+    ['{n}', { n: 10_000 }, 'fr', '10\u00a0000'],
+    ['{n}', { n: 1_000 }, 'ru', '1\u00a0000'],
+    // A value given as text is put in as it is.
+    ['{n}', { n: '10000' }, 'de', '10000'],
+  ])('fills %j with %j as %s writes it', (text, values, locale, filled) => {
+    expect(fillText(text, values, locale)).toBe(filled);
   });
 });

@@ -1,7 +1,8 @@
 // Texts with numbers in them: the plural form each language uses for a count, and values put
 // into a text's {placeholders}. A plural text holds its forms as "one:# day|other:# days": each
-// form named by its plural category, "#" standing for the count.
-import type { LocaleKey } from './locales';
+// form named by its plural category, "#" standing for the count. Numbers are written as the
+// language writes them ("10.000" in German, "10 000" in French).
+import { fallbackLocale, type LocaleKey, localeTag } from './locales';
 
 export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
@@ -68,16 +69,41 @@ export function pluralForms(text: string): Partial<Record<PluralCategory, string
   return forms;
 }
 
+const numberFormats = new Map<LocaleKey, Intl.NumberFormat>();
+
+/**
+ * A number as the language writes it, with its own thousands separator. The narrow no-break
+ * space that French groups with is written as a no-break space: the app's text font has no
+ * glyph for the narrow one, and the French texts use the no-break space throughout.
+ */
+export function formatNumber(value: number, locale: LocaleKey): string {
+  let format = numberFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(localeTag(locale));
+    numberFormats.set(locale, format);
+  }
+  return format.format(value).replace(/\u202f/g, '\u00a0');
+}
+
 /** The form of a plural text for `count`, with the count in place of "#". */
 export function pluralText(text: string, locale: LocaleKey, count: number): string {
   const forms = pluralForms(text);
   const form = forms[pluralCategory(locale, count)] ?? forms.other ?? text;
-  return form.replace(/#/g, String(count));
+  return form.replace(/#/g, formatNumber(count, locale));
 }
 
-/** The text with each {name} replaced by its value; unknown names stay as they are. */
-export function fillText(text: string, values: Record<string, string | number> = {}): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
-  );
+/**
+ * The text with each {name} replaced by its value, numbers written as `locale` writes them;
+ * unknown names stay as they are.
+ */
+export function fillText(
+  text: string,
+  values: Record<string, string | number> = {},
+  locale: LocaleKey = fallbackLocale,
+): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    if (!Object.prototype.hasOwnProperty.call(values, name)) return whole;
+    const value = values[name];
+    return typeof value === 'number' ? formatNumber(value, locale) : value;
+  });
 }

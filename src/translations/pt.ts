@@ -1,3 +1,4 @@
+// Portuguese texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const pt: TranslationTable = {
@@ -64,7 +65,7 @@ const pt: TranslationTable = {
   thirty_minutes_before: '30 minutos antes',
   notifications_turned_off:
     'As notificações estão desativadas para o Velmora. Você pode permiti-las nas configurações do sistema.',
-  notifications_off_for_app: 'As notificações do Velmora estão desativadas',
+  notifications_off_for_app: 'Notificações do Velmora desativadas',
   open_settings: 'Abrir configurações',
   overlaps_with: 'Sobrepõe-se a ',
   help: 'Ajuda',
@@ -186,19 +187,21 @@ const pt: TranslationTable = {
   file_not_opened: 'Não foi possível abrir o arquivo.',
   no_tasks_to_export: 'Sua semana não tem tarefas para exportar.',
   backup_problem_too_large: 'o arquivo tem mais de 5 MB',
-  backup_problem_too_many_tasks: 'ele contém mais de 10.000 tarefas',
-  backup_problem_too_many_templates: 'ele contém mais de 1.000 modelos',
-  backup_problem_missing: 'falta "{field}"',
-  backup_problem_wrong_type: '"{field}" tem o tipo errado',
-  backup_problem_out_of_range: '"{field}" está fora do intervalo',
+  backup_problem_too_many_tasks: 'ele contém mais de {max} tarefas',
+  backup_problem_too_many_templates: 'ele contém mais de {max} modelos',
+  backup_problem_missing: 'falta “{field}”',
+  backup_problem_wrong_type: '“{field}” tem o tipo errado',
+  backup_problem_out_of_range: '“{field}” está fora do intervalo',
   backup_problem_empty_name: 'o nome está vazio',
   backup_problem_long_name: 'o nome é longo demais',
-  backup_problem_bad_time: '"{field}" não é um horário válido',
-  backup_problem_bad_color: '"{field}" não é uma cor válida',
+  backup_problem_bad_time: '“{field}” não é um horário válido',
+  backup_problem_bad_color: '“{field}” não é uma cor válida',
   backup_problem_days: 'a semana deve conter cada um dos sete dias uma vez',
   backup_place_day: 'dia {n}',
   backup_place_template: 'modelo {n}',
   backup_place_task: 'tarefa {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
   file_saved: '{file} salvo',
   restore_question_dated:
     'Substituir sua semana, seus modelos e suas configurações pelo backup de {date}? {days}, {tasks}, {templates}.',

@@ -1,3 +1,4 @@
+// Romanian texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const ro: TranslationTable = {
@@ -64,7 +65,7 @@ const ro: TranslationTable = {
   thirty_minutes_before: 'Cu 30 de minute înainte',
   notifications_turned_off:
     'Notificările sunt dezactivate pentru Velmora. Le poți permite din setările sistemului.',
-  notifications_off_for_app: 'Notificările pentru Velmora sunt dezactivate',
+  notifications_off_for_app: 'Notificările Velmora sunt dezactivate',
   open_settings: 'Deschide setările',
   overlaps_with: 'Se suprapune cu ',
   help: 'Ajutor',
@@ -158,12 +159,12 @@ const ro: TranslationTable = {
   schedule_unreadable: 'Programul tău nu a putut fi citit.',
   start_new_schedule: 'Începe un program nou',
   schedule_from_newer_version:
-    'Acest program a fost salvat de o versiune mai nouă a Velmora. Actualizează aplicația pentru a-l deschide.',
+    'Acest program a fost salvat de o versiune mai nouă a aplicației Velmora. Actualizează aplicația pentru a-l deschide.',
   one_task_unreadable: 'O sarcină din această zi nu a putut fi citită.',
   some_tasks_unreadable: 'Unele sarcini din această zi nu au putut fi citite.',
   schedule_reset_failed: 'Nu s-a putut începe un program nou. Încearcă din nou.',
   data: 'Date',
-  back_up_to_a_file: 'Copie de rezervă în fișier',
+  back_up_to_a_file: 'Salvează o copie de rezervă',
   back_up_to_a_file_subtitle: 'Săptămâna, șabloanele și setările',
   restore_from_a_file: 'Restaurează dintr-un fișier',
   restore_from_a_file_subtitle: 'Înlocuiește-le cu o copie de rezervă',
@@ -172,7 +173,7 @@ const ro: TranslationTable = {
   backup_not_velmora: 'Acest fișier nu este o copie de rezervă Velmora.',
   backup_could_not_be_read: 'Această copie de rezervă nu a putut fi citită: {problem}.',
   backup_from_newer_version:
-    'Această copie de rezervă provine dintr-o versiune mai nouă a Velmora. Actualizează aplicația pentru a o restaura.',
+    'Această copie de rezervă provine dintr-o versiune mai nouă a aplicației Velmora. Actualizează aplicația pentru a o restaura.',
   restore_question:
     'Înlocuiești săptămâna și șabloanele tale cu această copie de rezervă? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# zi|few:# zile|other:# de zile',
@@ -186,8 +187,8 @@ const ro: TranslationTable = {
   file_not_opened: 'Fișierul nu a putut fi deschis.',
   no_tasks_to_export: 'Săptămâna ta nu are sarcini de exportat.',
   backup_problem_too_large: 'fișierul depășește 5 MB',
-  backup_problem_too_many_tasks: 'conține peste 10.000 de sarcini',
-  backup_problem_too_many_templates: 'conține peste 1.000 de șabloane',
+  backup_problem_too_many_tasks: 'conține peste {max} de sarcini',
+  backup_problem_too_many_templates: 'conține peste {max} de șabloane',
   backup_problem_missing: 'lipsește „{field}”',
   backup_problem_wrong_type: '„{field}” are un tip greșit',
   backup_problem_out_of_range: '„{field}” este în afara intervalului',
@@ -199,6 +200,8 @@ const ro: TranslationTable = {
   backup_place_day: 'ziua {n}',
   backup_place_template: 'șablonul {n}',
   backup_place_task: 'sarcina {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
   file_saved: 'S-a salvat {file}',
   restore_question_dated:
     'Înlocuiești săptămâna, șabloanele și setările tale cu copia de rezervă din {date}? {days}, {tasks}, {templates}.',

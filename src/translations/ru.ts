@@ -1,3 +1,4 @@
+// Russian texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const ru: TranslationTable = {
@@ -163,12 +164,12 @@ const ru: TranslationTable = {
   some_tasks_unreadable: 'Не удалось прочитать некоторые задачи этого дня.',
   schedule_reset_failed: 'Не удалось начать новое расписание. Попробуйте ещё раз.',
   data: 'Данные',
-  back_up_to_a_file: 'Резервная копия в файл',
+  back_up_to_a_file: 'Сохранить резервную копию в файл',
   back_up_to_a_file_subtitle: 'Неделя, шаблоны и настройки',
   restore_from_a_file: 'Восстановить из файла',
   restore_from_a_file_subtitle: 'Заменить их резервной копией',
   export_to_calendar: 'Экспорт в календарь',
-  export_to_calendar_subtitle: 'Ваша неделя как повторяющиеся события',
+  export_to_calendar_subtitle: 'Неделя в виде повторяющихся событий',
   backup_not_velmora: 'Этот файл не является резервной копией Velmora.',
   backup_could_not_be_read: 'Не удалось прочитать резервную копию: {problem}.',
   backup_from_newer_version:
@@ -184,10 +185,10 @@ const ru: TranslationTable = {
   backup_not_restored: 'Не удалось восстановить резервную копию.',
   file_not_saved: 'Не удалось сохранить файл.',
   file_not_opened: 'Не удалось открыть файл.',
-  no_tasks_to_export: 'На вашей неделе нет задач для экспорта.',
+  no_tasks_to_export: 'В вашей неделе нет задач для экспорта.',
   backup_problem_too_large: 'файл больше 5 МБ',
-  backup_problem_too_many_tasks: 'в нём больше 10 000 задач',
-  backup_problem_too_many_templates: 'в нём больше 1 000 шаблонов',
+  backup_problem_too_many_tasks: 'в ней больше {max} задач',
+  backup_problem_too_many_templates: 'в ней больше {max} шаблонов',
   backup_problem_missing: 'нет значения «{field}»',
   backup_problem_wrong_type: 'у «{field}» неверный тип',
   backup_problem_out_of_range: '«{field}» вне допустимого диапазона',
@@ -199,6 +200,8 @@ const ru: TranslationTable = {
   backup_place_day: 'день {n}',
   backup_place_template: 'шаблон {n}',
   backup_place_task: 'задача {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
   file_saved: 'Сохранено: {file}',
   restore_question_dated:
     'Заменить вашу неделю, шаблоны и настройки резервной копией от {date}? {days}, {tasks}, {templates}.',

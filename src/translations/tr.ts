@@ -1,3 +1,4 @@
+// Turkish texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const tr: TranslationTable = {
@@ -172,7 +173,7 @@ const tr: TranslationTable = {
   backup_not_velmora: 'Bu dosya bir Velmora yedeği değil.',
   backup_could_not_be_read: 'Bu yedek okunamadı: {problem}.',
   backup_from_newer_version:
-    "Bu yedek Velmora'nın daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelleyin.",
+    'Bu yedek Velmora’nın daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelleyin.',
   restore_question:
     'Haftanız ve şablonlarınız bu yedekle değiştirilsin mi? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# gün|other:# gün',
@@ -185,20 +186,22 @@ const tr: TranslationTable = {
   file_not_saved: 'Dosya kaydedilemedi.',
   file_not_opened: 'Dosya açılamadı.',
   no_tasks_to_export: 'Haftanızda aktarılacak görev yok.',
-  backup_problem_too_large: "dosya 5 MB'tan büyük",
-  backup_problem_too_many_tasks: "10.000'den fazla görev içeriyor",
-  backup_problem_too_many_templates: "1.000'den fazla şablon içeriyor",
-  backup_problem_missing: '"{field}" eksik',
-  backup_problem_wrong_type: '"{field}" yanlış türde',
-  backup_problem_out_of_range: '"{field}" aralık dışında',
+  backup_problem_too_large: 'dosya 5 MB’tan büyük',
+  backup_problem_too_many_tasks: '{max}’den fazla görev içeriyor',
+  backup_problem_too_many_templates: '{max}’den fazla şablon içeriyor',
+  backup_problem_missing: '“{field}” eksik',
+  backup_problem_wrong_type: '“{field}” yanlış türde',
+  backup_problem_out_of_range: '“{field}” aralık dışında',
   backup_problem_empty_name: 'ad boş',
   backup_problem_long_name: 'ad çok uzun',
-  backup_problem_bad_time: '"{field}" geçerli bir saat değil',
-  backup_problem_bad_color: '"{field}" geçerli bir renk değil',
+  backup_problem_bad_time: '“{field}” geçerli bir saat değil',
+  backup_problem_bad_color: '“{field}” geçerli bir renk değil',
   backup_problem_days: 'hafta yedi günün her birini bir kez içermelidir',
   backup_place_day: '{n}. gün',
   backup_place_template: '{n}. şablon',
   backup_place_task: '{n}. görev',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
   file_saved: '{file} kaydedildi',
   restore_question_dated:
     'Haftanız, şablonlarınız ve ayarlarınız {date} tarihli yedekle değiştirilsin mi? {days}, {tasks}, {templates}.',

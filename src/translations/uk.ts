@@ -1,3 +1,4 @@
+// Ukrainian texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const uk: TranslationTable = {
@@ -163,12 +164,12 @@ const uk: TranslationTable = {
   some_tasks_unreadable: 'Не вдалося прочитати деякі завдання цього дня.',
   schedule_reset_failed: 'Не вдалося почати новий розклад. Спробуйте ще раз.',
   data: 'Дані',
-  back_up_to_a_file: 'Резервна копія у файл',
+  back_up_to_a_file: 'Зберегти резервну копію у файл',
   back_up_to_a_file_subtitle: 'Тиждень, шаблони та налаштування',
   restore_from_a_file: 'Відновити з файлу',
   restore_from_a_file_subtitle: 'Замінити їх резервною копією',
   export_to_calendar: 'Експорт у календар',
-  export_to_calendar_subtitle: 'Ваш тиждень як повторювані події',
+  export_to_calendar_subtitle: 'Тиждень у вигляді повторюваних подій',
   backup_not_velmora: 'Цей файл не є резервною копією Velmora.',
   backup_could_not_be_read: 'Не вдалося прочитати резервну копію: {problem}.',
   backup_from_newer_version:
@@ -186,8 +187,8 @@ const uk: TranslationTable = {
   file_not_opened: 'Не вдалося відкрити файл.',
   no_tasks_to_export: 'У вашому тижні немає завдань для експорту.',
   backup_problem_too_large: 'файл більший за 5 МБ',
-  backup_problem_too_many_tasks: 'у ньому понад 10 000 завдань',
-  backup_problem_too_many_templates: 'у ньому понад 1 000 шаблонів',
+  backup_problem_too_many_tasks: 'у ній понад {max} завдань',
+  backup_problem_too_many_templates: 'у ній понад {max} шаблонів',
   backup_problem_missing: 'немає значення «{field}»',
   backup_problem_wrong_type: '«{field}» має неправильний тип',
   backup_problem_out_of_range: '«{field}» поза допустимим діапазоном',
@@ -199,6 +200,8 @@ const uk: TranslationTable = {
   backup_place_day: 'день {n}',
   backup_place_template: 'шаблон {n}',
   backup_place_task: 'завдання {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
   file_saved: 'Збережено: {file}',
   restore_question_dated:
     'Замінити ваш тиждень, шаблони та налаштування резервною копією від {date}? {days}, {tasks}, {templates}.',

@@ -1,3 +1,4 @@
+// Vietnamese texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const vi: TranslationTable = {
@@ -174,7 +175,7 @@ const vi: TranslationTable = {
   backup_from_newer_version:
     'Bản sao lưu này được tạo bởi phiên bản Velmora mới hơn. Hãy cập nhật ứng dụng để khôi phục.',
   restore_question:
-    'Thay thế tuần và các mẫu của bạn bằng bản sao lưu này? {days}, {tasks}, {templates}.',
+    'Bạn có muốn thay thế tuần và các mẫu của mình bằng bản sao lưu này không? {days}, {tasks}, {templates}.',
   backup_count_days: 'other:# ngày',
   backup_count_tasks: 'other:# công việc',
   backup_count_templates: 'other:# mẫu',
@@ -186,19 +187,21 @@ const vi: TranslationTable = {
   file_not_opened: 'Không thể mở tệp.',
   no_tasks_to_export: 'Tuần của bạn không có công việc nào để xuất.',
   backup_problem_too_large: 'tệp lớn hơn 5 MB',
-  backup_problem_too_many_tasks: 'chứa hơn 10.000 công việc',
-  backup_problem_too_many_templates: 'chứa hơn 1.000 mẫu',
-  backup_problem_missing: 'thiếu "{field}"',
-  backup_problem_wrong_type: '"{field}" sai kiểu',
-  backup_problem_out_of_range: '"{field}" nằm ngoài phạm vi',
+  backup_problem_too_many_tasks: 'chứa hơn {max} công việc',
+  backup_problem_too_many_templates: 'chứa hơn {max} mẫu',
+  backup_problem_missing: 'thiếu “{field}”',
+  backup_problem_wrong_type: '“{field}” sai kiểu',
+  backup_problem_out_of_range: '“{field}” nằm ngoài phạm vi',
   backup_problem_empty_name: 'tên trống',
   backup_problem_long_name: 'tên quá dài',
-  backup_problem_bad_time: '"{field}" không phải là thời gian hợp lệ',
-  backup_problem_bad_color: '"{field}" không phải là màu hợp lệ',
+  backup_problem_bad_time: '“{field}” không phải là thời gian hợp lệ',
+  backup_problem_bad_color: '“{field}” không phải là màu hợp lệ',
   backup_problem_days: 'tuần phải chứa mỗi ngày trong bảy ngày đúng một lần',
   backup_place_day: 'ngày {n}',
   backup_place_template: 'mẫu {n}',
   backup_place_task: 'công việc {n}',
+  backup_place_separator: ', ',
+  backup_problem_at: '{place}: {problem}',
   file_saved: 'Đã lưu {file}',
   restore_question_dated:
     'Thay thế tuần, các mẫu và cài đặt của bạn bằng bản sao lưu ngày {date}? {days}, {tasks}, {templates}.',

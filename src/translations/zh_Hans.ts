@@ -1,3 +1,4 @@
+// Simplified Chinese texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const zh_Hans: TranslationTable = {
@@ -62,7 +63,7 @@ const zh_Hans: TranslationTable = {
   ten_minutes_before: '提前 10 分钟',
   fifteen_minutes_before: '提前 15 分钟',
   thirty_minutes_before: '提前 30 分钟',
-  notifications_turned_off: 'Velmora 的通知已关闭。你可以在系统设置中允许通知。',
+  notifications_turned_off: 'Velmora 的通知已关闭。您可以在系统设置中允许通知。',
   notifications_off_for_app: 'Velmora 的通知已关闭',
   open_settings: '打开设置',
   overlaps_with: '时间重叠：',
@@ -149,8 +150,8 @@ const zh_Hans: TranslationTable = {
   contact_us_label: '联系我们：',
   database_open_elsewhere:
     'Velmora 已在另一个标签页或窗口中打开。请先在那里关闭，然后重新加载此页面。',
-  feedback_send_failed: '无法发送你的消息。请检查网络连接后重试。',
-  schedule_unreadable: '无法读取你的日程。',
+  feedback_send_failed: '无法发送您的消息。请检查网络连接后重试。',
+  schedule_unreadable: '无法读取您的日程。',
   start_new_schedule: '开始新的日程',
   schedule_from_newer_version: '此日程由较新版本的 Velmora 保存。请更新应用后再打开。',
   one_task_unreadable: '这一天有一项任务无法读取。',
@@ -160,13 +161,13 @@ const zh_Hans: TranslationTable = {
   back_up_to_a_file: '备份到文件',
   back_up_to_a_file_subtitle: '一周安排、模板和设置',
   restore_from_a_file: '从文件恢复',
-  restore_from_a_file_subtitle: '用备份替换它们',
+  restore_from_a_file_subtitle: '用备份替换现有数据',
   export_to_calendar: '导出到日历',
   export_to_calendar_subtitle: '将一周安排导出为重复事件',
   backup_not_velmora: '此文件不是 Velmora 备份。',
   backup_could_not_be_read: '无法读取此备份：{problem}。',
   backup_from_newer_version: '此备份由更新版本的 Velmora 创建。请更新应用后再恢复。',
-  restore_question: '用此备份替换你的一周安排和模板吗？{days}，{tasks}，{templates}。',
+  restore_question: '用此备份替换您的一周安排和模板吗？{days}、{tasks}、{templates}。',
   backup_count_days: 'other:# 天',
   backup_count_tasks: 'other:# 个任务',
   backup_count_templates: 'other:# 个模板',
@@ -176,10 +177,10 @@ const zh_Hans: TranslationTable = {
   backup_not_restored: '无法恢复备份。',
   file_not_saved: '无法保存文件。',
   file_not_opened: '无法打开文件。',
-  no_tasks_to_export: '你的一周没有可导出的任务。',
+  no_tasks_to_export: '您的一周没有可导出的任务。',
   backup_problem_too_large: '文件大于 5 MB',
-  backup_problem_too_many_tasks: '包含超过 10,000 个任务',
-  backup_problem_too_many_templates: '包含超过 1,000 个模板',
+  backup_problem_too_many_tasks: '包含超过 {max} 个任务',
+  backup_problem_too_many_templates: '包含超过 {max} 个模板',
   backup_problem_missing: '缺少“{field}”',
   backup_problem_wrong_type: '“{field}”的类型错误',
   backup_problem_out_of_range: '“{field}”超出范围',
@@ -191,9 +192,11 @@ const zh_Hans: TranslationTable = {
   backup_place_day: '第 {n} 天',
   backup_place_template: '模板 {n}',
   backup_place_task: '任务 {n}',
+  backup_place_separator: '，',
+  backup_problem_at: '{place}：{problem}',
   file_saved: '已保存 {file}',
   restore_question_dated:
-    '用 {date} 的备份替换你的一周安排、模板和设置吗？{days}，{tasks}，{templates}。',
+    '用 {date} 的备份替换您的一周安排、模板和设置吗？{days}、{tasks}、{templates}。',
   page_not_loaded: '无法加载此页面。',
 };
 

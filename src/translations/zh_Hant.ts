@@ -1,3 +1,4 @@
+// Traditional Chinese texts, in the words, address and punctuation of glossary.md.
 import type { TranslationTable } from './en';
 
 const zh_Hant: TranslationTable = {
@@ -62,7 +63,7 @@ const zh_Hant: TranslationTable = {
   ten_minutes_before: '提前 10 分鐘',
   fifteen_minutes_before: '提前 15 分鐘',
   thirty_minutes_before: '提前 30 分鐘',
-  notifications_turned_off: 'Velmora 的通知已關閉。你可以在系統設定中允許通知。',
+  notifications_turned_off: 'Velmora 的通知已關閉。您可以在系統設定中允許通知。',
   notifications_off_for_app: 'Velmora 的通知已關閉',
   open_settings: '開啟設定',
   overlaps_with: '時間重疊：',
@@ -150,8 +151,8 @@ const zh_Hant: TranslationTable = {
   contact_us_label: '聯絡我們：',
   database_open_elsewhere:
     'Velmora 已在另一個分頁或視窗中開啟。請先在那裡關閉，然後重新載入此頁面。',
-  feedback_send_failed: '無法傳送你的訊息。請檢查網路連線後再試一次。',
-  schedule_unreadable: '無法讀取你的行程。',
+  feedback_send_failed: '無法傳送您的訊息。請檢查網路連線後再試一次。',
+  schedule_unreadable: '無法讀取您的行程。',
   start_new_schedule: '開始新的行程',
   schedule_from_newer_version: '這個行程是由較新版本的 Velmora 儲存的。請更新應用程式後再開啟。',
   one_task_unreadable: '這一天有一項任務無法讀取。',
@@ -161,13 +162,13 @@ const zh_Hant: TranslationTable = {
   back_up_to_a_file: '備份到檔案',
   back_up_to_a_file_subtitle: '一週安排、範本和設定',
   restore_from_a_file: '從檔案還原',
-  restore_from_a_file_subtitle: '以備份取代它們',
+  restore_from_a_file_subtitle: '以備份取代現有資料',
   export_to_calendar: '匯出到日曆',
   export_to_calendar_subtitle: '將一週安排匯出為重複活動',
   backup_not_velmora: '此檔案不是 Velmora 備份。',
   backup_could_not_be_read: '無法讀取此備份：{problem}。',
   backup_from_newer_version: '此備份由較新版本的 Velmora 建立。請更新應用程式後再還原。',
-  restore_question: '要以此備份取代你的一週安排和範本嗎？{days}，{tasks}，{templates}。',
+  restore_question: '要以此備份取代您的一週安排和範本嗎？{days}、{tasks}、{templates}。',
   backup_count_days: 'other:# 天',
   backup_count_tasks: 'other:# 個任務',
   backup_count_templates: 'other:# 個範本',
@@ -177,10 +178,10 @@ const zh_Hant: TranslationTable = {
   backup_not_restored: '無法還原備份。',
   file_not_saved: '無法儲存檔案。',
   file_not_opened: '無法開啟檔案。',
-  no_tasks_to_export: '你的一週沒有可匯出的任務。',
+  no_tasks_to_export: '您的一週沒有可匯出的任務。',
   backup_problem_too_large: '檔案大於 5 MB',
-  backup_problem_too_many_tasks: '包含超過 10,000 個任務',
-  backup_problem_too_many_templates: '包含超過 1,000 個範本',
+  backup_problem_too_many_tasks: '包含超過 {max} 個任務',
+  backup_problem_too_many_templates: '包含超過 {max} 個範本',
   backup_problem_missing: '缺少「{field}」',
   backup_problem_wrong_type: '「{field}」的類型錯誤',
   backup_problem_out_of_range: '「{field}」超出範圍',
@@ -192,9 +193,11 @@ const zh_Hant: TranslationTable = {
   backup_place_day: '第 {n} 天',
   backup_place_template: '範本 {n}',
   backup_place_task: '任務 {n}',
+  backup_place_separator: '，',
+  backup_problem_at: '{place}：{problem}',
   file_saved: '已儲存 {file}',
   restore_question_dated:
-    '要以 {date} 的備份取代你的一週安排、範本和設定嗎？{days}，{tasks}，{templates}。',
+    '要以 {date} 的備份取代您的一週安排、範本和設定嗎？{days}、{tasks}、{templates}。',
   page_not_loaded: '無法載入此頁面。',
 };
 

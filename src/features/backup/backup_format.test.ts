@@ -1,4 +1,6 @@
+import { translationTable } from '../../../test/all_translations';
 import en from '../../translations/en';
+import type { LocaleKey } from '../../translations/locales';
 import { fillText } from '../../translations/plural';
 import {
   backupFileName,
@@ -13,6 +15,12 @@ import {
 import { at } from '../../../test/factories';
 
 const english: Translator = (key, values) => fillText((en as Record<string, string>)[key], values);
+
+/** The app's texts in a language, numbers written as it writes them. */
+const translatorIn =
+  (locale: LocaleKey): Translator =>
+  (key, values) =>
+    fillText((translationTable[locale] as Record<string, string>)[key], values, locale);
 
 const task = (name: string, start: string, end: string, color: number | null = null) => ({
   name,
@@ -307,4 +315,86 @@ describe('reading a backup', () => {
       for (const t of day.tasks) expect(t.name).toBe(t.name.trim());
     }
   });
+});
+
+describe('the reason a backup is refused, in other languages', () => {
+  const manyTasks = Array.from({ length: 10_001 }, () => task('T', '09:00', '10:00'));
+  const tooManyTasks = edited((f) => (f.days[3].tasks = manyTasks));
+  const tooManyTemplates = edited(
+    (f) => (f.templates = Array.from({ length: 1001 }, () => ({ name: 'T', tasks: [] }))),
+  );
+
+  function messageIn(locale: LocaleKey, file: unknown): string | undefined {
+    const text = JSON.stringify(file);
+    const reading = readBackup(text, bytes(text));
+    return reading.ok ? undefined : describeBackupProblem(reading.problem, translatorIn(locale));
+  }
+
+  it.each<[LocaleKey, unknown, string]>([
+    [
+      'de',
+      tooManyTasks,
+      'Diese Sicherung konnte nicht gelesen werden: sie enthält mehr als 10.000 Aufgaben.',
+    ],
+    [
+      'fr',
+      tooManyTasks,
+      'Cette sauvegarde n’a pas pu être lue\u00a0: elle contient plus de 10\u00a0000 tâches.',
+    ],
+    [
+      'ru',
+      tooManyTemplates,
+      'Не удалось прочитать резервную копию: в ней больше 1\u00a0000 шаблонов.',
+    ],
+    [
+      'es',
+      tooManyTemplates,
+      'No se pudo leer esta copia de seguridad: contiene más de 1000 plantillas.',
+    ],
+    ['hi', tooManyTasks, 'यह बैकअप पढ़ा नहीं जा सका: इसमें 10,000 से अधिक टास्क हैं।'],
+  ])('writes the limit in %s with the language’s thousands separator', (locale, file, message) => {
+    expect(messageIn(locale, file)).toBe(message);
+  });
+
+  // A place made of two parts (template, then task), and a place of one (the settings).
+  const twoPlaces = edited((f) => (f.templates[0].tasks[0].endTime = '2020-01-02T11:00:00.000'));
+  const onePlace = edited((f) => (f.settings.themeMode = 'sepia'));
+
+  const placesAndProblems: [string, unknown, (t: Translator) => string[]][] = [
+    [
+      'two places',
+      twoPlaces,
+      (t) => [
+        t('backup_place_template', { n: 1 }),
+        t('backup_place_task', { n: 1 }),
+        t('backup_problem_bad_time', { field: 'endTime' }),
+      ],
+    ],
+    [
+      'one place',
+      onePlace,
+      (t) => [t('settings'), t('backup_problem_out_of_range', { field: 'themeMode' })],
+    ],
+  ];
+
+  it.each(
+    (['ar', 'ja', 'zh_Hans', 'zh_Hant'] as const).flatMap((locale) =>
+      placesAndProblems.map((entry) => [locale, ...entry] as const),
+    ),
+  )(
+    'in %s joins %s and the problem without a Latin comma or colon',
+    (locale, _case, file, partsOf) => {
+      const t = translatorIn(locale);
+      const [before, after] = t('backup_could_not_be_read').split('{problem}');
+      const message = messageIn(locale, file) ?? '';
+      expect(message.startsWith(before) && message.endsWith(after)).toBe(true);
+      let joins = message.slice(before.length, message.length - after.length);
+      for (const part of partsOf(t)) {
+        expect(joins).toContain(part);
+        joins = joins.replace(part, '|');
+      }
+      // What is left is the language's own punctuation between the parts.
+      expect(joins).not.toMatch(/, |: /);
+    },
+  );
 });

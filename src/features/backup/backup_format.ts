@@ -390,7 +390,10 @@ export function backupTaskTimes(task: BackupTask): { startTime: Date; endTime: D
   return { startTime: parseDateTime(task.startTime), endTime: parseDateTime(task.endTime) };
 }
 
-/** Looks up a translated text; `{name}` in it is replaced by `values[name]`. */
+/**
+ * Looks up a translated text; `{name}` in it is replaced by `values[name]`, a number written as
+ * the language writes it.
+ */
 export type Translator = (key: string, values?: Record<string, string | number>) => string;
 
 const problemKeys: Record<BackupProblemCode, string> = {
@@ -405,6 +408,12 @@ const problemKeys: Record<BackupProblemCode, string> = {
   badTime: 'backup_problem_bad_time',
   badColor: 'backup_problem_bad_color',
   days: 'backup_problem_days',
+};
+
+/** The largest counts a backup may hold, for the texts that name them. */
+const problemLimits: Partial<Record<BackupProblemCode, number>> = {
+  tooManyTasks: maxBackupTasks,
+  tooManyTemplates: maxBackupTemplates,
 };
 
 const weekdayKeys = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
@@ -430,7 +439,12 @@ function placeText(place: BackupPlace, t: Translator): string {
 export function describeBackupProblem(problem: BackupProblem, t: Translator): string {
   if (problem.kind === 'notBackup') return t('backup_not_velmora');
   if (problem.kind === 'newerVersion') return t('backup_from_newer_version');
-  const what = t(problemKeys[problem.code], { field: problem.field ?? '' });
-  const where = problem.place.map((place) => placeText(place, t)).join(', ');
-  return t('backup_could_not_be_read', { problem: where === '' ? what : `${where}: ${what}` });
+  const what = t(problemKeys[problem.code], {
+    field: problem.field ?? '',
+    max: problemLimits[problem.code] ?? '',
+  });
+  // Each language joins the places and puts the problem after them in its own punctuation.
+  const where = problem.place.map((place) => placeText(place, t)).join(t('backup_place_separator'));
+  const problemText = where === '' ? what : t('backup_problem_at', { place: where, problem: what });
+  return t('backup_could_not_be_read', { problem: problemText });
 }

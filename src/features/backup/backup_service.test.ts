@@ -361,6 +361,6 @@ describe('backup and restore', () => {
     expect(changes).toEqual([]);
     // The database takes writes again afterwards.
     await database().insertTask(fakeTask({ name: 'After', scheduleId: 2 }));
-    expect((await database().getTasks(2)).map((task) => task.name)).toEqual(['After']);
+    expect((await database().getTasks(2)).tasks.map((task) => task.name)).toEqual(['After']);
   });
 });

@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 
 import { at, fakeTask } from '../../../test/factories';
 import { taskColors } from '../../domain/constants';
+import { dateKey, type RealWeek, type TaskChange, tasksOfDate } from '../../domain/dated_tasks';
 import { buildCalendar, type CalendarDay, comingDate, nearestColorName } from './calendar_file';
 
 const red = 0xfff44336;
@@ -145,5 +146,113 @@ describe('task colours', () => {
       'dodgerblue',
       'mediumorchid',
     ]);
+  });
+});
+
+describe('a calendar of the real week', () => {
+  // Monday 4 January 2027: the Tuesday events start on the 5th.
+  const monday = new Date(2027, 0, 4, 10);
+  const swim = fakeTask({ id: 1, name: 'Swim', startTime: at(7), endTime: at(8), scheduleId: 2 });
+  const gym = fakeTask({
+    id: 3,
+    name: 'Gym',
+    startTime: at(18),
+    endTime: at(19),
+    color: red,
+    scheduleId: 2,
+  });
+  const change = (
+    fields: Partial<TaskChange> & Pick<TaskChange, 'taskId' | 'date'>,
+  ): TaskChange => ({
+    skipped: false,
+    name: null,
+    startTime: null,
+    endTime: null,
+    colorChanged: false,
+    color: null,
+    ...fields,
+  });
+  const dates = {
+    changes: [
+      change({ taskId: 3, date: '2027-01-12', skipped: true }),
+      change({
+        taskId: 1,
+        date: '2027-01-05',
+        name: 'Swim, pool B',
+        startTime: at(8),
+        endTime: at(9),
+      }),
+      // Before the events begin, and on a day the task is not on: nothing to write.
+      change({ taskId: 3, date: '2026-12-29', skipped: true }),
+      change({ taskId: 1, date: '2027-01-06', skipped: true }),
+    ],
+    oneOffTasks: [
+      {
+        id: 5,
+        date: '2027-01-19',
+        name: 'Dentist',
+        startTime: at(10),
+        endTime: at(11),
+        color: null,
+      },
+      // Past: history, not in the calendar.
+      { id: 6, date: '2027-01-01', name: 'Party', startTime: at(20), endTime: at(23), color: null },
+    ],
+  };
+  const real: RealWeek = {
+    weekTasks: (day) => (day === 2 ? [swim, gym] : []),
+    ...dates,
+  };
+  const text = buildCalendar([{ dayOfWeek: 2, tasks: [swim, gym] }], monday, dates);
+
+  /** Every occurrence up to `until`, as a calendar application expands the file: "date start-end name". */
+  function occurrences(until: Date): string[] {
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    const components = calendar.getAllSubcomponents('vevent');
+    const seen: string[] = [];
+    const line = (start: ICAL.Time, end: ICAL.Time, summary: string) =>
+      `${start.toString().slice(0, 10)} ${start.toString().slice(11, 16)}-${end.toString().slice(11, 16)} ${summary}`;
+    const limit = ICAL.Time.fromJSDate(until, false);
+    for (const component of components) {
+      if (component.hasProperty('recurrence-id')) continue;
+      const event = new ICAL.Event(component);
+      for (const other of components) {
+        if (other.hasProperty('recurrence-id') && other.getFirstPropertyValue('uid') === event.uid)
+          event.relateException(other);
+      }
+      if (!event.isRecurring()) {
+        seen.push(line(event.startDate, event.endDate, event.summary));
+        continue;
+      }
+      const iterator = event.iterator();
+      for (let next = iterator.next(); next && next.compare(limit) < 0; next = iterator.next()) {
+        const details = event.getOccurrenceDetails(next);
+        seen.push(line(details.startDate, details.endDate, details.item.summary));
+      }
+    }
+    return seen.sort();
+  }
+
+  it('expands each week as the dates have it', () => {
+    const expected = [0, 7, 14].flatMap((days) => {
+      const date = new Date(2027, 0, 5 + days);
+      return tasksOfDate(date, real).map(({ task }) => {
+        const time = (d: Date) =>
+          `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+        return `${dateKey(date)} ${time(task.startTime)}-${time(task.endTime)} ${task.name}`;
+      });
+    });
+    expect(occurrences(new Date(2027, 0, 25))).toEqual(expected.sort());
+    expect(expected).toContain('2027-01-05 08:00-09:00 Swim, pool B');
+    expect(expected).not.toContain('2027-01-12 18:00-19:00 Gym');
+  });
+
+  it('writes the skipped date as an excluded date and the changed one as its own occurrence', () => {
+    expect(text).toContain('EXDATE:20270112T180000\r\n');
+    expect(text).toContain('RECURRENCE-ID:20270105T070000\r\n');
+    expect(text).not.toContain('20261229');
+    expect(text).not.toContain('Party');
+    expect(text.match(/UID:velmora-task-1\r\n/g)).toHaveLength(2);
+    expect(text).toContain('UID:velmora-one-off-5\r\n');
   });
 });

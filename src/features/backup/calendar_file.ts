@@ -3,6 +3,8 @@
 // coming occurrence of its weekday on. Plain data in, text out.
 import ical, { ICalEventRepeatingFreq, ICalWeekday } from 'ical-generator';
 
+import { dateKey, dateOfKey, type OneOffTask, type TaskChange } from '../../domain/dated_tasks';
+
 export const calendarFileName = 'velmora-week.ics';
 
 /** A weekday task as the calendar needs it; its times are on the tasks' reference days. */
@@ -230,36 +232,111 @@ export const taskUid = (task: CalendarTask, dayOfWeek: number, index: number): s
 // The library has no event colour; a private property marks it, renamed once it is written.
 const colorMarker = 'X-VELMORA-COLOR';
 
-/** The number of events a calendar of these days holds: one per task. */
-export const calendarEventCount = (days: readonly CalendarDay[]): number =>
-  days.reduce((sum, day) => sum + day.tasks.length, 0);
+/** How single dates differ from the week: what the calendar writes beside the weekly events. */
+export interface CalendarDates {
+  changes: readonly TaskChange[];
+  oneOffTasks: readonly OneOffTask[];
+}
+
+const noDates: CalendarDates = { changes: [], oneOffTasks: [] };
+
+/** A date key's local date as the calendar's date parts; null for a key that names no date. */
+function dateParts(key: string): { year: number; month: number; day: number } | null {
+  const date = dateOfKey(key);
+  return date === null
+    ? null
+    : { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+}
+
+/** The one-off tasks the calendar holds: those of today and later (earlier ones are history). */
+const comingOneOffTasks = (dates: CalendarDates, now: Date): OneOffTask[] =>
+  dates.oneOffTasks.filter((task) => task.date >= dateKey(now) && dateParts(task.date) !== null);
+
+/** The number of events a calendar of these days holds: one per task of the week and per task of a date. */
+export const calendarEventCount = (
+  days: readonly CalendarDay[],
+  dates: CalendarDates = noDates,
+  now: Date = new Date(),
+): number =>
+  days.reduce((sum, day) => sum + day.tasks.length, 0) + comingOneOffTasks(dates, now).length;
 
 /**
  * The calendar text of the week. `now` decides the first occurrence of each weekday and is the
- * stamp of every event.
+ * stamp of every event. A date skipped for a task is an excluded date of its weekly event
+ * (EXDATE); a date changed for it, an event of its own that stands in for that occurrence (the
+ * same UID, RECURRENCE-ID); a task of one date alone, a single event on its date.
  */
-export function buildCalendar(days: readonly CalendarDay[], now: Date): string {
+export function buildCalendar(
+  days: readonly CalendarDay[],
+  now: Date,
+  dates: CalendarDates = noDates,
+): string {
   const calendar = ical({
     prodId: { company: 'Zarnitek', product: 'Velmora', language: 'EN' },
     name: 'Velmora',
   });
-  for (const day of days) {
-    const date = comingDate(day.dayOfWeek, now);
-    day.tasks.forEach((task, index) => {
-      const start = wallClock(date, task.startTime);
-      const end = wallClock(date, task.endTime);
-      const event = calendar.createEvent({
-        id: taskUid(task, day.dayOfWeek, index),
-        start,
-        // A zero-length task has no end: it ends when it starts.
-        end: end.getTime() > start.getTime() ? end : null,
-        floating: true,
-        summary: task.name.trim(),
-        stamp: now,
-        repeating: { freq: ICalEventRepeatingFreq.WEEKLY, byDay: [byDay[day.dayOfWeek - 1]] },
-      });
-      if (task.color !== null) event.x(colorMarker, nearestColorName(task.color));
+  const addEvent = (
+    id: string,
+    date: { year: number; month: number; day: number },
+    task: Pick<CalendarTask, 'name' | 'startTime' | 'endTime' | 'color'>,
+    extra: { repeating?: { byDay: ICalWeekday; exclude: Date[] }; recurrenceId?: Date },
+  ) => {
+    const start = wallClock(date, task.startTime);
+    const end = wallClock(date, task.endTime);
+    const event = calendar.createEvent({
+      id,
+      start,
+      // A zero-length task has no end: it ends when it starts.
+      end: end.getTime() > start.getTime() ? end : null,
+      floating: true,
+      summary: task.name.trim(),
+      stamp: now,
+      repeating: extra.repeating && {
+        freq: ICalEventRepeatingFreq.WEEKLY,
+        byDay: [extra.repeating.byDay],
+        ...(extra.repeating.exclude.length > 0 ? { exclude: extra.repeating.exclude } : {}),
+      },
+      recurrenceId: extra.recurrenceId ?? null,
     });
+    if (task.color !== null) event.x(colorMarker, nearestColorName(task.color));
+  };
+  for (const day of days) {
+    const first = comingDate(day.dayOfWeek, now);
+    const firstKey = dateKey(new Date(first.year, first.month, first.day));
+    day.tasks.forEach((task, index) => {
+      const uid = taskUid(task, day.dayOfWeek, index);
+      // The changes of this task that fall on one of its occurrences.
+      const changes = dates.changes.filter((change) => {
+        const parts = dateParts(change.date);
+        return (
+          task.id !== null &&
+          change.taskId === task.id &&
+          parts !== null &&
+          change.date >= firstKey &&
+          weekdayOf(new Date(parts.year, parts.month, parts.day)) === day.dayOfWeek
+        );
+      });
+      const occurrence = (change: TaskChange) => wallClock(dateParts(change.date)!, task.startTime);
+      const exclude = changes.filter((change) => change.skipped).map(occurrence);
+      addEvent(uid, first, task, { repeating: { byDay: byDay[day.dayOfWeek - 1], exclude } });
+      for (const change of changes) {
+        if (change.skipped) continue;
+        addEvent(
+          uid,
+          dateParts(change.date)!,
+          {
+            name: change.name ?? task.name,
+            startTime: change.startTime ?? task.startTime,
+            endTime: change.endTime ?? task.endTime,
+            color: change.colorChanged ? change.color : task.color,
+          },
+          { recurrenceId: occurrence(change) },
+        );
+      }
+    });
+  }
+  for (const task of comingOneOffTasks(dates, now)) {
+    addEvent(`velmora-one-off-${task.id}`, dateParts(task.date)!, task, {});
   }
   return calendar.toString().replace(new RegExp(`^${colorMarker}:`, 'gm'), 'COLOR:');
 }

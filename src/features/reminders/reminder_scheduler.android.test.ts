@@ -9,7 +9,6 @@ import { notificationsAdapter } from '../../../test/expo_notifications_adapter';
 import { at, fakeTask } from '../../../test/factories';
 import type { ScheduleDatabase } from '../../database/schedule_database';
 import { SharedPreferencesHelper } from '../../platform/preferences';
-import { Schedule } from '../../domain/schedule';
 import { maxScheduledReminders } from '../../domain/reminder_plan';
 import { initLocalization } from '../../translations/localization';
 import { reminderPlatform } from './notifications';
@@ -61,8 +60,7 @@ describe('ReminderScheduler', () => {
   it('schedules one weekly reminder per weekday task on the reminders channel', async () => {
     const monday = await insert(1, 'Standup', at(9), at(9, 15));
     const wednesday = await insert(3, 'Swim', at(0, 5), at(1));
-    const templateId = await db.insertSchedule(new Schedule({ name: 'Template' }));
-    await insert(templateId, 'Never', at(8), at(9));
+    await db.saveAs('Template', [fakeTask({ name: 'Never', startTime: at(8), endTime: at(9) })]);
     await scheduler.setTexts({ locale: 'en', use24HourFormat: false });
 
     expect(Platform.OS).toBe('android');
@@ -120,8 +118,7 @@ describe('ReminderScheduler', () => {
 
     // A change of a template, and a run with nothing changed, touch no reminder.
     notificationsAdapter.clearCalls();
-    const templateId = await db.insertSchedule(new Schedule({ name: 'Template' }));
-    await insert(templateId, 'Never', at(8), at(9));
+    await db.saveAs('Template', [fakeTask({ name: 'Never', startTime: at(8), endTime: at(9) })]);
     await scheduler.whenIdle();
     await scheduler.sync();
     expect(notificationsAdapter.calls).toEqual([]);

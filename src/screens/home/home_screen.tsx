@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
-import { isDatabaseFileProblem, unreadableTaskCount } from '../../database/schedule_database';
+import { isDatabaseFileProblem } from '../../database/errors';
 import { bySize, sp } from '../../ui/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../ui/theme';
 import type { Task } from '../../domain/task';
@@ -14,7 +14,7 @@ import { onHomeScreenRequested } from '../../navigation/open_home';
 // The rules by module, not through the folder's index: the index would bring every rule (the
 // reminders' plan, the checks of the task dialog) into the bundle the first screen waits for.
 import { nextClockBoundary } from '../../domain/clock_boundaries';
-import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../domain/day';
+import { inOrderOfTheDay, weekdayKey, weekdayNumber } from '../../domain/day';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { LoadingIndicator } from '../../ui/loading_indicator';
@@ -44,9 +44,6 @@ import { useNow, useRenewalAt } from './use_now';
  */
 const TodayRow = memo(ScheduleItem);
 
-/** Puts today's tasks in the order of the day, in place (the schedule's rule). */
-export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
-
 /** The header of a date: its weekday named in English, lower case, then translated. */
 export function weekdayTitle(date: Date): string {
   return translate(weekdayKey(date));
@@ -64,7 +61,9 @@ export function HomeScreen() {
   const today = clock.now;
   // Today's tasks, read again after every change to them (made on any screen) and on a pull;
   // until the first read answers, the list as it was last shown.
-  const { data, error, reload } = useDayTasks(weekdayNumber(today), { snapshot: true });
+  const { data, error, reload, unreadable } = useDayTasks(weekdayNumber(today), {
+    snapshot: true,
+  });
   const fileProblem = isDatabaseFileProblem(error) ? error : null;
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
@@ -77,13 +76,10 @@ export function HomeScreen() {
   useEffect(() => {
     drawerShown.current = drawerOpen;
   }, [drawerOpen]);
-  const reviewed = useRef(false);
   useEffect(() => {
-    if (reviewed.current) return;
-    const frame = requestAnimationFrame(() => {
-      reviewed.current = true;
-      runReviewRequest(navigation, () => navigation.isFocused() && !drawerShown.current);
-    });
+    const frame = requestAnimationFrame(() =>
+      runReviewRequest(navigation, () => navigation.isFocused() && !drawerShown.current),
+    );
     return () => cancelAnimationFrame(frame);
   }, [navigation]);
 
@@ -105,12 +101,13 @@ export function HomeScreen() {
   useBackClosesDrawer(drawerOpen, closeDrawer);
   // Asked for from outside (a tapped reminder): the day itself, not the drawer.
   useEffect(() => onHomeScreenRequested(closeDrawer), [closeDrawer]);
-  // The drawer's content is made anew at every opening, so it reads the review record again.
-  const [drawerOpening, setDrawerOpening] = useState(0);
+  // The drawer's content is made at the first opening: the first frame of the screen does
+  // without it.
+  const [drawerMade, setDrawerMade] = useState(false);
   const openDrawer = useCallback(() => {
-    if (!drawerOpen) setDrawerOpening((value) => value + 1);
+    setDrawerMade(true);
     setDrawerOpen(true);
-  }, [drawerOpen]);
+  }, []);
 
   const gap = bySize(10, 16);
   const side = bySize(16, 32);
@@ -152,7 +149,7 @@ export function HomeScreen() {
         extraData={today}
         ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}
-        ListHeaderComponent={<UnreadableTasksNote count={unreadableTaskCount(data)} />}
+        ListHeaderComponent={<UnreadableTasksNote count={unreadable} />}
         contentContainerStyle={[
           styles.list,
           { paddingHorizontal: side, paddingTop: gap, paddingBottom: bySize(96, 120) },
@@ -184,14 +181,9 @@ export function HomeScreen() {
         swipeEnabled
         drawerStyle={{ width: '100%', backgroundColor: argb(colors.background) }}
         renderDrawerContent={() =>
-          // Made at the first opening: the first frame of the screen does without it.
-          drawerOpening > 0 ? (
+          drawerMade ? (
             <NavDrawerLayer open={drawerOpen} onClose={closeDrawer}>
-              <NavDrawerContent
-                key={drawerOpening}
-                onTemplatesClosed={reload}
-                onClose={closeDrawer}
-              />
+              <NavDrawerContent open={drawerOpen} onClose={closeDrawer} />
             </NavDrawerLayer>
           ) : null
         }

@@ -50,7 +50,7 @@ async function inAct<T>(work: () => Promise<T>): Promise<T> {
 
 /** Task names of a schedule, read inside act. */
 const taskNames = (scheduleId: number) =>
-  inAct(async () => (await db().getTasks(scheduleId)).map((task) => task.name));
+  inAct(async () => (await db().getTasks(scheduleId)).tasks.map((task) => task.name));
 
 /**
  * Lets the app work (database answers, dialogs, toasts and their fades) inside act until

@@ -8,8 +8,8 @@ import {
   describeBackupProblem,
   maxBackupBytes,
 } from '../../features/backup/backup_format';
-import { collectBackup, restoreFromText } from '../../features/backup/backup_service';
-import { ScheduleDatabase } from '../../database/schedule_database';
+import { collectBackup } from '../../features/backup/backup_service';
+import { weekCalendar } from '../../features/backup/calendar_export';
 import { FileTransferHelper } from '../../platform/file_transfer';
 import { failureKind, logWarning } from '../../platform/log';
 import type { SettingsProvider } from '../../app/settings_provider';
@@ -20,6 +20,7 @@ import { localeTag } from '../../translations/locales';
 import { askForConfirmation } from '../../ui/dialogs/confirmation_dialog';
 import { showMessageDialog } from '../../ui/dialogs/message_dialog';
 import { showToast } from '../../ui/toast';
+import { restoreBackupText } from './schedule_writes';
 
 /** A day as the interface language writes it in full ("January 4, 2027"), in local time. */
 function longDate(date: Date): string {
@@ -62,8 +63,8 @@ export function restoreQuestion(counts: BackupCounts): string {
 }
 
 export interface RestoreOptions {
-  /** Runs once the user has said yes, before anything is replaced. */
-  beforeReplacing?: () => Promise<void>;
+  /** Once the user has said yes, sets the unreadable file aside first (see startNewSchedule). */
+  newSchedule?: boolean;
   /** What a failed restore says; by default that nothing was changed. */
   failedMessage?: TranslationKey;
 }
@@ -92,23 +93,20 @@ export async function restoreFromFile(
     await showMessageDialog(title, translate('file_not_opened'));
     return;
   }
-  try {
-    const outcome = await restoreFromText(
-      text,
-      size,
-      appSettingsPort(settings),
-      (counts) => askForConfirmation(restoreQuestion(counts), translate('replace'), accent),
-      ScheduleDatabase.instance,
-      options.beforeReplacing,
-    );
-    if (outcome.kind === 'refused') {
-      await showMessageDialog(title, describeBackupProblem(outcome.problem, translateWith));
-    } else if (outcome.kind === 'restored') {
-      showToast(translate('backup_restored'));
-    }
-  } catch (error) {
-    logWarning(`Backup not restored: ${failureKind(error)}`);
-    await showMessageDialog(title, translate(options.failedMessage ?? 'restore_failed'));
+  const outcome = await restoreBackupText(
+    text,
+    size,
+    appSettingsPort(settings),
+    (counts) => askForConfirmation(restoreQuestion(counts), translate('replace'), accent),
+    {
+      newSchedule: options.newSchedule,
+      failure: () => showMessageDialog(title, translate(options.failedMessage ?? 'restore_failed')),
+    },
+  );
+  if (outcome?.kind === 'refused') {
+    await showMessageDialog(title, describeBackupProblem(outcome.problem, translateWith));
+  } else if (outcome?.kind === 'restored') {
+    showToast(translate('backup_restored'));
   }
 }
 
@@ -116,22 +114,16 @@ export async function restoreFromFile(
 export async function exportToCalendar(): Promise<void> {
   let fileName: string;
   try {
-    const days = await ScheduleDatabase.instance.getDaysOfWeek();
-    const week = days.map((day) => ({
-      dayOfWeek: day.dayOfWeek as number,
-      tasks: day.tasks ?? [],
-    }));
-    if (week.every((day) => day.tasks.length === 0)) {
+    const calendar = await weekCalendar(new Date());
+    if (calendar === null) {
       showToast(translate('no_tasks_to_export'));
       return;
     }
-    // The calendar writer is loaded the first time it is needed, not with the app.
-    const { buildCalendar, calendarFileName } = await import('../../features/backup/calendar_file');
-    fileName = calendarFileName;
+    fileName = calendar.fileName;
     await FileTransferHelper.saveFile(
       fileName,
       'text/calendar',
-      buildCalendar(week, new Date()),
+      calendar.text,
       translate('export_to_calendar'),
     );
   } catch (error) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { onDatabaseLockChange } from '../../database/schedule_database';
+import { onDatabaseLockChange } from '../../database/errors';
 import { argb, useAppTheme } from '../../ui/theme';
 import { sp } from '../../ui/screen_metrics';
 import { useLocalization } from '../../translations/localization';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ScheduleDatabase } from '../../database/schedule_database';
 import { failureKind, logWarning } from '../../platform/log';
 import { useAppTheme } from '../../ui/theme';
 import { useSettingsProvider } from '../../app/settings_provider';
@@ -37,7 +36,7 @@ export function RestoreFromFileButton() {
     import('../../app/later')
       .then(({ backupActions: actions }) =>
         actions.restoreFromFile(settings, accent, {
-          beforeReplacing: () => ScheduleDatabase.instance.startNewSchedule(),
+          newSchedule: true,
           failedMessage: 'backup_not_restored',
         }),
       )

@@ -1,17 +1,13 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  type DatabaseFileProblem,
-  ScheduleDatabase,
-  UnreadableDatabaseError,
-} from '../../database/schedule_database';
-import { failureKind, logWarning } from '../../platform/log';
+import { type DatabaseFileProblem, UnreadableDatabaseError } from '../../database/errors';
 import { bySize, h, sp } from '../../ui/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../ui/theme';
 import { useLocalization } from '../../translations/localization';
 import { fieldErrorColor } from '../../ui/field_error_color';
 import { FlatButton } from '../../ui/flat_button';
+import { startNewSchedule } from './schedule_writes';
 
 export interface ScheduleFileNoticeProps {
   /** Why the schedule file could not be opened. */
@@ -51,15 +47,9 @@ export function ScheduleFileNotice({
     inFlight.current = true;
     setBusy(true);
     setFailed(false);
-    try {
-      await ScheduleDatabase.instance.startNewSchedule();
-    } catch (error) {
-      logWarning(`A new schedule could not be started: ${failureKind(error)}`);
-      setFailed(true);
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    await startNewSchedule(() => setFailed(true));
+    inFlight.current = false;
+    setBusy(false);
   };
 
   return (

@@ -34,19 +34,6 @@ export interface ScheduleItemProps {
   now?: Date;
 }
 
-/**
- * Whether the row frames its task as the one running now (the schedule's current-task rule);
- * rows that can be edited never do.
- */
-export function _isCurrentTask(
-  task: Pick<Task, 'startTime' | 'endTime'>,
-  now: Date,
-  actions: Pick<ScheduleItemProps, 'onEdit' | 'onDelete'> = {},
-): boolean {
-  if (actions.onEdit || actions.onDelete) return false;
-  return isCurrentTask(task, now);
-}
-
 /** The menu entries of a row, in order; empty when the row has no menu. */
 export function scheduleItemMenu(
   props: Pick<ScheduleItemProps, 'onCopyTo' | 'onEdit' | 'onDelete'>,
@@ -80,16 +67,18 @@ export function ScheduleItem({
 
   const items = scheduleItemMenu({ onCopyTo, onEdit, onDelete }, t);
   const hasMenu = items.length > 0;
-  const isCurrent = _isCurrentTask(task, now ?? new Date(), { onEdit, onDelete });
+  // The task running now is framed (the schedule's current-task rule); rows that can be edited
+  // never are.
+  const isCurrent = !onEdit && !onDelete && isCurrentTask(task, now ?? new Date());
 
-  const _openPopupMenu = () => {
+  const openPopupMenu = () => {
     try {
       openEllipsisMenu(key);
     } catch (error) {
       logDebug(`Could not open the task menu: ${failureKind(error)}`);
     }
   };
-  const [openerRef, onOpenerPress] = useOpener(_openPopupMenu);
+  const [openerRef, onOpenerPress] = useOpener(openPopupMenu);
 
   const timeRange = `${formatTime(clockTime(task.startTime))} - ${formatTime(clockTime(task.endTime))}`;
   const duration = DateTimeHelper.getTaskDurationMessage(task.startTime, task.endTime);

@@ -150,7 +150,7 @@ describe('TemplateScreen tasks', () => {
     await openEditor('Empty');
     await act(async () => {
       await insertTaskUnannounced(
-        Object.assign((await db.getTasks(await templateId('Other')))[0], {
+        Object.assign((await db.getTasks(await templateId('Other'))).tasks[0], {
           id: null,
           scheduleId: await templateId('Empty'),
         }),

@@ -3,11 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDayTasks } from '../../database/hooks';
-import { isDatabaseFileProblem, ScheduleDatabase } from '../../database/schedule_database';
+import { isDatabaseFileProblem } from '../../database/errors';
 import { failureKind, logWarning } from '../../platform/log';
 import { bySize } from '../../ui/screen_metrics';
 import { useAppTheme } from '../../ui/theme';
-import { Schedule } from '../../domain/schedule';
 import type { Task } from '../../domain/task';
 import { useScreenResult } from '../../navigation/results';
 import type { ScreenProps } from '../../navigation/routes';
@@ -27,9 +26,15 @@ import { ReadFailedNotice } from '../shared/read_failed_notice';
 import { ScheduleFileNotice } from '../shared/schedule_file_notice';
 import { ScheduleItem } from '../shared/schedule_item';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
-import { confirmDeleteTask, saveCheckedTask, updateCheckedTask } from '../shared/task_writes';
+import {
+  applyTemplateToDays,
+  confirmDeleteTask,
+  deleteTemplate,
+  renameTemplate,
+  saveCheckedTask,
+  updateCheckedTask,
+} from '../shared/schedule_writes';
 import { TopPopupMenuButton } from '../../ui/top_popup_menu_button';
-import { runWrite } from '../shared/write_action';
 
 function reportFailure(step: string) {
   return (error: unknown) => logWarning(`${step} failed: ${failureKind(error)}`);
@@ -57,59 +62,48 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
 
   const refreshControl = usePullToRefresh(reload);
 
-  const _saveTask = saveCheckedTask;
-  const _editTask = updateCheckedTask;
-
   const addTask = async () => {
     const task = await showTaskDialog(navigation, undefined, tasks ?? []);
     if (task === undefined) return;
     task.scheduleId = id;
-    await _saveTask(task);
+    await saveCheckedTask(task);
   };
 
   const editTask = async (task: Task) => {
     const edited = await showTaskDialog(navigation, task, tasks ?? []);
     if (edited === undefined) return;
-    await _editTask(edited);
+    await updateCheckedTask(edited);
   };
 
   const deleteTask = (task: Task) => confirmDeleteTask(task, colors.accent);
 
-  const _useForCallback = async () => {
+  const applyToDays = async () => {
     const days = await showDaysOfWeekDialog(navigation, t('select_days_of_week'), false);
     if (days === undefined || days.length === 0 || !navigation.isFocused()) return;
     await showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_apply_this_template_to_selected_days'),
       async () => {
-        await runWrite(
-          'Applying a template',
-          () => ScheduleDatabase.instance.copyTasksTo(days, id),
-          t('template_applied_successfully'),
-        );
+        await applyTemplateToDays(id, days);
       },
       t('apply'),
       colors.accent,
     );
   };
 
-  const _renameCallback = async () => {
+  const rename = async () => {
     const newName = await showTemplateNameDialog(navigation, name);
     if (newName === undefined) return;
-    const renamed = await runWrite('Renaming a template', () =>
-      ScheduleDatabase.instance.updateSchedule(new Schedule({ id, name: newName })),
-    );
+    const renamed = await renameTemplate(id, newName);
     if (renamed) setName(newName);
   };
 
-  const _deleteCallback = () =>
+  const confirmDeleteTemplate = () =>
     showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_delete_this_template'),
       async () => {
-        const deleted = await runWrite('Deleting a template', () =>
-          ScheduleDatabase.instance.deleteSchedule(id),
-        );
+        const deleted = await deleteTemplate(id);
         if (deleted && navigation.isFocused()) close();
       },
       t('delete'),
@@ -124,13 +118,13 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   const menu: ActionMenuItem[] = [
     {
       label: t('use_for'),
-      action: () => run('Using the template', _useForCallback),
+      action: () => run('Using the template', applyToDays),
     },
     {
       label: t('rename'),
-      action: () => run('Renaming the template', _renameCallback),
+      action: () => run('Renaming the template', rename),
     },
-    { label: t('delete'), action: () => run('Deleting the template', _deleteCallback) },
+    { label: t('delete'), action: () => run('Deleting the template', confirmDeleteTemplate) },
   ];
 
   const side = bySize(16, 32);

@@ -3,7 +3,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTemplates } from '../../database/hooks';
-import { isDatabaseFileProblem, ScheduleDatabase } from '../../database/schedule_database';
+import { isDatabaseFileProblem } from '../../database/errors';
 import { useRowHeight } from '../../ui/font_scale';
 import { bySize, sp } from '../../ui/screen_metrics';
 import { argb, fontFamily, useAppTheme, mutedText } from '../../ui/theme';
@@ -20,7 +20,7 @@ import { usePullToRefresh } from '../../ui/pull_to_refresh';
 import { RestoreFromFileButton } from '../shared/restore_from_file_button';
 import { ReadFailedNotice } from '../shared/read_failed_notice';
 import { ScheduleFileNotice } from '../shared/schedule_file_notice';
-import { runWrite } from '../shared/write_action';
+import { applyTemplate } from '../shared/schedule_writes';
 import { ListItem } from './components/list_item';
 
 /** The message of an empty answer: a search that found nothing, or no templates at all. */
@@ -56,18 +56,16 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
   const refreshControl = usePullToRefresh(reload);
 
   // The template may be renamed, changed or deleted there; the list follows by itself.
-  const _openTemplate = async (schedule: Schedule) => {
+  const openTemplate = async (schedule: Schedule) => {
     await pushForResult(navigation, 'Template', { id: schedule.id!, name: schedule.name });
   };
 
-  const _applyTemplate = (day: number, schedule: Schedule) =>
+  const confirmApplyTemplate = (day: number, schedule: Schedule) =>
     showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_apply_this_template'),
       async () => {
-        const applied = await runWrite('Applying a template', () =>
-          ScheduleDatabase.instance.applyScheduleTo(day, schedule.id!),
-        );
+        const applied = await applyTemplate(schedule.id!, day);
         if (applied && navigation.isFocused()) close(true);
       },
       t('apply'),
@@ -78,7 +76,7 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
   const oneAtATime = useOneAtATime();
   const onTemplateTap = (schedule: Schedule) =>
     oneAtATime(() =>
-      dayOfWeek === undefined ? _openTemplate(schedule) : _applyTemplate(dayOfWeek, schedule),
+      dayOfWeek === undefined ? openTemplate(schedule) : confirmApplyTemplate(dayOfWeek, schedule),
     );
 
   const textSize = sp(bySize(16, 14));

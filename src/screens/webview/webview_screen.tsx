@@ -26,7 +26,7 @@ export function WebViewScreen({ navigation, route }: ScreenProps<'WebView'>) {
   const { url, backgroundColor } = route.params;
   const { t } = useLocalization();
   // The page controller, for the life of the screen.
-  const _controller = useRef<WebView>(null);
+  const controller = useRef<WebView>(null);
   // A page that could not be loaded gives way to the app's own message; "Try again" makes a
   // new web view, which loads the page from the start.
   const [failed, setFailed] = useState(false);
@@ -46,7 +46,7 @@ export function WebViewScreen({ navigation, route }: ScreenProps<'WebView'>) {
           ) : (
             <WebView
               key={attempt}
-              ref={_controller}
+              ref={controller}
               source={{ uri: url }}
               javaScriptEnabled
               domStorageEnabled

@@ -1,0 +1,166 @@
+// The schema of the schedule file, one script per version, and the open that brings a file to
+// the current version (or finds that it cannot be used).
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { failureKind, logDebug, logWarning } from '../platform/log';
+import { inTransaction } from './connection';
+import { databaseDirectory } from './database_directory';
+import { activeDatabaseName } from './database_file';
+import { holdDatabaseLock } from './database_lock';
+import {
+  isDatabaseLockError,
+  isUnreadableFileError,
+  NewerDatabaseError,
+  openError,
+  tellLockListeners,
+  UnreadableDatabaseError,
+} from './errors';
+import { persistStorage } from './persist_storage';
+
+/** The database file, in the platform's folder for app databases (see database_directory). */
+export const databaseName = 'velmora.db';
+
+/**
+ * The schema, one script per version: a file at version n has had scripts 1 to n run on it.
+ * Released scripts never change; a new version appends one.
+ */
+export const schemaScripts: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS schedules (' +
+    'id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, dayOfWeek INTEGER)',
+  'CREATE TABLE IF NOT EXISTS tasks (' +
+    'id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, startTime TEXT NOT NULL, ' +
+    'endTime TEXT NOT NULL, FK_schedule_id INTEGER NOT NULL, ' +
+    'FOREIGN KEY (FK_schedule_id) REFERENCES schedules (id) ON DELETE NO ACTION ON UPDATE NO ACTION)',
+  // The weekday schedules: ids 1 to 7 are Monday to Sunday, as the screens rely on.
+  'INSERT INTO schedules (name, dayOfWeek) VALUES ' +
+    "('Monday', 1), ('Tuesday', 2), ('Wednesday', 3), ('Thursday', 4), " +
+    "('Friday', 5), ('Saturday', 6), ('Sunday', 7)",
+  'ALTER TABLE tasks ADD color INTEGER NULL',
+];
+
+/** The schema version this build writes to PRAGMA user_version. */
+export const schemaVersion = schemaScripts.length;
+
+/** The columns the app reads and writes, by table, in the current schema. */
+const currentColumns: Readonly<Record<string, readonly string[]>> = {
+  schedules: ['id', 'name', 'dayOfWeek'],
+  tasks: ['id', 'name', 'startTime', 'endTime', 'FK_schedule_id', 'color'],
+};
+
+// The columns the file's tables have now, as (tableName, name) rows.
+const columnsSql = Object.keys(currentColumns)
+  .map((table) => `SELECT '${table}' AS tableName, name FROM pragma_table_info('${table}')`)
+  .join(' UNION ALL ');
+
+/** Columns that a file of the current version may lack (an interrupted upgrade) and that are added back. */
+const columnRepairs: Readonly<Record<string, string>> = {
+  'tasks.color': 'ALTER TABLE tasks ADD color INTEGER NULL',
+};
+
+/**
+ * The statements that add back the missing columns that can be added (an interrupted upgrade);
+ * fails with UnreadableDatabaseError when a table or another column of the schema is missing.
+ */
+async function schemaRepairs(db: SQLiteDatabase): Promise<string[]> {
+  // The columns of every table in one read (a call less to SQLite for each table at each start).
+  const columnRows = await db.getAllAsync<{ tableName: string; name: string }>(columnsSql);
+  const repairs: string[] = [];
+  for (const [table, columns] of Object.entries(currentColumns)) {
+    const present = new Set(
+      columnRows.filter((column) => column.tableName === table).map((column) => column.name),
+    );
+    if (present.size === 0) throw new UnreadableDatabaseError(`No table ${table}`);
+    for (const column of columns) {
+      if (present.has(column)) continue;
+      const repair = columnRepairs[`${table}.${column}`];
+      if (repair === undefined) throw new UnreadableDatabaseError(`No column ${table}.${column}`);
+      logWarning(`The schedule file lacks ${table}.${column}; it is added`);
+      repairs.push(repair);
+    }
+  }
+  return repairs;
+}
+
+/**
+ * The file's schema version, read before anything is written; fails with
+ * UnreadableDatabaseError when the file cannot be read as a database or is damaged. (The
+ * browser's SQLite worker reports such a failure only as "Error finalizing statement", so any
+ * failure of these reads, other than a lock, counts.)
+ */
+async function readableFileVersion(db: SQLiteDatabase): Promise<number> {
+  let storedVersion: number;
+  let answers: string[];
+  try {
+    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    storedVersion = row?.user_version ?? 0;
+    if (storedVersion === 0 || storedVersion > schemaVersion) return storedVersion;
+    // A damaged file (cut short, overwritten) shows here.
+    const check = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
+    answers = check.map((entry) => String(Object.values(entry)[0]));
+  } catch (error) {
+    if (isDatabaseLockError(error)) throw error;
+    throw new UnreadableDatabaseError(error);
+  }
+  if (answers.length !== 1 || answers[0] !== 'ok') {
+    throw new UnreadableDatabaseError(answers.slice(0, 3).join('; '));
+  }
+  return storedVersion;
+}
+
+async function closeQuietly(db: SQLiteDatabase): Promise<void> {
+  await db.closeAsync().catch((closeError: unknown) => {
+    logDebug(`Closing the schedule database failed: ${failureKind(closeError)}`);
+  });
+}
+
+/**
+ * Opens the file and brings its schema to the current version, all in one transaction. A file
+ * of a newer version is only read (its version), never written; an unreadable file is left as
+ * it was (the opening transaction is rolled back).
+ */
+export async function openScheduleDatabase(): Promise<SQLiteDatabase> {
+  persistStorage();
+  // In the browser one tab holds the database; another waits here until that tab closes.
+  let waited = false;
+  await holdDatabaseLock(() => {
+    waited = true;
+    tellLockListeners(true);
+  });
+  if (waited) tellLockListeners(false);
+  let db: SQLiteDatabase;
+  try {
+    db = await openDatabaseAsync(activeDatabaseName(databaseName), undefined, databaseDirectory());
+  } catch (error) {
+    logDebug(`Opening the schedule database failed: ${failureKind(error)}`);
+    throw openError(error);
+  }
+  try {
+    // The app never relies on foreign keys: the declared reference stays unchecked, so a
+    // schedule row may go before its tasks. (This pragma has no effect inside a transaction.)
+    await db.execAsync('PRAGMA foreign_keys = OFF');
+    const storedVersion = await readableFileVersion(db);
+    if (storedVersion > schemaVersion) throw new NewerDatabaseError(storedVersion, schemaVersion);
+    // A sound file at the current version needs no transaction: the usual start only reads.
+    if (storedVersion === schemaVersion && (await schemaRepairs(db)).length === 0) return db;
+    await inTransaction(
+      db,
+      () => db.execAsync('BEGIN EXCLUSIVE'),
+      async () => {
+        for (const script of schemaScripts.slice(storedVersion)) await db.execAsync(script);
+        for (const repair of await schemaRepairs(db)) await db.execAsync(repair);
+        if (storedVersion !== schemaVersion) {
+          await db.execAsync(`PRAGMA user_version = ${schemaVersion}`);
+        }
+      },
+    );
+    return db;
+  } catch (error) {
+    logDebug(`Opening the schedule database failed: ${failureKind(error)}`);
+    await closeQuietly(db);
+    if (error instanceof NewerDatabaseError) throw error;
+    if (!isDatabaseLockError(error) && isUnreadableFileError(error)) {
+      throw error instanceof UnreadableDatabaseError ? error : new UnreadableDatabaseError(error);
+    }
+    throw openError(error);
+  }
+}
