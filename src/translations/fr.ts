@@ -205,7 +205,7 @@ const fr: TranslationTable = {
   backup_problem_at: '{place}\u00a0: {problem}',
   file_saved: '{file} enregistré',
   restore_question_dated:
-    'Remplacer votre semaine, vos modèles et vos paramètres par la sauvegarde du {date} ? {days}, {tasks}, {templates}.',
+    'Remplacer votre semaine, vos modèles et vos paramètres par la sauvegarde du {date}\u00a0? {days}, {tasks}, {templates}.',
   page_not_loaded: 'Cette page n’a pas pu être chargée.',
 };
 
