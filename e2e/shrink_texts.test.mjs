@@ -185,14 +185,15 @@ describe('task names that shrink to fit', () => {
           ),
         [long, lunch.size],
       );
-      // On several lines, none of it cut.
+      // On several lines (one line is about 1.25 times the size high), none of it cut.
       const box = await name.evaluate((element) => ({
-        lines: Math.round(element.offsetHeight / parseFloat(getComputedStyle(element).lineHeight)),
+        height: element.offsetHeight,
+        size: parseFloat(getComputedStyle(element).fontSize),
         cut:
           element.scrollWidth > element.clientWidth + 1 ||
           element.scrollHeight > element.clientHeight + 1,
       }));
-      assert.ok(box.lines >= 2, `${box.lines} line`);
+      assert.ok(box.height > 2 * box.size, `${box.height} high at ${box.size}`);
       assert.equal(box.cut, false);
     } catch (error) {
       await page.screenshot({ path: '.scratch/shrink/e2e_large_text.png' }).catch(() => {});
