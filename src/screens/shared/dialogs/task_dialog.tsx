@@ -1,7 +1,7 @@
 // The dialog in which a task is entered or changed: name, start, end and colour, as Material's
 // outlined fields. It hands a new Task back to its opener and writes nothing itself.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
@@ -104,8 +104,10 @@ function TaskDialog({
             }}
             onFocus={() => setNameFocused(true)}
             onBlur={() => setNameFocused(false)}
-            // What the dialog is first for: typing the name (on a device the keyboard opens).
-            autoFocus
+            // What the dialog is first for: typing the name, so the keyboard opens with it. In
+            // the browser the dialog's focus handling moves there itself (the name is its
+            // first control), after noting the control to give the focus back to.
+            autoFocus={Platform.OS !== 'web'}
             autoCapitalize="sentences"
             returnKeyType="done"
             error={nameError !== undefined}

@@ -1,7 +1,7 @@
 // The task dialog's start and end: an outlined field as Material draws one, its caption on the
 // outline, the time centred in it at body size, a clock at its end. A tap opens the time
 // picker; the field itself is not typed into.
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../ui/app_icon';
 import { useReadableLines } from '../../../ui/font_scale';
@@ -37,36 +37,39 @@ export function TimeField({
   const primary = argb(colors.primary);
   const lines = useReadableLines(1);
   return (
-    <Pressable
-      accessibilityRole="button"
-      {...timeFieldAccessibility(label, value)}
-      onPress={onPress}
-      testID="time-field"
-      style={({ pressed }) => [
-        styles.field,
-        {
-          borderColor: primary,
-          backgroundColor: pressed ? withOpacity(colors.primary, 0.08) : 'transparent',
-        },
-      ]}
-    >
-      <Text
-        testID="time-field-value"
-        numberOfLines={lines}
-        style={[styles.value, { color: primary }]}
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        {...timeFieldAccessibility(label, value)}
+        onPress={onPress}
+        testID="time-field"
+        style={({ pressed }) => [
+          styles.field,
+          {
+            borderColor: primary,
+            backgroundColor: pressed ? withOpacity(colors.primary, 0.08) : 'transparent',
+          },
+        ]}
       >
-        {value}
-      </Text>
-      <AppIcon
-        name="clock-outline"
-        size={20}
-        color={mutedText(colors, 0.7)}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+        <Text
+          testID="time-field-value"
+          numberOfLines={lines}
+          style={[styles.value, { color: primary }]}
+        >
+          {value}
+        </Text>
+        <AppIcon
+          name="clock-outline"
+          size={20}
+          color={mutedText(colors, 0.7)}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </Pressable>
+      {/* Beside the button, not in it: the text inside a button is read as part of its name. */}
       <FieldCaption label={label} />
-    </Pressable>
+    </View>
   );
 }
 
