@@ -20,23 +20,23 @@ import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { LoadingIndicator } from '../../ui/loading_indicator';
 import { AppTooltip } from '../../ui/app_tooltip';
 import { MenuButton } from '../../ui/menu_button';
-import { minTouchTarget } from '../../ui/tooltip_icon_button';
 import { InertView } from '../../ui/modal_focus';
-import { NavDrawerContent } from '../shared/nav_drawer_content';
 import { NavDrawerLayer } from '../shared/nav_drawer_layer';
 import { usePullToRefresh } from '../../ui/pull_to_refresh';
-import { ScheduleItem } from '../shared/schedule_item';
+import { ScheduleItem, useOverlapNames } from '../shared/schedule_item';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
 import { UnreadableTasksNote } from '../shared/unreadable_tasks_note';
 import { EditButton } from '../../ui/edit_button';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 import {
+  NavDrawerContent,
   ReadFailedNotice,
   RestoreFromFileButton,
   runReviewRequest,
   ScheduleFileNotice,
-} from './home_later';
+} from '../../app/lazy';
 import { useNow, useRenewalAt } from './use_now';
+import { HomeTimelineView, HomeViewButton, useHomeTimeline } from './timeline/home_timeline';
 
 /**
  * A row of today's list, drawn again only when its task or the clock changes: the list draws
@@ -68,6 +68,7 @@ export function HomeScreen() {
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
   useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
+  const timeline = useHomeTimeline(today);
 
   // The review request rule, once per start of the screen, after its first frame. The day is
   // shown only while the screen is in front with its drawer closed: a drawer opened during
@@ -113,9 +114,12 @@ export function HomeScreen() {
   const side = bySize(16, 32);
   // The same row and separator components from one drawing to the next, so that drawing the
   // screen again (the database's answer, the clock) changes nothing that stayed the same.
+  const overlapOf = useOverlapNames(tasks);
   const renderItem = useCallback(
-    ({ item }: { item: Task }) => <TodayRow task={item} now={today} />,
-    [today],
+    ({ item }: { item: Task }) => (
+      <TodayRow task={item} now={today} overlapsWith={overlapOf(item)} />
+    ),
+    [today, overlapOf],
   );
   const Separator = useMemo(
     () =>
@@ -140,6 +144,8 @@ export function HomeScreen() {
     );
   } else if (tasks === null) {
     body = <LoadingIndicator />;
+  } else if (timeline.view === 'timeline') {
+    body = <HomeTimelineView timeline={timeline} todayTasks={tasks} />;
   } else {
     body = (
       <FlatList
@@ -192,9 +198,12 @@ export function HomeScreen() {
           <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
             <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>
               <MenuButton onTap={openDrawer} />
-              <ScheduleScreenLabel text={weekdayTitle(today)} style={styles.title} />
+              <ScheduleScreenLabel
+                text={timeline.title ?? weekdayTitle(today)}
+                style={styles.title}
+              />
               {/* Balances the menu button, so the weekday stays centred. */}
-              <View style={{ width: Math.max(minTouchTarget, sp(bySize(21.6, 17.8)) + 16) }} />
+              <HomeViewButton timeline={timeline} />
             </View>
             <View style={styles.fill}>{body}</View>
             <View

@@ -19,7 +19,7 @@ import { InertView } from '../../ui/modal_focus';
 import type { usePullToRefresh } from '../../ui/pull_to_refresh';
 import { bySize } from '../../ui/screen_metrics';
 import { AddTaskButton } from '../shared/add_task_button';
-import { ScheduleItem } from '../shared/schedule_item';
+import { ScheduleItem, useOverlapNames } from '../shared/schedule_item';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
 import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
 
@@ -115,13 +115,16 @@ const noTasks: Task[] = [];
 const DayTaskRow = memo(function DayTaskRow({
   task,
   actions,
+  overlapsWith,
 }: {
   task: Task;
   actions: DayActions;
+  overlapsWith: string | undefined;
 }) {
   return (
     <ScheduleItem
       task={task}
+      overlapsWith={overlapsWith}
       onCopyTo={() => actions.copyTo(task)}
       onEdit={() => actions.edit(task)}
       onDelete={() => actions.delete(task)}
@@ -164,9 +167,12 @@ const DayPage = memo(function DayPage({
 }) {
   const gap = bySize(10, 16);
   const side = bySize(16, 32);
+  const overlapOf = useOverlapNames(tasks);
   const renderItem = useCallback(
-    ({ item }: { item: Task }) => <DayTaskRow task={item} actions={actions} />,
-    [actions],
+    ({ item }: { item: Task }) => (
+      <DayTaskRow task={item} actions={actions} overlapsWith={overlapOf(item)} />
+    ),
+    [actions, overlapOf],
   );
   const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
   return (

@@ -136,3 +136,14 @@ describe('modes', () => {
     expect(actions.onDelete).not.toHaveBeenCalled();
   });
 });
+
+describe('the overlap mark', () => {
+  it.each([
+    ['a task that overlaps another', 'Standup', 'Overlaps with Standup'],
+    ['a task that overlaps none', undefined, null],
+  ])('%s', (_what, overlapsWith, expected) => {
+    renderRow(<ScheduleItem task={fakeTask({ name: 'Review' })} overlapsWith={overlapsWith} />);
+    const mark = screen.queryByTestId('overlap-mark');
+    expect(mark?.props.accessibilityLabel ?? null).toBe(expected);
+  });
+});

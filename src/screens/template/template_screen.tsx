@@ -24,7 +24,7 @@ import { NavbarIconButton } from '../../ui/navbar_icon_button';
 import { usePullToRefresh } from '../../ui/pull_to_refresh';
 import { ReadFailedNotice } from '../shared/read_failed_notice';
 import { ScheduleFileNotice } from '../shared/schedule_file_notice';
-import { ScheduleItem } from '../shared/schedule_item';
+import { ScheduleItem, useOverlapNames } from '../shared/schedule_item';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
 import {
   applyTemplateToDays,
@@ -56,6 +56,7 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   // answer (and after a failed read), the last answer kept while a new read runs.
   const { data, error, reload } = useDayTasks(id);
   const tasks = error === null ? data : null;
+  const overlapOf = useOverlapNames(tasks);
   // A schedule file that cannot be used is said in place of the tasks; a new schedule started
   // here would leave the editor on a template that is gone, so the actions are on the list.
   const fileProblem = isDatabaseFileProblem(error) ? error : null;
@@ -151,6 +152,7 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
         renderItem={({ item }) => (
           <ScheduleItem
             task={item}
+            overlapsWith={overlapOf(item)}
             onEdit={() => run('Editing a task', () => editTask(item))}
             onDelete={() => run('Deleting a task', () => deleteTask(item))}
           />

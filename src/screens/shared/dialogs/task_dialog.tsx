@@ -29,7 +29,7 @@ import { AppIcon } from '../../../ui/app_icon';
 import { ColorRow } from './color_row';
 import { FieldCaption } from './field_caption';
 import { bodySize, fieldMinHeight, TimeField } from './time_field';
-import { useTimeFields } from './use_time_fields';
+import { type NewTaskTimes, useTimeFields } from './use_time_fields';
 
 /**
  * Material's error colours for the dialog's helper texts (the name's message, the overlap):
@@ -50,11 +50,13 @@ function TaskDialog({
   context,
   task,
   day,
+  newTimes,
   close,
 }: {
   context: DialogContext;
   task?: Task;
   day: readonly Task[];
+  newTimes?: NewTaskTimes;
   close: (result?: Task) => void;
 }) {
   const theme = useAppTheme();
@@ -62,7 +64,7 @@ function TaskDialog({
   const use24 = useUses24HourFormat();
   const format = (time: TimeOfDay) => formatTimeOfDay(onReferenceDate(time), locale, use24);
 
-  const times = useTimeFields(task, format);
+  const times = useTimeFields(task, format, newTimes);
   const { fields, openPicker, picker } = times;
   const [color, setColor] = useState<number | null>(task?.color ?? null);
   const [name, setName] = useState(task?.name ?? '');
@@ -208,9 +210,10 @@ export function showTaskDialog(
   context: DialogContext,
   task?: Task,
   day: readonly Task[] = [],
+  newTimes?: NewTaskTimes,
 ): Promise<Task | undefined> {
   return openDialog<Task>((close) => (
-    <TaskDialog context={context} task={task} day={day} close={close} />
+    <TaskDialog context={context} task={task} day={day} newTimes={newTimes} close={close} />
   ));
 }
 

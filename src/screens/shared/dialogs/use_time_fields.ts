@@ -8,6 +8,12 @@ import type { Task } from '../../../domain/task';
 
 export type TimeField = 'start' | 'end';
 
+/** The times a new task starts with in the dialog, instead of 12:00–13:00. */
+export interface NewTaskTimes {
+  start: TimeOfDay;
+  end: TimeOfDay;
+}
+
 /** A field's text, with the cursor at its end. */
 export interface FieldText {
   text: string;
@@ -20,17 +26,22 @@ const atEnd = (text: string): FieldText => ({
 });
 
 /**
- * The times of the task being edited (12:00–13:00 for a new one), each shown by `format`.
+ * The times of the task being edited (for a new one `newTimes`, or 12:00–13:00), each shown by
+ * `format`.
  * `openPicker(field)` opens the picker at that field's time; `picker` is what the picker
  * takes: its key (each opening starts afresh, on its dial), whether it shows, its time, and
  * what its buttons do (a picked time replaces the field's).
  */
-export function useTimeFields(task: Task | undefined, format: (time: TimeOfDay) => string) {
+export function useTimeFields(
+  task: Task | undefined,
+  format: (time: TimeOfDay) => string,
+  newTimes?: NewTaskTimes,
+) {
   const [start, setStart] = useState<TimeOfDay>(
-    task ? timeOfDay(task.startTime) : { hours: 12, minutes: 0 },
+    task ? timeOfDay(task.startTime) : (newTimes?.start ?? { hours: 12, minutes: 0 }),
   );
   const [end, setEnd] = useState<TimeOfDay>(
-    task ? timeOfDay(task.endTime) : { hours: 13, minutes: 0 },
+    task ? timeOfDay(task.endTime) : (newTimes?.end ?? { hours: 13, minutes: 0 }),
   );
   const [picking, setPicking] = useState<TimeField | null>(null);
   const [pickerOpening, setPickerOpening] = useState(0);
