@@ -223,6 +223,10 @@ const ar: TranslationTable = {
   widget_mark_done: 'تحديد كمنجزة: {name}',
   widget_done: 'منجزة: {name}',
   widget_open_app: 'افتح Velmora',
+  file_saved: 'تم حفظ {file}',
+  restore_question_dated:
+    'هل تريد استبدال أسبوعك وقوالبك وإعداداتك بالنسخة الاحتياطية بتاريخ {date}؟ {days}، {tasks}، {templates}.',
+  page_not_loaded: 'تعذّر تحميل هذه الصفحة.',
 };
 
 export default ar;

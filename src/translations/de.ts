@@ -224,6 +224,10 @@ const de: TranslationTable = {
   widget_mark_done: 'Als erledigt markieren: {name}',
   widget_done: 'Erledigt: {name}',
   widget_open_app: 'Velmora öffnen',
+  file_saved: '{file} gespeichert',
+  restore_question_dated:
+    'Ihre Woche, Ihre Vorlagen und Ihre Einstellungen durch die Sicherung vom {date} ersetzen? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Diese Seite konnte nicht geladen werden.',
 };
 
 export default de;

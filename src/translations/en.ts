@@ -220,6 +220,10 @@ const en = {
   widget_mark_done: 'Mark as done: {name}',
   widget_done: 'Done: {name}',
   widget_open_app: 'Open Velmora',
+  file_saved: 'Saved {file}',
+  restore_question_dated:
+    'Replace your week, your templates and your settings with the backup of {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'This page could not be loaded.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -222,6 +222,10 @@ const es: TranslationTable = {
   widget_mark_done: 'Marcar como hecha: {name}',
   widget_done: 'Hecha: {name}',
   widget_open_app: 'Abrir Velmora',
+  file_saved: 'Guardado {file}',
+  restore_question_dated:
+    '¿Reemplazar tu semana, tus plantillas y tus ajustes por la copia de seguridad del {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'No se pudo cargar esta página.',
 };
 
 export default es;

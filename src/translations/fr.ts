@@ -224,6 +224,10 @@ const fr: TranslationTable = {
   widget_mark_done: 'Marquer comme faite\u00a0: {name}',
   widget_done: 'Faite\u00a0: {name}',
   widget_open_app: 'Ouvrir Velmora',
+  file_saved: '{file} enregistré',
+  restore_question_dated:
+    'Remplacer votre semaine, vos modèles et vos paramètres par la sauvegarde du {date}\u00a0? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Cette page n’a pas pu être chargée.',
 };
 
 export default fr;

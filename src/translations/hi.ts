@@ -220,6 +220,10 @@ const hi: TranslationTable = {
   widget_mark_done: 'पूरा हुआ मार्क करें: {name}',
   widget_done: 'पूरा हुआ: {name}',
   widget_open_app: 'Velmora खोलें',
+  file_saved: '{file} सेव की गई',
+  restore_question_dated:
+    'अपने हफ़्ते, टेंप्लेट और सेटिंग को {date} के बैकअप से बदलें? {days}, {tasks}, {templates}।',
+  page_not_loaded: 'यह पेज लोड नहीं हो सका।',
 };
 
 export default hi;

@@ -223,6 +223,10 @@ const id: TranslationTable = {
   widget_mark_done: 'Tandai selesai: {name}',
   widget_done: 'Selesai: {name}',
   widget_open_app: 'Buka Velmora',
+  file_saved: '{file} disimpan',
+  restore_question_dated:
+    'Ganti jadwal mingguan, template, dan setelan Anda dengan cadangan tanggal {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Halaman ini tidak dapat dimuat.',
 };
 
 export default id;

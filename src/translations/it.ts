@@ -223,6 +223,10 @@ const it: TranslationTable = {
   widget_mark_done: 'Segna come fatta: {name}',
   widget_done: 'Fatta: {name}',
   widget_open_app: 'Apri Velmora',
+  file_saved: 'Salvato {file}',
+  restore_question_dated:
+    'Sostituire la tua settimana, i tuoi modelli e le tue impostazioni con il backup del {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Impossibile caricare questa pagina.',
 };
 
 export default it;

@@ -222,6 +222,10 @@ const ja: TranslationTable = {
   widget_mark_done: '完了にする：{name}',
   widget_done: '完了：{name}',
   widget_open_app: 'Velmoraを開く',
+  file_saved: '{file} を保存しました',
+  restore_question_dated:
+    '週、テンプレート、設定を {date} のバックアップで置き換えますか？{days}、{tasks}、{templates}。',
+  page_not_loaded: 'このページを読み込めませんでした。',
 };
 
 export default ja;

@@ -220,6 +220,10 @@ const ko: TranslationTable = {
   widget_mark_done: '완료로 표시: {name}',
   widget_done: '완료: {name}',
   widget_open_app: 'Velmora 열기',
+  file_saved: '{file} 저장됨',
+  restore_question_dated:
+    '한 주, 템플릿 및 설정을 {date} 백업으로 바꿀까요? {days}, {tasks}, {templates}.',
+  page_not_loaded: '이 페이지를 불러올 수 없습니다.',
 };
 
 export default ko;

@@ -224,6 +224,10 @@ const pl: TranslationTable = {
   widget_mark_done: 'Oznacz jako zrobione: {name}',
   widget_done: 'Zrobione: {name}',
   widget_open_app: 'Otwórz Velmora',
+  file_saved: 'Zapisano {file}',
+  restore_question_dated:
+    'Zastąpić Twój tydzień, szablony i ustawienia kopią zapasową z {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Nie udało się wczytać tej strony.',
 };
 
 export default pl;

@@ -223,6 +223,10 @@ const pt: TranslationTable = {
   widget_mark_done: 'Marcar como concluída: {name}',
   widget_done: 'Concluída: {name}',
   widget_open_app: 'Abrir o Velmora',
+  file_saved: '{file} salvo',
+  restore_question_dated:
+    'Substituir sua semana, seus modelos e suas configurações pelo backup de {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Não foi possível carregar esta página.',
 };
 
 export default pt;

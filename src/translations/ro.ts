@@ -223,6 +223,10 @@ const ro: TranslationTable = {
   widget_mark_done: 'Marchează ca făcută: {name}',
   widget_done: 'Făcută: {name}',
   widget_open_app: 'Deschide Velmora',
+  file_saved: 'S-a salvat {file}',
+  restore_question_dated:
+    'Înlocuiești săptămâna, șabloanele și setările tale cu copia de rezervă din {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Această pagină nu a putut fi încărcată.',
 };
 
 export default ro;

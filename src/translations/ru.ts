@@ -224,6 +224,10 @@ const ru: TranslationTable = {
   widget_mark_done: 'Отметить как выполненную: {name}',
   widget_done: 'Выполнено: {name}',
   widget_open_app: 'Открыть Velmora',
+  file_saved: 'Сохранено: {file}',
+  restore_question_dated:
+    'Заменить вашу неделю, шаблоны и настройки резервной копией от {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Не удалось загрузить эту страницу.',
 };
 
 export default ru;

@@ -216,6 +216,10 @@ const th: TranslationTable = {
   widget_mark_done: 'ทำเครื่องหมายว่าเสร็จ: {name}',
   widget_done: 'เสร็จแล้ว: {name}',
   widget_open_app: 'เปิด Velmora',
+  file_saved: 'บันทึก {file} แล้ว',
+  restore_question_dated:
+    'แทนที่สัปดาห์ เทมเพลต และการตั้งค่าของคุณด้วยข้อมูลสำรองวันที่ {date} หรือไม่ {days}, {tasks}, {templates}',
+  page_not_loaded: 'ไม่สามารถโหลดหน้านี้ได้',
 };
 
 export default th;

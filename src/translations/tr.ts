@@ -223,6 +223,10 @@ const tr: TranslationTable = {
   widget_mark_done: 'Tamamlandı olarak işaretle: {name}',
   widget_done: 'Tamamlandı: {name}',
   widget_open_app: 'Velmora’yı aç',
+  file_saved: '{file} kaydedildi',
+  restore_question_dated:
+    'Haftanız, şablonlarınız ve ayarlarınız {date} tarihli yedekle değiştirilsin mi? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Bu sayfa yüklenemedi.',
 };
 
 export default tr;

@@ -225,6 +225,10 @@ const uk: TranslationTable = {
   widget_mark_done: 'Позначити як виконане: {name}',
   widget_done: 'Виконано: {name}',
   widget_open_app: 'Відкрити Velmora',
+  file_saved: 'Збережено: {file}',
+  restore_question_dated:
+    'Замінити ваш тиждень, шаблони та налаштування резервною копією від {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Не вдалося завантажити цю сторінку.',
 };
 
 export default uk;

@@ -223,6 +223,10 @@ const vi: TranslationTable = {
   widget_mark_done: 'Đánh dấu là xong: {name}',
   widget_done: 'Đã xong: {name}',
   widget_open_app: 'Mở Velmora',
+  file_saved: 'Đã lưu {file}',
+  restore_question_dated:
+    'Thay thế tuần, các mẫu và cài đặt của bạn bằng bản sao lưu ngày {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Không thể tải trang này.',
 };
 
 export default vi;

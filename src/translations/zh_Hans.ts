@@ -215,6 +215,10 @@ const zh_Hans: TranslationTable = {
   widget_mark_done: '标记为完成：{name}',
   widget_done: '已完成：{name}',
   widget_open_app: '打开 Velmora',
+  file_saved: '已保存 {file}',
+  restore_question_dated:
+    '用 {date} 的备份替换您的一周安排、模板和设置吗？{days}、{tasks}、{templates}。',
+  page_not_loaded: '无法加载此页面。',
 };
 
 export default zh_Hans;

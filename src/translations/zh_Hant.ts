@@ -216,6 +216,10 @@ const zh_Hant: TranslationTable = {
   widget_mark_done: '標示為完成：{name}',
   widget_done: '已完成：{name}',
   widget_open_app: '開啟 Velmora',
+  file_saved: '已儲存 {file}',
+  restore_question_dated:
+    '要以 {date} 的備份取代您的一週安排、範本和設定嗎？{days}、{tasks}、{templates}。',
+  page_not_loaded: '無法載入此頁面。',
 };
 
 export default zh_Hant;
