@@ -171,8 +171,6 @@ const ar: TranslationTable = {
   backup_could_not_be_read: 'تعذّرت قراءة هذه النسخة الاحتياطية: {problem}.',
   backup_from_newer_version:
     'أُنشئت هذه النسخة الاحتياطية بإصدار أحدث من Velmora. حدّث التطبيق لاستعادتها.',
-  restore_question:
-    'هل تريد استبدال أسبوعك وقوالبك بهذه النسخة الاحتياطية؟ {days}، {tasks}، {templates}.',
   backup_count_days: 'zero:لا أيام|one:يوم واحد|two:يومان|few:# أيام|many:# يومًا|other:# يوم',
   backup_count_tasks: 'zero:لا مهام|one:مهمة واحدة|two:مهمتان|few:# مهام|many:# مهمة|other:# مهمة',
   backup_count_templates:

@@ -175,8 +175,6 @@ const de: TranslationTable = {
   backup_could_not_be_read: 'Diese Sicherung konnte nicht gelesen werden: {problem}.',
   backup_from_newer_version:
     'Diese Sicherung stammt aus einer neueren Version von Velmora. Aktualisieren Sie die App, um sie wiederherzustellen.',
-  restore_question:
-    'Ihre Woche und Ihre Vorlagen durch diese Sicherung ersetzen? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# Tag|other:# Tage',
   backup_count_tasks: 'one:# Aufgabe|other:# Aufgaben',
   backup_count_templates: 'one:# Vorlage|other:# Vorlagen',

@@ -171,8 +171,6 @@ const en = {
   backup_could_not_be_read: 'This backup could not be read: {problem}.',
   backup_from_newer_version:
     'This backup was made by a newer version of Velmora. Update the app to restore it.',
-  restore_question:
-    'Replace your week and your templates with this backup? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# day|other:# days',
   backup_count_tasks: 'one:# task|other:# tasks',
   backup_count_templates: 'one:# template|other:# templates',

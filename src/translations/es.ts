@@ -173,8 +173,6 @@ const es: TranslationTable = {
   backup_could_not_be_read: 'No se pudo leer esta copia de seguridad: {problem}.',
   backup_from_newer_version:
     'Esta copia de seguridad es de una versión más reciente de Velmora. Actualiza la aplicación para restaurarla.',
-  restore_question:
-    '¿Reemplazar tu semana y tus plantillas por esta copia de seguridad? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# día|other:# días',
   backup_count_tasks: 'one:# tarea|other:# tareas',
   backup_count_templates: 'one:# plantilla|other:# plantillas',

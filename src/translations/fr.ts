@@ -175,8 +175,6 @@ const fr: TranslationTable = {
   backup_could_not_be_read: 'Cette sauvegarde n’a pas pu être lue\u00a0: {problem}.',
   backup_from_newer_version:
     'Cette sauvegarde provient d’une version plus récente de Velmora. Mettez l’application à jour pour la restaurer.',
-  restore_question:
-    'Remplacer votre semaine et vos modèles par cette sauvegarde\u00a0? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# jour|other:# jours',
   backup_count_tasks: 'one:# tâche|other:# tâches',
   backup_count_templates: 'one:# modèle|other:# modèles',

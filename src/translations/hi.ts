@@ -172,7 +172,6 @@ const hi: TranslationTable = {
   backup_could_not_be_read: 'यह बैकअप पढ़ा नहीं जा सका: {problem}।',
   backup_from_newer_version:
     'यह बैकअप Velmora के नए वर्शन से बना है। इसे पुनर्स्थापित करने के लिए ऐप अपडेट करें।',
-  restore_question: 'अपने हफ़्ते और टेंप्लेट को इस बैकअप से बदलें? {days}, {tasks}, {templates}।',
   backup_count_days: 'one:# दिन|other:# दिन',
   backup_count_tasks: 'one:# टास्क|other:# टास्क',
   backup_count_templates: 'one:# टेंप्लेट|other:# टेंप्लेट',

@@ -174,8 +174,6 @@ const id: TranslationTable = {
   backup_could_not_be_read: 'Cadangan ini tidak dapat dibaca: {problem}.',
   backup_from_newer_version:
     'Cadangan ini dibuat oleh versi Velmora yang lebih baru. Perbarui aplikasi untuk memulihkannya.',
-  restore_question:
-    'Ganti jadwal mingguan dan template Anda dengan cadangan ini? {days}, {tasks}, {templates}.',
   backup_count_days: 'other:# hari',
   backup_count_tasks: 'other:# tugas',
   backup_count_templates: 'other:# template',

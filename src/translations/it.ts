@@ -174,8 +174,6 @@ const it: TranslationTable = {
   backup_could_not_be_read: 'Impossibile leggere questo backup: {problem}.',
   backup_from_newer_version:
     'Questo backup proviene da una versione più recente di Velmora. Aggiorna l’app per ripristinarlo.',
-  restore_question:
-    'Sostituire la tua settimana e i tuoi modelli con questo backup? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# giorno|other:# giorni',
   backup_count_tasks: 'one:# attività|other:# attività',
   backup_count_templates: 'one:# modello|other:# modelli',

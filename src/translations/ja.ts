@@ -173,8 +173,6 @@ const ja: TranslationTable = {
   backup_could_not_be_read: 'このバックアップを読み込めませんでした：{problem}。',
   backup_from_newer_version:
     'このバックアップは新しいバージョンの Velmora で作成されました。復元するにはアプリを更新してください。',
-  restore_question:
-    '週とテンプレートをこのバックアップで置き換えますか？{days}、{tasks}、{templates}。',
   backup_count_days: 'other:# 日分',
   backup_count_tasks: 'other:# 件のタスク',
   backup_count_templates: 'other:# 件のテンプレート',

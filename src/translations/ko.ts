@@ -172,7 +172,6 @@ const ko: TranslationTable = {
   backup_could_not_be_read: '이 백업을 읽을 수 없습니다: {problem}.',
   backup_from_newer_version:
     '이 백업은 더 새로운 버전의 Velmora에서 만들어졌습니다. 복원하려면 앱을 업데이트하세요.',
-  restore_question: '한 주와 템플릿을 이 백업으로 바꿀까요? {days}, {tasks}, {templates}.',
   backup_count_days: 'other:#일',
   backup_count_tasks: 'other:할 일 #개',
   backup_count_templates: 'other:템플릿 #개',

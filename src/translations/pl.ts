@@ -173,8 +173,6 @@ const pl: TranslationTable = {
   backup_could_not_be_read: 'Nie udało się odczytać tej kopii zapasowej: {problem}.',
   backup_from_newer_version:
     'Ta kopia zapasowa pochodzi z nowszej wersji Velmora. Zaktualizuj aplikację, aby ją przywrócić.',
-  restore_question:
-    'Zastąpić Twój tydzień i szablony tą kopią zapasową? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# dzień|few:# dni|many:# dni|other:# dnia',
   backup_count_tasks: 'one:# zadanie|few:# zadania|many:# zadań|other:# zadania',
   backup_count_templates: 'one:# szablon|few:# szablony|many:# szablonów|other:# szablonu',

@@ -174,8 +174,6 @@ const pt: TranslationTable = {
   backup_could_not_be_read: 'Não foi possível ler este backup: {problem}.',
   backup_from_newer_version:
     'Este backup foi feito por uma versão mais recente do Velmora. Atualize o aplicativo para restaurá-lo.',
-  restore_question:
-    'Substituir sua semana e seus modelos por este backup? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# dia|other:# dias',
   backup_count_tasks: 'one:# tarefa|other:# tarefas',
   backup_count_templates: 'one:# modelo|other:# modelos',

@@ -174,8 +174,6 @@ const ro: TranslationTable = {
   backup_could_not_be_read: 'Această copie de rezervă nu a putut fi citită: {problem}.',
   backup_from_newer_version:
     'Această copie de rezervă provine dintr-o versiune mai nouă a aplicației Velmora. Actualizează aplicația pentru a o restaura.',
-  restore_question:
-    'Înlocuiești săptămâna și șabloanele tale cu această copie de rezervă? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# zi|few:# zile|other:# de zile',
   backup_count_tasks: 'one:# sarcină|few:# sarcini|other:# de sarcini',
   backup_count_templates: 'one:# șablon|few:# șabloane|other:# de șabloane',

@@ -174,8 +174,6 @@ const ru: TranslationTable = {
   backup_could_not_be_read: 'Не удалось прочитать резервную копию: {problem}.',
   backup_from_newer_version:
     'Эта резервная копия создана более новой версией Velmora. Обновите приложение, чтобы восстановить её.',
-  restore_question:
-    'Заменить вашу неделю и шаблоны этой резервной копией? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# день|few:# дня|many:# дней|other:# дня',
   backup_count_tasks: 'one:# задача|few:# задачи|many:# задач|other:# задачи',
   backup_count_templates: 'one:# шаблон|few:# шаблона|many:# шаблонов|other:# шаблона',

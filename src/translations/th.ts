@@ -168,7 +168,6 @@ const th: TranslationTable = {
   backup_not_velmora: 'ไฟล์นี้ไม่ใช่ข้อมูลสำรองของ Velmora',
   backup_could_not_be_read: 'ไม่สามารถอ่านข้อมูลสำรองนี้ได้: {problem}',
   backup_from_newer_version: 'ข้อมูลสำรองนี้สร้างโดย Velmora เวอร์ชันที่ใหม่กว่า โปรดอัปเดตแอปเพื่อกู้คืน',
-  restore_question: 'แทนที่สัปดาห์และเทมเพลตของคุณด้วยข้อมูลสำรองนี้หรือไม่ {days}, {tasks}, {templates}',
   backup_count_days: 'other:# วัน',
   backup_count_tasks: 'other:# งาน',
   backup_count_templates: 'other:# เทมเพลต',

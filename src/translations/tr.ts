@@ -174,8 +174,6 @@ const tr: TranslationTable = {
   backup_could_not_be_read: 'Bu yedek okunamadı: {problem}.',
   backup_from_newer_version:
     'Bu yedek Velmora’nın daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelleyin.',
-  restore_question:
-    'Haftanız ve şablonlarınız bu yedekle değiştirilsin mi? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# gün|other:# gün',
   backup_count_tasks: 'one:# görev|other:# görev',
   backup_count_templates: 'one:# şablon|other:# şablon',

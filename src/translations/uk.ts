@@ -174,8 +174,6 @@ const uk: TranslationTable = {
   backup_could_not_be_read: 'Не вдалося прочитати резервну копію: {problem}.',
   backup_from_newer_version:
     'Цю резервну копію створила новіша версія Velmora. Оновіть застосунок, щоб відновити її.',
-  restore_question:
-    'Замінити ваш тиждень і шаблони цією резервною копією? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# день|few:# дні|many:# днів|other:# дня',
   backup_count_tasks: 'one:# завдання|few:# завдання|many:# завдань|other:# завдання',
   backup_count_templates: 'one:# шаблон|few:# шаблони|many:# шаблонів|other:# шаблону',

@@ -174,8 +174,6 @@ const vi: TranslationTable = {
   backup_could_not_be_read: 'Không thể đọc bản sao lưu này: {problem}.',
   backup_from_newer_version:
     'Bản sao lưu này được tạo bởi phiên bản Velmora mới hơn. Hãy cập nhật ứng dụng để khôi phục.',
-  restore_question:
-    'Bạn có muốn thay thế tuần và các mẫu của mình bằng bản sao lưu này không? {days}, {tasks}, {templates}.',
   backup_count_days: 'other:# ngày',
   backup_count_tasks: 'other:# công việc',
   backup_count_templates: 'other:# mẫu',

@@ -167,7 +167,6 @@ const zh_Hans: TranslationTable = {
   backup_not_velmora: '此文件不是 Velmora 备份。',
   backup_could_not_be_read: '无法读取此备份：{problem}。',
   backup_from_newer_version: '此备份由更新版本的 Velmora 创建。请更新应用后再恢复。',
-  restore_question: '用此备份替换您的一周安排和模板吗？{days}、{tasks}、{templates}。',
   backup_count_days: 'other:# 天',
   backup_count_tasks: 'other:# 个任务',
   backup_count_templates: 'other:# 个模板',

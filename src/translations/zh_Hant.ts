@@ -168,7 +168,6 @@ const zh_Hant: TranslationTable = {
   backup_not_velmora: '此檔案不是 Velmora 備份。',
   backup_could_not_be_read: '無法讀取此備份：{problem}。',
   backup_from_newer_version: '此備份由較新版本的 Velmora 建立。請更新應用程式後再還原。',
-  restore_question: '要以此備份取代您的一週安排和範本嗎？{days}、{tasks}、{templates}。',
   backup_count_days: 'other:# 天',
   backup_count_tasks: 'other:# 個任務',
   backup_count_templates: 'other:# 個範本',
