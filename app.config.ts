@@ -122,6 +122,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     // The reminders' small icon in the status bar (Android draws its shape in one colour).
     ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: '#48D276' }],
+    // The daily refill of the dated reminders while the app stays closed
+    // (src/features/reminders/reminder_refill.ts).
+    'expo-background-task',
     './plugins/with_android_backup',
     './plugins/with_android_link_queries',
   ],
