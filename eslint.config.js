@@ -1,6 +1,9 @@
 // ESLint: Expo's flat config, with Prettier owning the formatting, and the rules that keep the
-// shape of the code (ARCHITECTURE.md): import order, screens that import no other screen's
-// files, pure schedule rules, and no promise left floating in the app's code.
+// shape of the code (ARCHITECTURE.md): import order, the layers (a pure domain, controls that know
+// nothing of storage, screens that import no other screen's files and reach the database only
+// through its hooks and errors), no import cycle, log lines without error texts, names or
+// addresses, and no promise left floating in the app's code. test/lint_rules.test.ts plants a
+// violation of each and expects the error.
 const fs = require('fs');
 const path = require('path');
 const { defineConfig } = require('eslint/config');
@@ -8,12 +11,19 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const root = path.dirname(require.resolve('./package.json'));
 
-// Every screen folder may use its own files and the shared ones in src/screens/components/.
+// Every screen folder may use its own files and the shared ones in src/screens/shared/.
 const screensDir = path.join(root, 'src/screens');
 const screenFolders = fs
   .readdirSync(screensDir, { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
   .map((entry) => entry.name);
+
+// What a screen may take from the database layer: the data hooks, the error classes and lock
+// events, and the day's snapshot type.
+const databaseForScreens = ['./hooks.ts', './errors.ts'];
+// The log's own calls.
+const logCallees = ['logDebug', 'logWarning'];
+const testFiles = ['src/**/*.test.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,43 +50,88 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers (ARCHITECTURE.md), for the app's own code; tests may reach across them to set
+    // the scene.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
-          zones: screenFolders.map((folder) => ({
-            target: `./src/screens/${folder}`,
-            from: './src/screens',
-            // later_screens.ts is the web build's second bundle, not a screen's file.
-            except: [`./${folder}`, './shared'],
-            message:
-              'A screen imports no other screen’s files: share through src/screens/components/ or a module outside src/screens/.',
-          })),
+          zones: [
+            {
+              target: './src/domain',
+              from: './src',
+              except: ['./domain'],
+              message: 'The domain is pure: it imports nothing but src/domain/.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/database', './src/features', './src/screens'],
+              message:
+                'Controls know nothing of schedules or storage: src/ui/ imports nothing from src/database/, src/features/ or src/screens/.',
+            },
+            ...screenFolders.flatMap((folder) => [
+              {
+                target: `./src/screens/${folder}`,
+                from: './src/screens',
+                except: [`./${folder}`, './shared'],
+                message:
+                  'A screen imports no other screen’s files: share through src/screens/shared/.',
+              },
+              {
+                target: `./src/screens/${folder}`,
+                from: './src/database',
+                except: databaseForScreens,
+                message:
+                  'Screens read through src/database/hooks.ts, take errors and lock events from src/database/errors.ts, and write through the schedule writes of src/screens/shared/.',
+              },
+            ]),
+          ],
         },
       ],
-    },
-  },
-  {
-    // The schedule's rules are pure: no React, no database, no screens, no platform.
-    files: ['src/domain/**/*.ts'],
-    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['react', 'react-native', 'react-native-*', 'expo-*', '@react-native-*/*'],
-              message: 'Schedule rules are pure functions: no React and no platform.',
-            },
-            {
-              group: ['**/database/**', '**/screens/**', '**/helpers/**', '**/providers/**'],
-              message: 'Schedule rules are pure functions of models and dates.',
+              regex: '^[^.]',
+              message: 'The domain is pure: no React, no platform, no packages.',
             },
           ],
         },
       ],
+      // What the log carries (src/platform/log.ts): the kind of a failure, never its text, what
+      // the user typed or an address.
+      'no-restricted-syntax': [
+        'error',
+        ...logCallees.flatMap((callee) => [
+          {
+            selector: `CallExpression[callee.name='${callee}'] CallExpression[callee.name='String']`,
+            message: 'Log the failure’s kind (failureKind(error)), not its text.',
+          },
+          {
+            selector: `CallExpression[callee.name='${callee}'] MemberExpression[property.name=/^(message|stack|name|url|href|address|email)$/]`,
+            message: 'A log line carries no error text, name or address.',
+          },
+          {
+            selector: `CallExpression[callee.name='${callee}'] Identifier[name=/^(message|name|url|href|address|email|error|reason)$/]:not(MemberExpression > Identifier.property):not(CallExpression[callee.name='failureKind'] > Identifier)`,
+            message: 'A log line carries no error text, name or address: log failureKind(error).',
+          },
+        ]),
+      ],
     },
+  },
+  {
+    // Only the domain is held to imports of its own folder; the rest may use packages.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/domain/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // No import cycle, anywhere in the app.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // A promise of the app is awaited, returned or marked `void` on purpose (typed rule).
@@ -106,7 +161,7 @@ module.exports = defineConfig([
             },
             {
               name: '@expo/vector-icons/MaterialCommunityIcons',
-              message: 'Use AppIcon from src/screens/components/app_icon.',
+              message: 'Use AppIcon from src/ui/app_icon.',
             },
           ],
         },

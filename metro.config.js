@@ -59,6 +59,14 @@ const paperModuleIndex = path.join(
 const sharedColor = require.resolve('color');
 const inPaper = (origin) => /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin);
 
+// In the browser the screen stack's view takes the parts of the navigation library's elements it
+// draws with from their own modules (src/app/web_stack_elements.js) instead of the elements'
+// index, which brings the header, its back button and search bar that no screen draws.
+const elementsBuild = path.dirname(require.resolve('@react-navigation/elements'));
+const webStackElements = path.join(__dirname, 'src/app/web_stack_elements.js');
+const elementsPart = '@react-navigation/elements/lib/module/';
+const inNativeStack = (origin) => /[\\/]@react-navigation[\\/]native-stack[\\/]/.test(origin);
+
 config.resolver = {
   ...config.resolver,
   assetExts: [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm', 'woff2'],
@@ -79,6 +87,19 @@ config.resolver = {
     }
     if (platform === 'web' && moduleName === 'color' && inPaper(context.originModulePath)) {
       return { type: 'sourceFile', filePath: sharedColor };
+    }
+    if (
+      platform === 'web' &&
+      moduleName === '@react-navigation/elements' &&
+      inNativeStack(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: webStackElements };
+    }
+    if (moduleName.startsWith(elementsPart) && context.originModulePath === webStackElements) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(elementsBuild, moduleName.slice(elementsPart.length)),
+      };
     }
     if (moduleName === 'react-native-paper' && platform !== 'web') {
       return { type: 'sourceFile', filePath: paperModuleIndex };

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { parseAllDocuments } from 'yaml';
 
 import appConfig from '../app.config';
-import { _getLanguageFullString } from '../src/screens/settings/language_names';
+import { languageFullName } from '../src/screens/settings/language_names';
 import { translationTable } from '../test/all_translations';
 import en, { type TranslationKey } from '../src/translations/en';
 import { type LocaleKey, supportedLocales } from '../src/translations/locales';
@@ -129,7 +129,7 @@ function checkFlow(file: string, read: ReadFile, app: AppTexts): string[] {
     const labels = [...app.labelKeys].map((key) => table[key]).concat([...app.fixedLabels]);
     const languages = supportedLocales.map((target) => ({
       locale: target.key as LocaleKey,
-      text: _getLanguageFullString(target.key, (key) => table[key]),
+      text: languageFullName(target.key, (key) => table[key]),
     }));
     return { texts, labels, languages };
   };

@@ -1,6 +1,7 @@
 // The big-day and memory figures alone, without the baselines and start-up rounds of
-// run.mjs (a few minutes instead of ten): the week editor with 1,000 tasks today, and the
-// heap after its seven pages against the home screen's, with 20 tasks a day.
+// run.mjs (a few minutes instead of ten): the week editor with 1,000 tasks today, the home
+// screen's timeline of that day, and the heap after the week editor's seven pages against the
+// home screen's, with 20 tasks a day.
 //
 //   node bench/big_day.mjs [--reuse] [--reps N] [--dir PATH]
 //
@@ -12,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { requireChromium } from '../e2e/chromium.mjs';
-import { exportWeb } from './lib/export_web.mjs';
+import { exportWeb } from '../scripts/export_web.mjs';
 import { summary } from './lib/stats.mjs';
 import {
   appDatabaseName,
@@ -43,7 +44,7 @@ const bigDayTasks = 1000;
 const chromiumPath = requireChromium();
 if (!options.reuse || !existsSync(join(appDir, 'index.html'))) {
   log('exporting the app');
-  await exportWeb(root, appDir, { label: 'the app', split: true });
+  await exportWeb(root, appDir, { label: 'the app' });
 }
 const startLoad = load();
 const browser = await launchBrowser(chromiumPath);
@@ -53,7 +54,11 @@ try {
   const databaseName = appDatabaseName(root);
 
   log('memory: 20 tasks a day');
-  const home = await openTarget(browser, { name: 'app', dir: appDir, targets: [`${taskPrefix}01`] });
+  const home = await openTarget(browser, {
+    name: 'app',
+    dir: appDir,
+    targets: [`${taskPrefix}01`],
+  });
   opened.push(home);
   await seedAppProfile(home, { databaseName, perDay: 20, emptyText, taskPrefix });
   const heaps = [];
@@ -81,6 +86,13 @@ try {
     reps: Number(options.reps),
     texts: bigDayTexts(root),
   });
+  const timeline = await timelineTimes(big, {
+    firstTask,
+    tasks: bigDayTasks,
+    reps: Number(options.reps),
+    show: englishText(root, 'timeline_show'),
+    hide: englishText(root, 'timeline_show_list'),
+  });
   const ms = (value) => (value === null || value === undefined ? '-' : value.toFixed(0));
   const longTasks = samples.flatMap((sample) => sample.scrollLongTasks);
   const copy = samples.find((sample) => sample.copy !== undefined)?.copy ?? null;
@@ -98,6 +110,15 @@ try {
     `long tasks while scrolling: ${longTasks.length} ` +
       `(longest ${ms(Math.max(0, ...longTasks))} ms; target none)`,
   );
+  const timelineLongTasks = timeline.flatMap((sample) => sample.scrollLongTasks);
+  console.log(
+    `timeline draws today: ${timeline.map((s) => ms(s.open)).join(' / ')} ms ` +
+      `(median ${ms(summary(timeline.map((s) => s.open)).median)}, target 300)`,
+  );
+  console.log(
+    `long tasks while the timeline scrolls: ${timelineLongTasks.length} ` +
+      `(longest ${ms(Math.max(0, ...timelineLongTasks))} ms; target none)`,
+  );
   console.log(
     `heap: home ${homeMb.toFixed(1)} MB, after the week editor's seven pages ` +
       `${editorMb.toFixed(1)} MB = ${(editorMb / homeMb).toFixed(2)}x (target 3x)`,
@@ -108,4 +129,80 @@ try {
 } finally {
   for (const target of opened) await target.close();
   await browser.close();
+}
+
+/**
+ * The home screen's timeline of the big day, `reps` times, each in a new tab on the home
+ * screen's list: the ms from the press of its header button (pointer down) to the first frame
+ * after which the page stays unchanged for a frame with every block drawn; then the long tasks
+ * (over 50 ms) while it is scrolled through, a screen at a time; then back to the list.
+ */
+async function timelineTimes(target, { firstTask, tasks, reps, show, hide }) {
+  const samples = [];
+  for (let rep = 0; rep < reps; rep++) {
+    const page = await target.context.newPage();
+    page.on('pageerror', (error) => target.errors.push(error.message));
+    try {
+      await page.goto(target.url);
+      await page.getByText(firstTask, { exact: true }).first().waitFor({ timeout: 30_000 });
+      await page.evaluate(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: false });
+        document.addEventListener('pointerdown', () => (window.__pressAt = performance.now()), {
+          capture: true,
+          once: true,
+        });
+      });
+      await page.getByRole('button', { name: show, exact: true }).click();
+      const open = await page.evaluate(
+        (count) =>
+          new Promise((resolve) => {
+            const drawn = () =>
+              (document
+                .querySelector('[data-testid="timeline"]')
+                ?.querySelectorAll('[data-testid^="timeline-block"]').length ?? 0) >= count;
+            const start = () => {
+              if (!drawn()) return requestAnimationFrame(start);
+              let changed = false;
+              const observer = new MutationObserver(() => (changed = true));
+              observer.observe(document, { subtree: true, childList: true, characterData: true });
+              const quiet = () => {
+                if (changed) {
+                  changed = false;
+                  return requestAnimationFrame(quiet);
+                }
+                observer.disconnect();
+                resolve(performance.now() - window.__pressAt);
+              };
+              requestAnimationFrame(quiet);
+            };
+            start();
+          }),
+        tasks,
+      );
+      const box = await page.getByTestId('timeline').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const longBefore = await page.evaluate(() => window.__longTasks.length);
+      // Up to the top, then down through the whole day.
+      await page.mouse.wheel(0, -100_000);
+      await page.waitForTimeout(100);
+      for (let step = 0; step < 20; step++) {
+        await page.mouse.wheel(0, box.height * 0.9);
+        await page.waitForTimeout(50);
+      }
+      await page.waitForTimeout(300);
+      const scrollLongTasks = await page.evaluate(
+        (from) => window.__longTasks.slice(from),
+        longBefore,
+      );
+      await page.getByRole('button', { name: hide, exact: true }).click();
+      await page.getByText(firstTask, { exact: true }).first().waitFor();
+      samples.push({ open, scrollLongTasks });
+    } finally {
+      await page.close();
+    }
+  }
+  return samples;
 }

@@ -12,7 +12,8 @@ import { parseArgs } from 'node:util';
 import { requireChromium } from '../e2e/chromium.mjs';
 import { baselineTexts, buildBaselines, hermesBytecode } from './lib/baselines.mjs';
 import { breakdown } from './lib/bundle_breakdown.mjs';
-import { bundleSizes, exportWeb } from './lib/export_web.mjs';
+import { exportWeb } from '../scripts/export_web.mjs';
+import { bundleSizes } from './lib/bundle_sizes.mjs';
 import { growthExponent, ratio, summary } from './lib/stats.mjs';
 import {
   appDatabaseName,
@@ -272,11 +273,7 @@ async function webFigures() {
 
   log('exporting the app (bench/.build/app)');
   const appDir = join(buildDir, 'app');
-  const appExport = await exportWeb(root, appDir, {
-    label: 'the app',
-    sourceMaps: true,
-    split: true,
-  });
+  const appExport = await exportWeb(root, appDir, { label: 'the app', sourceMaps: true });
   const app = { dir: appDir, bundles: appExport.bundles, sizes: bundleSizes(appDir) };
   const byPackage = new Map();
   for (const file of app.sizes.main.files) {

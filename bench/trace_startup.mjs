@@ -2,8 +2,7 @@
 // visits of a web export built with source maps, on the bench's own profile (past the first-run
 // screen, 20 tasks a day). A diagnostic beside the bench, not a figure of it.
 //
-//   npx expo export --platform web --output-dir /tmp/app --source-maps external
-//   node scripts/split_web_bundle.mjs /tmp/app
+//   node scripts/export_web.mjs /tmp/app --source-maps
 //   node bench/trace_startup.mjs /tmp/app [--first] [--visits 2] [--save /tmp/trace]
 //     [--functions 20]   (also the N functions with the most self time in each task over 8 ms)
 //     [--stacks 10]      (and the N call paths, four callers deep, with the most self time)
@@ -249,7 +248,9 @@ async function traceVisit(index) {
     (event) => event.name === 'RunTask' && at(event.ts) >= -5 && at(event.ts) < seen.text,
   );
   const busy = beforeText.reduce((sum, event) => sum + event.dur / 1000, 0);
-  console.log(`main thread busy before the first text: ${ms(busy)} ms in ${beforeText.length} tasks`);
+  console.log(
+    `main thread busy before the first text: ${ms(busy)} ms in ${beforeText.length} tasks`,
+  );
   console.log('main thread tasks (start +ms: main events):');
   for (const task of onMain.filter((event) => event.name === 'RunTask' && event.dur > 1500)) {
     const start = at(task.ts);

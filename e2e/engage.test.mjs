@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { closeBrowser, newProfile, openApp, storedPreference } from './browser.mjs';
-import { openDrawer } from './steps.mjs';
+import { closeBrowser, openApp, storedPreference } from './browser.mjs';
+import { openDrawer, returningUser } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -11,16 +11,7 @@ const thanks = 'We sincerely thank you for taking the time to provide us with yo
 const failure = 'Your message could not be sent. Check your connection and try again.';
 
 /** A profile whose next start is the fourth one, past the first-run screen. */
-async function fourthStart() {
-  const profile = await newProfile();
-  await profile.page.addInitScript(() => {
-    if (window.localStorage.getItem('runNumber') === null) {
-      window.localStorage.setItem('isFirstRun', 'false');
-      window.localStorage.setItem('runNumber', '3');
-    }
-  });
-  return profile;
-}
+const fourthStart = () => returningUser({}, { runNumber: '3' });
 
 describe('review request and feedback in the browser', () => {
   it('asks on the fourth start and sends the feedback the user writes', async () => {

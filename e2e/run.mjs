@@ -1,9 +1,9 @@
 // Builds the web export, serves it on 127.0.0.1 and runs the browser tests against it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { splitWebBundle } from '../scripts/split_web_bundle.mjs';
+import { exportWeb } from '../scripts/export_web.mjs';
 import { requireChromium } from './chromium.mjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -12,16 +12,8 @@ const chromium = requireChromium();
 // E2E_DIST lets several builds live side by side (default: dist/).
 const dist = process.env.E2E_DIST ?? join(root, 'dist');
 
-if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  // As `npm run export:web` ships it.
-  splitWebBundle(dist);
-}
+// As `npm run export:web` ships it.
+if (!process.env.E2E_SKIP_BUILD) await exportWeb(root, dist, { echo: true });
 
 const server = await serveStatic(dist);
 console.log(`Serving the web build at ${server.url}`);

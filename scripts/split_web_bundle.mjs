@@ -9,41 +9,18 @@
 // order (`defer`), as the one script did, and every module is still defined before the first
 // one runs (the last file's closing lines).
 //
-//   node scripts/split_web_bundle.mjs dist      (after `expo export --platform web`)
+// Run by the web export (export_web.mjs) after `expo export --platform web`.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Script } from 'node:vm';
-
-import { decodeSegment, encodeSegment } from './source_map_vlq.mjs';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 const scriptsPath = '/_expo/static/js/web/';
 const compileWholeHint = '//# allFunctionsCalledOnLoad';
 // A module definition starts a line of Metro's bundle.
 const moduleLine = /^__d\(function/;
 const trailerLine = /^\/\/# (sourceMappingURL|debugId)=/;
-
-/** The mappings as lines of absolute segments: [column, source, line, column, name?]. */
-function decodeMappings(mappings) {
-  const state = [0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    const segments = [];
-    for (const text of line.split(',')) {
-      if (!text) continue;
-      const fields = decodeSegment(text);
-      column += fields[0];
-      if (fields.length === 1) {
-        segments.push([column]);
-        continue;
-      }
-      for (let i = 1; i < fields.length; i++) state[i - 1] += fields[i];
-      segments.push([column, ...state.slice(0, fields.length - 1)]);
-    }
-    return segments;
-  });
-}
 
 /**
  * A source map of some of the bundle's lines, starting `firstLine` lines down in the new file;
@@ -56,25 +33,16 @@ function partMap(map, lines, firstLine, file) {
     if (!table.has(index)) table.set(index, table.size);
     return table.get(index);
   };
-  const state = [0, 0, 0, 0];
-  const encoded = lines.map((segments) => {
-    let column = 0;
-    return segments
-      .map((segment) => {
-        const fields = [segment[0] - column];
-        column = segment[0];
-        if (segment.length > 1) {
-          const absolute = [indexOf(sources, segment[1]), segment[2], segment[3]];
-          if (segment.length > 4) absolute.push(indexOf(names, segment[4]));
-          absolute.forEach((value, i) => {
-            fields.push(value - state[i]);
-            state[i] = value;
-          });
-        }
-        return encodeSegment(fields);
-      })
-      .join(',');
-  });
+  // The codec's segments: [column, source, line, column, name?], every field absolute.
+  const renumbered = lines.map((segments) =>
+    segments.map((segment) => {
+      if (segment.length === 1) return segment;
+      const [column, source, line, sourceColumn] = segment;
+      const moved = [column, indexOf(sources, source), line, sourceColumn];
+      if (segment.length > 4) moved.push(indexOf(names, segment[4]));
+      return moved;
+    }),
+  );
   const pick = (list, table) => (list ? [...table.keys()].map((index) => list[index]) : undefined);
   const part = {
     version: 3,
@@ -82,7 +50,7 @@ function partMap(map, lines, firstLine, file) {
     sources: pick(map.sources, sources),
     sourcesContent: pick(map.sourcesContent, sources),
     names: pick(map.names, names),
-    mappings: ';'.repeat(firstLine) + encoded.join(';'),
+    mappings: encode([...Array.from({ length: firstLine }, () => []), ...renumbered]),
   };
   if (map.x_facebook_sources) part.x_facebook_sources = pick(map.x_facebook_sources, sources);
   if (map.x_google_ignoreList) {
@@ -137,7 +105,7 @@ export function splitWebBundle(dir, { parts = 4 } = {}) {
   }
   const mapPath = `${bundlePath}.map`;
   const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
-  const mappedLines = map ? decodeMappings(map.mappings) : null;
+  const mappedLines = map ? decode(map.mappings) : null;
 
   const bounds = [0, ...cutPoints(lines, parts), lines.length];
   const files = bounds.slice(1).map((end, i) => {
@@ -163,17 +131,4 @@ export function splitWebBundle(dir, { parts = 4 } = {}) {
   const partTags = names.map((name) => `<script src="${scriptsPath}${name}" defer></script>`);
   writeFileSync(htmlPath, html.replace(tag, partTags.join('\n  ')));
   return names;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2];
-  if (!dir || !existsSync(join(dir, 'index.html'))) {
-    console.error('Usage: node scripts/split_web_bundle.mjs EXPORT_DIR');
-    process.exit(1);
-  }
-  const names = splitWebBundle(dir);
-  const sizes = names.map((name) => readFileSync(join(dir, scriptsPath, name)).length);
-  console.log(
-    `Main script in ${names.length} files: ${sizes.map((size) => `${Math.round(size / 1024)} KB`).join(', ')}`,
-  );
 }

@@ -10,7 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { bundleSizes, exportWeb } from './export_web.mjs';
+import { exportWeb } from '../../scripts/export_web.mjs';
+import { bundleSizes } from './bundle_sizes.mjs';
 
 const packages = [
   'expo',
@@ -160,7 +161,7 @@ export async function buildBaselines(root, { log = () => {} } = {}) {
     writeFileSync(join(dir, 'package.json'), manifest(`index_${name}.js`));
     const outDir = join(dir, `dist-${name}`);
     log(`exporting the ${name} baseline`);
-    const exported = await exportWeb(dir, outDir, { label: `the ${name} baseline` });
+    const exported = await exportWeb(dir, outDir, { label: `the ${name} baseline`, split: false });
     builds[name] = {
       dir: outDir,
       bundles: exported.bundles,

@@ -1,7 +1,6 @@
 // Which packages the bytes of a minified bundle come from, read from its source map.
 import { readFileSync } from 'node:fs';
-
-import { decodeSegment } from '../../scripts/source_map_vlq.mjs';
+import { decode } from '@jridgewell/sourcemap-codec';
 
 /** The package of a source path: "react-native-paper", "@expo/vector-icons", or "app: src/x". */
 export function packageOf(source) {
@@ -24,26 +23,20 @@ export function breakdown(bundlePath, mapPath) {
   const map = JSON.parse(readFileSync(mapPath, 'utf8'));
   const lines = code.split('\n');
   const totals = new Map();
-  let source = 0;
   const add = (index, bytes) => {
     if (bytes <= 0) return;
     // Unmapped bytes: module wrappers and JSON modules (such as icon glyph maps).
     const name = index === null ? '(unmapped)' : packageOf(map.sources[index] ?? '');
     totals.set(name, (totals.get(name) ?? 0) + bytes);
   };
-  map.mappings.split(';').forEach((line, lineIndex) => {
-    const length = lines[lineIndex]?.length ?? 0;
-    let column = 0;
+  // Each segment's bytes run from its column to the next segment's, or to the line's end.
+  decode(map.mappings).forEach((segments, lineIndex) => {
     let previous = { column: 0, source: null };
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      add(previous.source, column - previous.column);
-      previous = { column, source: fields.length > 1 ? source : null };
+    for (const segment of segments) {
+      add(previous.source, segment[0] - previous.column);
+      previous = { column: segment[0], source: segment.length > 1 ? segment[1] : null };
     }
-    add(previous.source, length - previous.column);
+    add(previous.source, (lines[lineIndex]?.length ?? 0) - previous.column);
   });
   const total = [...totals.values()].reduce((sum, bytes) => sum + bytes, 0);
   return [...totals]

@@ -352,11 +352,11 @@ export function bigDayTexts(root) {
   };
 }
 
-/** The database file name the app opens, read from its database module. */
+/** The database file name the app opens, read from the database's schema module. */
 export function appDatabaseName(root) {
-  const source = readFileSync(join(root, 'src/database/schedule_database.ts'), 'utf8');
+  const source = readFileSync(join(root, 'src/database/schema.ts'), 'utf8');
   const match = /export const databaseName = '([^']+)'/.exec(source);
-  if (!match) throw new Error('src/database/schedule_database.ts names no databaseName');
+  if (!match) throw new Error('src/database/schema.ts names no databaseName');
   return match[1];
 }
 

@@ -12,10 +12,10 @@ import { argb, buildNavigationTheme, buildTheme } from '../ui/theme';
 import { MediaContext, useDeviceClock } from '../ui/time_format';
 import { resolveDarkMode } from '../ui/dark_mode';
 import { navigationRef } from '../navigation/navigation_ref';
-import type { RootStackParamList } from '../navigation/routes';
-import { screenLoaders } from './screen_loaders';
+import { type RootStackParamList, routeNames } from '../navigation/routes';
+import { laterScreens, lockPortrait, ReminderSyncLater } from './lazy';
 import { useSettings } from './settings_provider';
-import { ReminderSyncLater } from '../features/reminders/reminder_sync_later';
+import { WidgetSync } from '../features/widget/widget_sync';
 import { HomeScreen } from '../screens/home/home_screen';
 import { GestureRoot } from '../ui/gesture_root';
 import { DatabaseLockedNotice } from '../screens/shared/database_locked_notice';
@@ -28,7 +28,6 @@ import { ToastHost } from '../ui/toast';
 import { DirectionRoot } from '../ui/direction_root';
 import { useLocalization } from '../translations/localization';
 import { localeTag } from '../translations/locales';
-import { lockPortrait } from './portrait_lock';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -107,16 +106,13 @@ export function MyApp() {
                       contentStyle: { backgroundColor: background },
                     }}
                   >
-                    <Stack.Screen name="OnBoarding" getComponent={screenLoaders.OnBoarding} />
-                    <Stack.Screen name="Home" component={HomeScreen} />
-                    <Stack.Screen name="Management" getComponent={screenLoaders.Management} />
-                    <Stack.Screen name="Templates" getComponent={screenLoaders.Templates} />
-                    <Stack.Screen name="Template" getComponent={screenLoaders.Template} />
-                    <Stack.Screen name="Settings" getComponent={screenLoaders.Settings} />
-                    <Stack.Screen name="RateApp" getComponent={screenLoaders.RateApp} />
-                    <Stack.Screen name="Feedback" getComponent={screenLoaders.Feedback} />
-                    <Stack.Screen name="Articles" getComponent={screenLoaders.Articles} />
-                    <Stack.Screen name="WebView" getComponent={screenLoaders.WebView} />
+                    {routeNames.map((name) =>
+                      name === 'Home' ? (
+                        <Stack.Screen key={name} name={name} component={HomeScreen} />
+                      ) : (
+                        <Stack.Screen key={name} name={name} getComponent={laterScreens[name]} />
+                      ),
+                    )}
                   </Stack.Navigator>
                 </NavigationContainer>
               </InertView>
@@ -124,6 +120,7 @@ export function MyApp() {
               <ToastHost />
               <DatabaseLockedNotice />
               <ReminderSyncLater />
+              <WidgetSync />
             </PaperProvider>
           </ErrorBoundary>
         </MediaContext.Provider>

@@ -1,10 +1,12 @@
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+
 import { failureKind, logDebug } from '../platform/log';
 
-/** Holds the screen in portrait; loaded when first asked, after the first frame. */
+/** Holds the screen in portrait (a browser refuses outside full screen). */
 export function lockPortrait(): void {
-  import('expo-screen-orientation')
-    .then((ScreenOrientation) =>
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
-    )
+  // The module is first read inside the promise (Metro's inline requires), so that a failure to
+  // load it is logged too.
+  Promise.resolve()
+    .then(() => lockAsync(OrientationLock.PORTRAIT))
     .catch((error: unknown) => logDebug(`Portrait lock failed: ${failureKind(error)}`));
 }

@@ -10,6 +10,7 @@ import {
 } from '../../test/db_fixture';
 import { sqliteAdapter } from '../../test/expo_sqlite_adapter';
 import { at, fakeSchedule, fakeTask } from '../../test/factories';
+import { todayWeekday } from '../domain/day';
 import type { Task } from '../domain/task';
 import type { ScheduleDatabase } from './schedule_database';
 
@@ -561,6 +562,23 @@ describe('order of operations', () => {
     expect(readDatabaseFile('SELECT name FROM tasks WHERE FK_schedule_id = 2')).toEqual([
       { name: 'meanwhile' },
     ]);
+  });
+
+  it.each([
+    ['answers them as read at the start', false, ['Kept']],
+    ['reads them anew after a write issued before', true, ['Kept', 'New']],
+  ])("today's first read %s", async (_case, writeFirst, expected) => {
+    const today = todayWeekday();
+    await store(fakeTask({ name: 'Kept', startTime: at(7), scheduleId: today }));
+    db = reopenDatabase().ScheduleDatabase.instance;
+
+    const week = db.getDaysOfWeek();
+    if (writeFirst)
+      void db.insertTask(fakeTask({ name: 'New', startTime: at(8), scheduleId: today }));
+    const read = db.getTasks(today);
+
+    expect((await week)[today - 1].tasks!.map((task) => task.name)).toEqual(['Kept']);
+    expect((await read).tasks.map((task) => task.name)).toEqual(expected);
   });
 
   it('reads the week in one piece, before a change issued after it', async () => {

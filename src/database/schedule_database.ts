@@ -3,12 +3,12 @@
 // row decoding: rows.ts; the connection: connection.ts; errors and lock events: errors.ts.
 import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
-import { failureKind, logWarning } from '../platform/log';
+import { failureKind, logDebug, logWarning } from '../platform/log';
 import { Schedule } from '../domain/schedule';
 import type { Task, TaskMap } from '../domain/task';
 import { timeWriter } from '../domain/stored_date_time';
 import { copyForDay } from '../domain/copies';
-import { weekdayNumber } from '../domain/day';
+import { todayWeekday, weekdayNumber } from '../domain/day';
 import {
   type DateKey,
   dateOfKey,
@@ -23,6 +23,8 @@ import { activeDatabaseName, setAsideDatabaseFile } from './database_file';
 import {
   DatabaseLockedError,
   isDatabaseFileProblem,
+  isDatabaseLockError,
+  isUnreadableFileError,
   NoSuchTaskError,
   tellLockListeners,
   UnreadableDatabaseError,
@@ -41,7 +43,14 @@ import {
   tasksFromRows,
   taskValues,
 } from './rows';
-import { databaseName, openScheduleDatabase } from './schema';
+import {
+  damagedFileError,
+  databaseName,
+  openScheduleDatabase,
+  type OpenedDatabase,
+  quickCheck,
+  soundFile,
+} from './schema';
 
 export type { DatedRecords, ScheduleTasks } from './rows';
 
@@ -303,6 +312,17 @@ async function replaceWithCopies(
 }
 
 /**
+ * Runs `work` once the app is idle (its first screen drawn and read), or after a second where
+ * the platform cannot say.
+ */
+function whenAppIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
+    .requestIdleCallback;
+  if (idle !== undefined) idle(work);
+  else setTimeout(work, 1000);
+}
+
+/**
  * The only way the app reads and changes schedules and tasks. One connection, opened on first
  * use and kept for the life of the process.
  *
@@ -331,6 +351,9 @@ export class ScheduleDatabase {
   private queueTail: Promise<unknown> = Promise.resolve();
   // Operations queued and not yet settled.
   private pending = 0;
+  // The tasks the open read with its checks (today's), for the first read of them, unless a
+  // write comes first.
+  private startRead: OpenedDatabase['start'] = null;
   private readonly listeners = new Set<ScheduleChangeListener>();
 
   private constructor() {}
@@ -373,10 +396,11 @@ export class ScheduleDatabase {
       connect,
     }: { transaction?: boolean; connect?: () => Promise<Connection> } = {},
   ): Promise<T> {
-    const { result, changed } = await this.enqueue(
-      transaction ? (db) => db.transaction(() => work(db)) : work,
-      connect,
-    );
+    const { result, changed } = await this.enqueue((db) => {
+      // What the start read may change from now on.
+      this.startRead = null;
+      return transaction ? db.transaction(() => work(db)) : work(db);
+    }, connect);
     this.notify(changed);
     return result;
   }
@@ -389,20 +413,80 @@ export class ScheduleDatabase {
    */
   get database(): Promise<SQLiteDatabase> {
     if (this.opening === null) {
-      const opening = openScheduleDatabase();
-      this.opening = opening;
-      opening.then(
-        (db) => {
-          if (this.opening === opening) this.opened = connectionOf(db);
+      const opening: Promise<SQLiteDatabase> = openScheduleDatabase(todayWeekday()).then(
+        ({ db, start }) => {
+          if (this.opening === opening) {
+            this.opened = connectionOf(db);
+            this.startRead = start;
+            // The usual start leaves the check of the whole file until the app is idle.
+            if (start !== null) whenAppIdle(() => void this.checkFile());
+          }
+          return db;
         },
-        () => undefined,
       );
+      this.opening = opening;
       opening.catch((error: unknown) => {
         if (this.opening === opening && !isDatabaseFileProblem(error)) this.opening = null;
         if (error instanceof DatabaseLockedError) tellLockListeners(true);
       });
     }
     return this.opening;
+  }
+
+  /**
+   * Checks the whole file in a slot of the queue (`PRAGMA quick_check`). A damaged file is then
+   * closed and left as it is: every later operation fails with the UnreadableDatabaseError
+   * answered here (until `startNewSchedule`), and the listeners hear that everything changed.
+   * Answers null for a sound file, and when the check itself could not run.
+   */
+  private async checkFile(): Promise<UnreadableDatabaseError | null> {
+    let problem: UnreadableDatabaseError | null;
+    try {
+      problem = await this.enqueue(async (db) => {
+        let found: UnreadableDatabaseError | null;
+        try {
+          const answers = await quickCheck(db.db);
+          found = soundFile(answers) ? null : damagedFileError(answers);
+        } catch (error) {
+          if (isDatabaseLockError(error) || !isUnreadableFileError(error)) throw error;
+          found = new UnreadableDatabaseError(error);
+        }
+        if (found !== null && this.opened === db) {
+          const unreadable = Promise.reject(found);
+          unreadable.catch(() => undefined);
+          this.opening = unreadable;
+          this.opened = null;
+          await db.db.closeAsync().catch((error: unknown) => {
+            logDebug(`Closing the damaged schedule file failed: ${failureKind(error)}`);
+          });
+        }
+        return found;
+      });
+    } catch {
+      // The check could not run (the connection went): a later failed read checks again.
+      return null;
+    }
+    if (problem !== null) {
+      logWarning('The schedule file was found damaged');
+      this.notify({ kind: 'everything' });
+    }
+    return problem;
+  }
+
+  /**
+   * Runs a read through the queue. When it fails for a reason other than a lock or a known
+   * problem of the file, the whole file is checked: a damaged file fails the read with
+   * UnreadableDatabaseError (see checkFile).
+   */
+  private async read<T>(work: (db: Connection) => Promise<T>): Promise<T> {
+    try {
+      return await this.enqueue(work);
+    } catch (error) {
+      if (isDatabaseLockError(error) || isDatabaseFileProblem(error) || this.opened === null) {
+        throw error;
+      }
+      throw (await this.checkFile()) ?? error;
+    }
   }
 
   /** Resolves once everything queued so far, and anything queued meanwhile, has settled. */
@@ -476,7 +560,12 @@ export class ScheduleDatabase {
    * stored tasks could not be read (left out, and left as they are in the file).
    */
   async getTasks(scheduleId: number): Promise<ScheduleTasks> {
-    return this.enqueue((db) => readTasks(db, scheduleId));
+    return this.read((db) => {
+      const start = this.startRead;
+      if (start?.scheduleId !== scheduleId) return readTasks(db, scheduleId);
+      this.startRead = null;
+      return Promise.resolve(start.read);
+    });
   }
 
   /** Stores the task (a null id lets SQLite choose) and returns its id. */
@@ -575,7 +664,7 @@ export class ScheduleDatabase {
 
   /** The seven weekday schedules, Monday first, each with its tasks. */
   async getDaysOfWeek(): Promise<Schedule[]> {
-    return this.enqueue((db) => readSchedulesWithTasks(db, sql.weekWithTasks));
+    return this.read((db) => readSchedulesWithTasks(db, sql.weekWithTasks));
   }
 
   /**
@@ -584,7 +673,7 @@ export class ScheduleDatabase {
    * one character.
    */
   async getAllSchedules(search?: string | null): Promise<Schedule[]> {
-    return this.enqueue((db) =>
+    return this.read((db) =>
       search == null || search.length === 0
         ? readSchedules(db, sql.selectTemplates)
         : readSchedules(db, sql.searchTemplates, `%${search}%`),
@@ -640,7 +729,7 @@ export class ScheduleDatabase {
    * between the parts.
    */
   async getWeekAndTemplates(): Promise<{ week: Schedule[]; templates: Schedule[] }> {
-    return this.enqueue(async (db) => ({
+    return this.read(async (db) => ({
       week: await readSchedulesWithTasks(db, sql.weekWithTasks),
       templates: await readSchedulesWithTasks(db, sql.templatesWithTasks),
     }));

@@ -3,7 +3,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { failureKind, logDebug, logWarning } from '../platform/log';
-import { inTransaction } from './connection';
+import { connectionOf, inTransaction } from './connection';
 import { databaseDirectory } from './database_directory';
 import { activeDatabaseName } from './database_file';
 import { holdDatabaseLock } from './database_lock';
@@ -16,6 +16,7 @@ import {
   UnreadableDatabaseError,
 } from './errors';
 import { persistStorage } from './persist_storage';
+import { rowsOf, type ScheduleTasks, sql, tasksFromRows } from './rows';
 
 /** The database file, in the platform's folder for app databases (see database_directory). */
 export const databaseName = 'velmora.db';
@@ -111,6 +112,24 @@ async function schemaRepairs(db: SQLiteDatabase): Promise<string[]> {
   return repairs;
 }
 
+/** Whether the file's answers to `PRAGMA quick_check` say that it is sound. */
+export const soundFile = (answers: readonly string[]): boolean =>
+  answers.length === 1 && answers[0] === 'ok';
+
+/**
+ * Checks the whole file (a damaged file, cut short or overwritten, shows here): the answers of
+ * `PRAGMA quick_check`, 'ok' alone for a sound file. It reads every page, so the start leaves
+ * it to later when the file answered the start read (see startRead).
+ */
+export async function quickCheck(db: SQLiteDatabase): Promise<string[]> {
+  const check = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
+  return check.map((entry) => String(Object.values(entry)[0]));
+}
+
+/** The error for a file that `PRAGMA quick_check` found damaged. */
+export const damagedFileError = (answers: readonly string[]): UnreadableDatabaseError =>
+  new UnreadableDatabaseError(answers.slice(0, 3).join('; '));
+
 /**
  * The file's schema version, read before anything is written; fails with
  * UnreadableDatabaseError when the file cannot be read as a database or is damaged. (The
@@ -124,17 +143,52 @@ async function readableFileVersion(db: SQLiteDatabase): Promise<number> {
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     storedVersion = row?.user_version ?? 0;
     if (storedVersion === 0 || storedVersion > schemaVersion) return storedVersion;
-    // A damaged file (cut short, overwritten) shows here.
-    const check = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
-    answers = check.map((entry) => String(Object.values(entry)[0]));
+    answers = await quickCheck(db);
   } catch (error) {
     if (isDatabaseLockError(error)) throw error;
     throw new UnreadableDatabaseError(error);
   }
-  if (answers.length !== 1 || answers[0] !== 'ok') {
-    throw new UnreadableDatabaseError(answers.slice(0, 3).join('; '));
-  }
+  if (!soundFile(answers)) throw damagedFileError(answers);
   return storedVersion;
+}
+
+// The usual start in one statement: the file's schema version, the columns of its tables and
+// the tasks of one schedule (today's).
+const startSql =
+  'SELECT (SELECT user_version FROM pragma_user_version), ' +
+  `(SELECT json_group_array(tableName || '.' || name) FROM (${columnsSql})), ` +
+  `(${sql.selectTasks})`;
+
+/**
+ * The tasks of the schedule, read together with the version and schema checks in one call to
+ * SQLite, when the file is at the current version and has every column of the schema; null
+ * when the file needs the full open (a new, older, newer or damaged file, or one that lacks a
+ * table or a column: the statement then fails or says so).
+ */
+async function startRead(db: SQLiteDatabase, scheduleId: number): Promise<ScheduleTasks | null> {
+  let row: unknown[] | undefined;
+  try {
+    row = (await connectionOf(db).rows(startSql, scheduleId))[0];
+  } catch {
+    // A new file has no tables yet; the full open finds what else it is, and says so.
+    return null;
+  }
+  if (row === undefined || row[0] !== schemaVersion) return null;
+  const present = new Set(JSON.parse(row[1] as string) as string[]);
+  const complete = Object.entries(currentColumns).every(([table, columns]) =>
+    columns.every((column) => present.has(`${table}.${column}`)),
+  );
+  return complete ? tasksFromRows(rowsOf(row[2])) : null;
+}
+
+/** An open database, and the tasks the start read with its checks when it could. */
+export interface OpenedDatabase {
+  db: SQLiteDatabase;
+  /**
+   * The tasks of the schedule asked for at the open, when the usual start read them (the file
+   * is then not yet checked as a whole: see quickCheck); null after the full open.
+   */
+  start: { scheduleId: number; read: ScheduleTasks } | null;
 }
 
 async function closeQuietly(db: SQLiteDatabase): Promise<void> {
@@ -146,9 +200,10 @@ async function closeQuietly(db: SQLiteDatabase): Promise<void> {
 /**
  * Opens the file and brings its schema to the current version, all in one transaction. A file
  * of a newer version is only read (its version), never written; an unreadable file is left as
- * it was (the opening transaction is rolled back).
+ * it was (the opening transaction is rolled back). A sound file at the current version (the
+ * usual start) is checked by the one statement that also reads the tasks of `startScheduleId`.
  */
-export async function openScheduleDatabase(): Promise<SQLiteDatabase> {
+export async function openScheduleDatabase(startScheduleId: number): Promise<OpenedDatabase> {
   persistStorage();
   // In the browser one tab holds the database; another waits here until that tab closes.
   let waited = false;
@@ -168,10 +223,14 @@ export async function openScheduleDatabase(): Promise<SQLiteDatabase> {
     // The app never relies on foreign keys: the declared reference stays unchecked, so a
     // schedule row may go before its tasks. (This pragma has no effect inside a transaction.)
     await db.execAsync('PRAGMA foreign_keys = OFF');
+    const read = await startRead(db, startScheduleId);
+    if (read !== null) return { db, start: { scheduleId: startScheduleId, read } };
     const storedVersion = await readableFileVersion(db);
     if (storedVersion > schemaVersion) throw new NewerDatabaseError(storedVersion, schemaVersion);
-    // A sound file at the current version needs no transaction: the usual start only reads.
-    if (storedVersion === schemaVersion && (await schemaRepairs(db)).length === 0) return db;
+    // A sound file at the current version needs no transaction: it only reads.
+    if (storedVersion === schemaVersion && (await schemaRepairs(db)).length === 0) {
+      return { db, start: null };
+    }
     await inTransaction(
       db,
       () => db.execAsync('BEGIN EXCLUSIVE'),
@@ -183,7 +242,7 @@ export async function openScheduleDatabase(): Promise<SQLiteDatabase> {
         }
       },
     );
-    return db;
+    return { db, start: null };
   } catch (error) {
     logDebug(`Opening the schedule database failed: ${failureKind(error)}`);
     await closeQuietly(db);

@@ -14,6 +14,7 @@ import {
 } from '../../test/db_fixture';
 import { sqliteAdapter } from '../../test/expo_sqlite_adapter';
 import { at, fakeTask } from '../../test/factories';
+import { todayWeekday } from '../domain/day';
 import { schemaScripts } from './schema';
 
 jest.mock(
@@ -259,5 +260,86 @@ describe('a file with a fault the app mends or steps round', () => {
     expect(readDatabaseFile("SELECT startTime FROM tasks WHERE name = 'Broken time'")).toEqual([
       { startTime: 'half past seven' },
     ]);
+  });
+});
+
+describe('the check of the whole file, after the start', () => {
+  const today = todayWeekday();
+  // A sound version 4 file with a task today, and a table of the app's it does not read (as a
+  // later version might add) whose first page is then overwritten: only a check of the whole
+  // file sees the damage.
+  function fileDamagedOutOfReach(): void {
+    freshDatabase(`${version4}
+      ${task('Today', '2020-01-01T07:00:00.000', today)}
+      CREATE TABLE padding (value BLOB);
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
+        INSERT INTO padding SELECT randomblob(300) FROM n;
+      PRAGMA user_version = 4;`);
+    const [{ rootpage }] = readDatabaseFile<{ rootpage: number }>(
+      "SELECT rootpage FROM sqlite_schema WHERE name = 'padding'",
+    );
+    const [{ page_size: pageSize }] = readDatabaseFile<{ page_size: number }>('PRAGMA page_size');
+    const bytes = fs.readFileSync(databasePath());
+    bytes.fill(0xff, (rootpage - 1) * pageSize, rootpage * pageSize);
+    fs.writeFileSync(databasePath(), bytes);
+  }
+
+  let idleWork: (() => void)[];
+  beforeEach(() => {
+    idleWork = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (work: () => void) =>
+      idleWork.push(work);
+  });
+  afterEach(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+
+  it("answers today's tasks first, and once the app is idle finds the damage and says so", async () => {
+    fileDamagedOutOfReach();
+    const before = fs.readFileSync(databasePath());
+    const { ScheduleDatabase } = start();
+    const db = ScheduleDatabase.instance;
+    const changes: unknown[] = [];
+    db.subscribe((change) => changes.push(change));
+
+    expect((await db.getTasks(today)).tasks.map((item) => item.name)).toEqual(['Today']);
+    expect(idleWork).toHaveLength(1);
+
+    idleWork[0]();
+    await db.whenIdle();
+    await Promise.resolve();
+    expect(changes).toEqual([{ kind: 'everything' }]);
+    await expect(db.getTasks(today)).rejects.toMatchObject({ name: 'UnreadableDatabaseError' });
+    expect(sqliteAdapter.openDatabasePaths()).toEqual([]);
+    expect(fs.readFileSync(databasePath()).equals(before)).toBe(true);
+
+    // A new schedule is then offered, as for a file found unreadable at the start.
+    await db.startNewSchedule();
+    expect((await db.getTasks(today)).tasks).toEqual([]);
+  });
+
+  it('checks the file when a read fails, and then fails the read as unreadable', async () => {
+    fileDamagedOutOfReach();
+    const { ScheduleDatabase } = start();
+    const db = ScheduleDatabase.instance;
+    await db.getTasks(today);
+    await (await db.database).execAsync('ALTER TABLE tasks RENAME TO tasks_away');
+
+    await expect(db.getDaysOfWeek()).rejects.toMatchObject({ name: 'UnreadableDatabaseError' });
+  });
+
+  it('leaves a sound file in use after the check, and a failed read fails as it did', async () => {
+    freshDatabase(`${version4} ${task('Today', '2020-01-01T07:00:00.000', today)}
+      PRAGMA user_version = 4;`);
+    const { ScheduleDatabase } = start();
+    const db = ScheduleDatabase.instance;
+    await db.getTasks(today);
+    idleWork[0]();
+    await db.whenIdle();
+    await (await db.database).execAsync('ALTER TABLE tasks RENAME TO tasks_away');
+
+    await expect(db.getTasks(today)).rejects.toThrow(/no such table: tasks/);
+    await (await db.database).execAsync('ALTER TABLE tasks_away RENAME TO tasks');
+    expect((await db.getTasks(today)).tasks.map((item) => item.name)).toEqual(['Today']);
   });
 });

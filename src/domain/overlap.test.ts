@@ -1,5 +1,5 @@
 import { at, fakeTask } from '../../test/factories';
-import { firstOverlap, tasksOverlap } from './overlap';
+import { dayOverlaps, firstOverlap, tasksOverlap } from './overlap';
 
 const times = (from: [number, number], to: [number, number], toDay: 1 | 2 = 1) => ({
   startTime: at(...from),
@@ -49,5 +49,26 @@ describe('firstOverlap', () => {
   it('passes over the task being edited', () => {
     expect(firstOverlap(day, times([9, 0], [17, 0]), 2)?.name).toBe('Call');
     expect(firstOverlap(day, times([7, 0], [8, 0]), 1)).toBeUndefined();
+  });
+});
+
+describe('dayOverlaps', () => {
+  it('names for each task of a day the first other task it overlaps, as firstOverlap does', () => {
+    const day = [
+      fakeTask({ id: 1, name: 'Breakfast', ...times([7, 0], [8, 0]) }),
+      fakeTask({ id: 2, name: 'Work', ...times([9, 0], [17, 0]) }),
+      fakeTask({ id: 3, name: 'Call', ...times([9, 30], [10, 0]) }),
+      fakeTask({ id: 4, name: 'Lunch', ...times([12, 0], [13, 0]) }),
+      fakeTask({ id: 5, name: 'Night', ...times([23, 0], [7, 30], 2) }),
+    ];
+    const found = dayOverlaps(day);
+    expect(day.map((task) => found.get(task)?.name ?? null)).toEqual([
+      'Night',
+      'Call',
+      'Work',
+      'Work',
+      'Breakfast',
+    ]);
+    for (const task of day) expect(found.get(task)).toBe(firstOverlap(day, task, task.id));
   });
 });

@@ -9,7 +9,7 @@ type Times = Pick<Task, 'startTime' | 'endTime'>;
  * The stretches of the day a task takes, in minutes of the day: [start, end). A day's schedule
  * repeats, so a task past midnight also takes the early morning up to its end.
  */
-function stretches(task: Times): [number, number][] {
+function stretches(task: Times): Stretch[] {
   const start = task.startTime.getHours() * 60 + task.startTime.getMinutes();
   const end = task.endTime.getHours() * 60 + task.endTime.getMinutes();
   const overnight = task.endTime.getDate() !== task.startTime.getDate();
@@ -22,23 +22,48 @@ function stretches(task: Times): [number, number][] {
     : [[start, minutesPerDay]];
 }
 
+type Stretch = [number, number];
+
+const isPoint = (stretch: Stretch) => stretch[0] === stretch[1];
+
+/** Whether two stretches of the day meet (by the rule of `tasksOverlap`). */
+function stretchesMeet(x: Stretch, y: Stretch): boolean {
+  if (isPoint(x) && isPoint(y)) return x[0] === y[0];
+  if (isPoint(x)) return y[0] < x[0] && x[0] < y[1];
+  if (isPoint(y)) return x[0] < y[0] && y[0] < x[1];
+  return x[0] < y[1] && y[0] < x[1];
+}
+
+function stretchListsMeet(first: Stretch[], second: Stretch[]): boolean {
+  return first.some((x) => second.some((y) => stretchesMeet(x, y)));
+}
+
 /**
  * Whether two tasks run at the same time. A task that ends when the other starts does not;
  * a task of no length clashes only with one that runs across its moment, or with another at
  * the same moment.
  */
 export function tasksOverlap(a: Times, b: Times): boolean {
-  const first = stretches(a);
-  const second = stretches(b);
-  const point = (stretch: [number, number]) => stretch[0] === stretch[1];
-  return first.some((x) =>
-    second.some((y) => {
-      if (point(x) && point(y)) return x[0] === y[0];
-      if (point(x)) return y[0] < x[0] && x[0] < y[1];
-      if (point(y)) return x[0] < y[0] && y[0] < x[1];
-      return x[0] < y[1] && y[0] < x[1];
-    }),
-  );
+  return stretchListsMeet(stretches(a), stretches(b));
+}
+
+/**
+ * For every task of a day that overlaps another, the first other task (in the order given) it
+ * overlaps: what `firstOverlap(day, task, task.id)` answers for each, worked out once for the
+ * whole day (each task's stretches are taken once, and a lookup stops at the first meeting).
+ */
+export function dayOverlaps<T extends Times>(day: readonly T[]): Map<T, T> {
+  const taken = day.map(stretches);
+  const found = new Map<T, T>();
+  for (let i = 0; i < day.length; i++) {
+    for (let j = 0; j < day.length; j++) {
+      if (j !== i && stretchListsMeet(taken[i], taken[j])) {
+        found.set(day[i], day[j]);
+        break;
+      }
+    }
+  }
+  return found;
 }
 
 /**

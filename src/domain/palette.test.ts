@@ -85,3 +85,21 @@ describe('the standard looks', () => {
     expect(contrastRatio(shade, 0xffe3e9eb)).toBeLessThan(5.2);
   });
 });
+
+describe('the colour a task shows in', () => {
+  it.each([
+    [0xfff44336, 0xfffe4c64, 0xffff4c6e],
+    [0xffff9800, 0xffff9800, 0xfff38c00],
+    [0xffffff00, 0xffe8d332, 0xffd6b710],
+    [0xffb2ff59, 0xff9fec46, 0xff57d00a],
+    [0xff64ffda, 0xff64ffda, 0xff11c6aa],
+    [0xff448aff, 0xff36c2ea, 0xff3e46f0],
+    [0xffe040fb, 0xffcd5fff, 0xffa638df],
+    [0xff123456, 0xff55de85, 0xff48d276],
+  ])('stored %p shows as %p in the dark look and %p in the light one', (stored, dark, light) => {
+    ColorHelper.init(true);
+    expect(ColorHelper.taskDisplayColor(stored)).toBe(dark);
+    ColorHelper.init(false);
+    expect(ColorHelper.taskDisplayColor(stored)).toBe(light);
+  });
+});

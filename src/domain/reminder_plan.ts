@@ -1,5 +1,5 @@
 // When the reminders of the week go off. Pure rules: the week's tasks, the lead time and the
-// present moment in, the weekly triggers out. The platform layer (src/reminders/) turns them
+// present moment in, the weekly triggers out. The platform layer (src/features/reminders/) turns them
 // into notifications.
 import type { Schedule } from './schedule';
 import type { Task } from './task';

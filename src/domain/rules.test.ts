@@ -55,6 +55,7 @@ describe('name and time checks', () => {
   const emoji = '😀'; // two UTF-16 code units
   it.each([
     [null, 'please_enter_task_name'],
+    ['', 'please_enter_task_name'],
     [' \t ', 'please_enter_task_name'],
     ['a'.repeat(30), undefined],
     ['a'.repeat(31), 'too_long_task_name'],
@@ -72,6 +73,7 @@ describe('name and time checks', () => {
     ['a'.repeat(51), 'too_long_template_name'],
     [`${'a'.repeat(48)}   `, 'too_long_template_name'],
     [`${'a'.repeat(48)}${emoji}`, undefined],
+    [`${'a'.repeat(49)}${emoji}`, 'too_long_template_name'],
   ])('template name %j: %p', (text, problem) => {
     expect(scheduleNameProblem(text)).toBe(problem);
   });

@@ -23,6 +23,27 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/**
+ * Every route of the stack, in its order (checked against the list above: a route missing here,
+ * or one too many, is a type error). The home screen is drawn at start; every other screen is
+ * loaded when it first opens (src/app/lazy.ts).
+ */
+export const routeNames = Object.keys({
+  OnBoarding: true,
+  Home: true,
+  Management: true,
+  Templates: true,
+  Template: true,
+  Settings: true,
+  RateApp: true,
+  Feedback: true,
+  Articles: true,
+  WebView: true,
+} satisfies Record<RouteName, true>) as RouteName[];
+
+/** The routes whose screens are loaded when they first open. */
+export type LaterRouteName = Exclude<RouteName, 'Home'>;
+
 export type ScreenProps<T extends RouteName> = NativeStackScreenProps<RootStackParamList, T>;
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

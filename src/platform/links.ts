@@ -46,26 +46,26 @@ export class UrlLauncherHelper {
    */
   static async launchEmail(): Promise<void> {
     try {
-      await UrlLauncherHelper._launch(UrlLauncherHelper.emailUri);
+      await UrlLauncherHelper.launch(UrlLauncherHelper.emailUri);
     } catch (error) {
       logDebug(`Could not open the mail app: ${failureKind(error)}`);
     }
   }
 
   static async launchPrivacyPolicy(): Promise<void> {
-    UrlLauncherHelper._launchDetached(UrlLauncherHelper.privacyPolicyUrl);
+    UrlLauncherHelper.launchDetached(UrlLauncherHelper.privacyPolicyUrl);
   }
 
   static async launchTermsAndConditions(): Promise<void> {
-    UrlLauncherHelper._launchDetached(UrlLauncherHelper.termsAndConditionsUrl);
+    UrlLauncherHelper.launchDetached(UrlLauncherHelper.termsAndConditionsUrl);
   }
 
   static async launchDeveloperWebsiteURL(): Promise<void> {
-    UrlLauncherHelper._launchDetached(UrlLauncherHelper.developerWebsiteUrl);
+    UrlLauncherHelper.launchDetached(UrlLauncherHelper.developerWebsiteUrl);
   }
 
   static async launchDeveloperStoreUrl(): Promise<void> {
-    UrlLauncherHelper._launchDetached(UrlLauncherHelper.developerStoreUrl);
+    UrlLauncherHelper.launchDetached(UrlLauncherHelper.developerStoreUrl);
   }
 
   /**
@@ -73,7 +73,7 @@ export class UrlLauncherHelper {
    * tab, anything else (mailto) goes to the app that handles it. Fails when nothing
    * could be opened.
    */
-  static async _launch(url: string): Promise<void> {
+  static async launch(url: string): Promise<void> {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
     if (scheme === undefined) throw new Error(`Not an address: ${url}`);
     if (scheme === 'https' || scheme === 'http') {
@@ -87,8 +87,8 @@ export class UrlLauncherHelper {
   }
 
   /** Starts a launch without waiting for it; a failure ends in the debug log. */
-  private static _launchDetached(url: string): void {
-    UrlLauncherHelper._launch(url).catch((error: unknown) =>
+  private static launchDetached(url: string): void {
+    UrlLauncherHelper.launch(url).catch((error: unknown) =>
       logDebug(`A link could not be opened: ${failureKind(error)}`),
     );
   }

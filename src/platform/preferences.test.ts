@@ -64,6 +64,15 @@ describe('typed values', () => {
     expect(SharedPreferencesHelper.getThemeMode()).toBe(mode);
   });
 
+  it('keeps the home view as its name, the list when none is stored', async () => {
+    await start();
+    expect(SharedPreferencesHelper.getHomeView()).toBe('list');
+    await SharedPreferencesHelper.setHomeView('timeline');
+    expect(await AsyncStorage.getItem('homeView')).toBe('"timeline"');
+    await start();
+    expect(SharedPreferencesHelper.getHomeView()).toBe('timeline');
+  });
+
   it('reads a stored boolean back as a boolean', async () => {
     await start();
     await SharedPreferencesHelper.setIsFirstRun();
@@ -86,6 +95,8 @@ describe('typed values', () => {
     ],
     ['reviewInfo', '"[1,2]"', () => SharedPreferencesHelper.getReviewInfo(), undefined],
     ['reviewInfo', '12', () => SharedPreferencesHelper.getReviewInfo(), undefined],
+    ['homeView', '"grid"', () => SharedPreferencesHelper.getHomeView(), 'list'],
+    ['homeView', 'true', () => SharedPreferencesHelper.getHomeView(), 'list'],
   ])('treats %s = %s as absent instead of failing', async (key, raw, read, expected) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem(key, raw);

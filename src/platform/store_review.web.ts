@@ -20,6 +20,6 @@ export class StoreReviewHelper {
   }
 
   static openStorePage(): Promise<void> {
-    return UrlLauncherHelper._launch(storePageUrl());
+    return UrlLauncherHelper.launch(storePageUrl());
   }
 }

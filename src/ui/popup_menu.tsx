@@ -1,12 +1,12 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import ToolkitMenu from 'react-native-paper/lib/module/components/Menu/Menu';
 
 import { AppIcon } from './app_icon';
 import { argb, useAppTheme, withOpacity } from './theme';
 import { type ActionMenuItem, ActionMenuItemWidget, menuEntryHeight } from './action_menu_item';
 import { useRowHeight } from './font_scale';
 import { useModalFocus } from './modal_focus';
-import { ToolkitMenu, useToolkitMenuReady } from './toolkit_menu';
 
 /**
  * The pop-up menu both action menus are made of: the toolkit's menu anchored at the
@@ -34,11 +34,8 @@ export function PopupMenu({
   // The toolkit's menu plays a closing animation when it is created closed, and a menu
   // opened during that animation closes again when it ends. So it is created only on the
   // first opening; until then the anchor stands alone.
-  // (On the web its code comes with the screens that have menus; should a menu be opened before
-  // it is here, it is created, open, when it arrives, and the focus goes to its first entry.)
-  const ready = useToolkitMenuReady();
-  const [created, setCreated] = useState(visible && ready);
-  if (visible && !created && ready) setCreated(true);
+  const [created, setCreated] = useState(visible);
+  if (visible && !created) setCreated(true);
   if (!created) return <>{anchor}</>;
   return (
     <ToolkitMenu

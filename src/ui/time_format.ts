@@ -2,14 +2,6 @@ import { createContext, useCallback, useContext, useEffect, useState } from 'rea
 import { AppState } from 'react-native';
 
 import { localeTag, type LocaleKey } from '../translations/locales';
-import {
-  keptDeviceClock,
-  keptTimeText,
-  rememberDeviceClock,
-  rememberTimeText,
-  scheduleKeptAnswersCheck,
-  verifyKeptAnswers,
-} from './clock_texts_memo';
 import { deviceCalendarUses24HourClock, deviceLanguageTag } from '../platform/device_locale';
 import { useLocalization } from '../translations/localization';
 
@@ -32,15 +24,8 @@ export function deviceUses24HourClock(): boolean {
   try {
     const fromCalendar = deviceCalendarUses24HourClock();
     if (typeof fromCalendar === 'boolean') return fromCalendar;
-    // The web reports no preference: ask the browser's formatter for the device language (or
-    // take its answer as kept from the last visit in this browser, checked once idle).
-    const tag = deviceLanguageTag();
-    if (!tag) return formatterUses24HourClock(undefined);
-    const kept = keptDeviceClock(tag);
-    if (kept !== undefined) return kept;
-    const uses24 = formatterUses24HourClock(tag);
-    rememberDeviceClock(tag, uses24);
-    return uses24;
+    // The web reports no preference: ask the browser's formatter for the device language.
+    return formatterUses24HourClock(deviceLanguageTag() || undefined);
   } catch {
     return false;
   }
@@ -53,19 +38,11 @@ export interface DeviceClock {
 
 /**
  * The device's clock preference, read again each time the app comes back to the front: the
- * user may have changed it in the system settings meanwhile. A new object whenever the times
- * drawn so far are to be drawn again: a new preference, or a kept time text that was wrong.
+ * user may have changed it in the system settings meanwhile. A new object whenever the
+ * preference changes.
  */
 export function useDeviceClock(): DeviceClock {
   const [clock, setClock] = useState<DeviceClock>(() => ({ uses24: deviceUses24HourClock() }));
-  useEffect(
-    () =>
-      // The answers kept from the last visit are checked once the first screen is idle.
-      scheduleKeptAnswersCheck(() => {
-        if (verifyKeptClockAnswers()) setClock({ uses24: deviceUses24HourClock() });
-      }),
-    [],
-  );
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
@@ -77,18 +54,14 @@ export function useDeviceClock(): DeviceClock {
   return clock;
 }
 
+// One formatter per language tag and clock form ("en-US|12", "de|24"), made when first asked.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** The language tag and clock form a time text is written for: "en-US|12", "de|24". */
-const formOf = (tag: string, use24HourFormat: boolean): string =>
-  `${tag}|${use24HourFormat ? 24 : 12}`;
-
-function timeFormatter(form: string): Intl.DateTimeFormat {
+function timeFormatter(tag: string, use24HourFormat: boolean): Intl.DateTimeFormat {
+  const form = `${tag}|${use24HourFormat ? 24 : 12}`;
   let formatter = formatters.get(form);
   if (!formatter) {
-    const split = form.lastIndexOf('|');
-    const use24HourFormat = form.slice(split + 1) === '24';
-    formatter = new Intl.DateTimeFormat(form.slice(0, split), {
+    formatter = new Intl.DateTimeFormat(tag, {
       hour: use24HourFormat ? '2-digit' : 'numeric',
       minute: '2-digit',
       ...(use24HourFormat ? { hourCycle: 'h23' } : { hour12: true }),
@@ -100,27 +73,7 @@ function timeFormatter(form: string): Intl.DateTimeFormat {
 
 /** A time of day ("13:00", "1:00 PM") in the interface language. */
 export function formatTimeOfDay(date: Date, locale: LocaleKey, use24HourFormat: boolean): string {
-  const form = formOf(localeTag(locale), use24HourFormat);
-  const minuteOfDay = date.getHours() * 60 + date.getMinutes();
-  if (!formatters.has(form)) {
-    // Until the browser's formatter is made, the text this browser gave last time will do.
-    const kept = keptTimeText(form, minuteOfDay);
-    if (kept !== undefined) return kept;
-  }
-  const text = timeFormatter(form).format(date);
-  rememberTimeText(form, minuteOfDay, text);
-  return text;
-}
-
-/** Every kept answer worked out again by the formatters; true when any of them was wrong. */
-function verifyKeptClockAnswers(): boolean {
-  return verifyKeptAnswers({
-    clock: formatterUses24HourClock,
-    text: (form, minuteOfDay) =>
-      timeFormatter(form).format(
-        new Date(2020, 0, 1, Math.floor(minuteOfDay / 60), minuteOfDay % 60),
-      ),
-  });
+  return timeFormatter(localeTag(locale), use24HourFormat).format(date);
 }
 
 /** Whether times show in 24-hour form on the calling page. */

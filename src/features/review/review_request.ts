@@ -26,10 +26,10 @@ export function storeReviewOutcome(outcome: ReviewOutcome, now = new Date()): Pr
 }
 
 /** After the automatically opened rate screen is gone: counts the request unless the user rated or gave feedback. */
-export async function _tryToUpdateReviewInfo(now = new Date()): Promise<void> {
+async function countRequest(): Promise<void> {
   const info = SharedPreferencesHelper.getReviewInfo();
   if (hasRatedOrSentFeedback(info)) return;
-  await storeReviewOutcome('asked', now);
+  await storeReviewOutcome('asked');
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -38,14 +38,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * Waits a second; if the home screen is still shown, opens the rate screen over it and,
  * once that screen is gone, counts the request.
  */
-export async function _requestReview(
-  navigation: AppNavigation,
-  isHomeShown: () => boolean,
-): Promise<void> {
+async function requestReview(navigation: AppNavigation, isHomeShown: () => boolean): Promise<void> {
   await wait(reviewRequestDelayMs);
   if (!isHomeShown()) return;
   await pushForResult<boolean, 'RateApp'>(navigation, 'RateApp', { fromReviewRequest: true });
-  await _tryToUpdateReviewInfo();
+  await countRequest();
 }
 
 /** Run once after the home screen's first frame: asks when the rule says so. */
@@ -56,7 +53,7 @@ export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => b
     new Date(),
   );
   if (!ask) return;
-  _requestReview(navigation, isHomeShown).catch((error: unknown) =>
+  requestReview(navigation, isHomeShown).catch((error: unknown) =>
     logDebug(`Review request failed: ${failureKind(error)}`),
   );
 }

@@ -24,7 +24,7 @@ export function ArticlesScreen() {
   const navigation = useNavigation<AppNavigation>();
   // Both lists are made once with the screen; the language picks one at every build.
   const [lists] = useState(() => ({ english: englishArticles(), russian: russianArticles() }));
-  const _articles = articlesForLanguage(languageCode, lists);
+  const shownArticles = articlesForLanguage(languageCode, lists);
 
   const open = (article: ArticleInfo) =>
     navigation.push('WebView', { url: article.url, backgroundColor: argb(colors.background) });
@@ -34,10 +34,10 @@ export function ArticlesScreen() {
       <SafeAreaView style={styles.fill} testID="articles-screen">
         <TitledHeader title={t('useful_content')} onBack={() => navigation.goBack()} />
         <FlatList
-          data={_articles}
+          data={shownArticles}
           keyExtractor={(article) => article.url}
           contentContainerStyle={styles.list}
-          initialNumToRender={_articles.length}
+          initialNumToRender={shownArticles.length}
           renderItem={({ item }) => <ListItem article={item} rtl={rtl} onTap={() => open(item)} />}
         />
       </SafeAreaView>

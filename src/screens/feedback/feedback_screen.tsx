@@ -32,7 +32,7 @@ export function feedbackFieldLines(): number {
 }
 
 /** Stores the feedback date: one more request, answered with feedback now. */
-function _updateReviewInfo(): Promise<void> {
+function updateReviewInfo(): Promise<void> {
   return storeReviewOutcome('feedback');
 }
 
@@ -54,7 +54,7 @@ export function FeedbackScreen() {
     };
   }, []);
 
-  const _unFocus = () => {
+  const unFocus = () => {
     inputRef.current?.blur();
     Keyboard.dismiss();
   };
@@ -63,11 +63,11 @@ export function FeedbackScreen() {
   // One request per intent: a second tap while the first is on its way does nothing.
   const inFlight = useRef(false);
 
-  const _sendFeedback = async () => {
+  const sendFeedback = async () => {
     const message = text.trim();
     if (message === '' || inFlight.current) return;
     inFlight.current = true;
-    _unFocus();
+    unFocus();
     setFailed(false);
     setIsSending(true);
     let sent = false;
@@ -97,7 +97,7 @@ export function FeedbackScreen() {
       );
       sent = true;
       // Only feedback the service has taken counts: the rate entry stays until then.
-      await _updateReviewInfo();
+      await updateReviewInfo();
     } catch (error) {
       // Only the kind of failure: neither the key nor what the user wrote may reach the log.
       logDebug(`Feedback not ${sent ? 'recorded' : 'sent'}: ${failureKind(error)}`);
@@ -242,7 +242,7 @@ export function FeedbackScreen() {
         <FlatButton
           label={t('send_feedback')}
           isDisabled={text.trim() === ''}
-          onPressed={() => void _sendFeedback()}
+          onPressed={() => void sendFeedback()}
         />
       </View>
     );
@@ -266,7 +266,7 @@ export function FeedbackScreen() {
         testID="feedback-background"
         accessible={false}
         focusable={false}
-        onPress={_unFocus}
+        onPress={unFocus}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.topRow} pointerEvents="box-none">

@@ -14,38 +14,35 @@ import { onHomeScreenRequested } from '../../navigation/open_home';
 // The rules by module, not through the folder's index: the index would bring every rule (the
 // reminders' plan, the checks of the task dialog) into the bundle the first screen waits for.
 import { nextClockBoundary } from '../../domain/clock_boundaries';
-import { inOrderOfTheDay, prepareTasks, weekdayKey, weekdayNumber } from '../../domain/day';
+import { inOrderOfTheDay, weekdayKey, weekdayNumber } from '../../domain/day';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { LoadingIndicator } from '../../ui/loading_indicator';
 import { AppTooltip } from '../../ui/app_tooltip';
 import { MenuButton } from '../../ui/menu_button';
-import { minTouchTarget } from '../../ui/tooltip_icon_button';
 import { InertView } from '../../ui/modal_focus';
-import { NavDrawerContent } from '../shared/nav_drawer_content';
 import { NavDrawerLayer } from '../shared/nav_drawer_layer';
 import { usePullToRefresh } from '../../ui/pull_to_refresh';
-import { ScheduleItem } from '../shared/schedule_item';
+import { ScheduleItem, useOverlapNames } from '../shared/schedule_item';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
 import { UnreadableTasksNote } from '../shared/unreadable_tasks_note';
 import { EditButton } from '../../ui/edit_button';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 import {
+  NavDrawerContent,
   ReadFailedNotice,
   RestoreFromFileButton,
   runReviewRequest,
   ScheduleFileNotice,
-} from './home_later';
+} from '../../app/lazy';
 import { useNow, useRenewalAt } from './use_now';
+import { HomeTimelineView, HomeViewButton, useHomeTimeline } from './timeline/home_timeline';
 
 /**
  * A row of today's list, drawn again only when its task or the clock changes: the list draws
  * every row it holds again whenever it adds a batch of rows or follows its scrolling.
  */
 const TodayRow = memo(ScheduleItem);
-
-/** Puts today's tasks in the order of the day, in place (the schedule's rule). */
-export const _prepareTasks: (tasks: Task[]) => void = prepareTasks;
 
 /** The header of a date: its weekday named in English, lower case, then translated. */
 export function weekdayTitle(date: Date): string {
@@ -71,6 +68,7 @@ export function HomeScreen() {
   const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
   useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
+  const timeline = useHomeTimeline(today);
 
   // The review request rule, once per start of the screen, after its first frame. The day is
   // shown only while the screen is in front with its drawer closed: a drawer opened during
@@ -79,13 +77,10 @@ export function HomeScreen() {
   useEffect(() => {
     drawerShown.current = drawerOpen;
   }, [drawerOpen]);
-  const reviewed = useRef(false);
   useEffect(() => {
-    if (reviewed.current) return;
-    const frame = requestAnimationFrame(() => {
-      reviewed.current = true;
-      runReviewRequest(navigation, () => navigation.isFocused() && !drawerShown.current);
-    });
+    const frame = requestAnimationFrame(() =>
+      runReviewRequest(navigation, () => navigation.isFocused() && !drawerShown.current),
+    );
     return () => cancelAnimationFrame(frame);
   }, [navigation]);
 
@@ -107,20 +102,24 @@ export function HomeScreen() {
   useBackClosesDrawer(drawerOpen, closeDrawer);
   // Asked for from outside (a tapped reminder): the day itself, not the drawer.
   useEffect(() => onHomeScreenRequested(closeDrawer), [closeDrawer]);
-  // The drawer's content is made anew at every opening, so it reads the review record again.
-  const [drawerOpening, setDrawerOpening] = useState(0);
+  // The drawer's content is made at the first opening: the first frame of the screen does
+  // without it.
+  const [drawerMade, setDrawerMade] = useState(false);
   const openDrawer = useCallback(() => {
-    if (!drawerOpen) setDrawerOpening((value) => value + 1);
+    setDrawerMade(true);
     setDrawerOpen(true);
-  }, [drawerOpen]);
+  }, []);
 
   const gap = bySize(10, 16);
   const side = bySize(16, 32);
   // The same row and separator components from one drawing to the next, so that drawing the
   // screen again (the database's answer, the clock) changes nothing that stayed the same.
+  const overlapOf = useOverlapNames(tasks);
   const renderItem = useCallback(
-    ({ item }: { item: Task }) => <TodayRow task={item} now={today} />,
-    [today],
+    ({ item }: { item: Task }) => (
+      <TodayRow task={item} now={today} overlapsWith={overlapOf(item)} />
+    ),
+    [today, overlapOf],
   );
   const Separator = useMemo(
     () =>
@@ -145,6 +144,8 @@ export function HomeScreen() {
     );
   } else if (tasks === null) {
     body = <LoadingIndicator />;
+  } else if (timeline.view === 'timeline') {
+    body = <HomeTimelineView timeline={timeline} todayTasks={tasks} />;
   } else {
     body = (
       <FlatList
@@ -186,14 +187,9 @@ export function HomeScreen() {
         swipeEnabled
         drawerStyle={{ width: '100%', backgroundColor: argb(colors.background) }}
         renderDrawerContent={() =>
-          // Made at the first opening: the first frame of the screen does without it.
-          drawerOpening > 0 ? (
+          drawerMade ? (
             <NavDrawerLayer open={drawerOpen} onClose={closeDrawer}>
-              <NavDrawerContent
-                key={drawerOpening}
-                onTemplatesClosed={reload}
-                onClose={closeDrawer}
-              />
+              <NavDrawerContent open={drawerOpen} onClose={closeDrawer} />
             </NavDrawerLayer>
           ) : null
         }
@@ -202,9 +198,12 @@ export function HomeScreen() {
           <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
             <View style={[styles.header, { paddingHorizontal: bySize(8, 20) }]}>
               <MenuButton onTap={openDrawer} />
-              <ScheduleScreenLabel text={weekdayTitle(today)} style={styles.title} />
+              <ScheduleScreenLabel
+                text={timeline.title ?? weekdayTitle(today)}
+                style={styles.title}
+              />
               {/* Balances the menu button, so the weekday stays centred. */}
-              <View style={{ width: Math.max(minTouchTarget, sp(bySize(21.6, 17.8)) + 16) }} />
+              <HomeViewButton timeline={timeline} />
             </View>
             <View style={styles.fill}>{body}</View>
             <View

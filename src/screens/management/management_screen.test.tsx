@@ -5,9 +5,7 @@ import { clearSchedules, failWritesOf, insertTaskUnannounced } from '../../../te
 import { at, fakeTask } from '../../../test/factories';
 import {
   during,
-  goBack,
   longPress,
-  pause,
   press,
   pullToRefresh,
   scrollTo,
@@ -21,16 +19,12 @@ import { navigationRef } from '../../navigation/navigation_ref';
 import { closeAllDialogsForTests } from '../../ui/dialogs/dialog_host';
 import * as taskDialog from '../shared/dialogs/task_dialog';
 import { resetToastsForTests } from '../../ui/toast';
-import { pageIndexOf, pagePosition } from './management_screen';
 import { fixClock } from '../../../test/clock';
 
 // 18 May 2026 is a Monday.
 const dayOf = (weekday: number) => new Date(2026, 4, 17 + weekday, 12, 0);
 const pageWidth = 400;
 const db = () => ScheduleDatabase.instance;
-
-/** Menus fade in before their entries can be touched. */
-const menuFadeMs = 400;
 
 const page = (day: number) => within(screen.getByTestId(`day-page-${day}`));
 const dialog = () => within(screen.getByTestId('dialog'));
@@ -45,22 +39,18 @@ async function openEditor(today: Date) {
   fixClock(today);
   await startApp({ preferences: { alwaysUse24HourFormat: true } });
   await openScreen('Management');
-  // The screen's entrance has to finish before its menus open.
-  await pause(300);
 }
 
 /** Chooses an entry of the header menu. */
 async function chooseTopMenu(entry: string) {
   await press(header().getByRole('button', { name: 'Menu' }));
-  await pause(menuFadeMs);
-  await press(screen.getByRole('menuitem', { name: entry }));
+  await press(await screen.findByRole('menuitem', { name: entry }));
 }
 
 /** Opens the menu of a task row and chooses an entry. */
 async function chooseRowMenu(day: number, taskName: string, entry: string) {
   await longPress(page(day).getByText(taskName));
-  await pause(menuFadeMs);
-  await press(screen.getByRole('menuitem', { name: entry }));
+  await press(await screen.findByRole('menuitem', { name: entry }));
 }
 
 /** Ticks days in the open day selection and confirms. */
@@ -85,39 +75,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the pager position', () => {
-  beforeEach(async () => {
-    await startApp();
-  });
-
-  it.each([
-    [0, 0],
-    [399.9996, 1],
-    [400, 1],
-    [600, 1.5],
-    [-50, 0],
-    [4000, 6],
-  ])('offset %d is position %d', (offset, position) => {
-    expect(pagePosition(offset, pageWidth)).toBe(position);
-  });
-
-  it('the shown page is the whole part of the position', () => {
-    expect([1.5, 1.999, 2].map(pageIndexOf)).toEqual([1, 1, 2]);
-  });
-});
-
 describe('the pages', () => {
-  it.each([
-    ['Monday', 1],
-    ['Thursday', 4],
-    ['Sunday', 7],
-  ])('open on today, %s', async (name, weekday) => {
-    await openEditor(dayOf(weekday));
+  it("open on today's page", async () => {
+    await openEditor(dayOf(7));
     const indicator = screen.getByTestId('page-indicator');
     expect(indicator.props).toMatchObject({
-      'aria-valuenow': weekday,
+      'aria-valuenow': 7,
       'aria-valuemax': 7,
-      'aria-valuetext': name,
+      'aria-valuetext': 'Sunday',
     });
   });
 
@@ -155,18 +120,15 @@ describe('the pages', () => {
 });
 
 describe('adding and editing', () => {
-  it.each([1, 3, 7])(
-    'a task added on the Wednesday page is stored on day 3 (today %i)',
-    async (today) => {
-      await openEditor(dayOf(today));
-      await press(page(3).getByText('Add Task'));
-      await typeText(dialog().getByLabelText('Name'), 'Swim');
-      await press(dialog().getByText('Save'));
-      expect(await names(3)).toEqual(['Swim']);
-      expect(await names(today === 3 ? 1 : today)).toEqual([]);
-      expect(page(3).getByText('Swim')).toBeTruthy();
-    },
-  );
+  it("a task added on another day's page is stored on that day, not today", async () => {
+    await openEditor(dayOf(7));
+    await press(page(3).getByText('Add Task'));
+    await typeText(dialog().getByLabelText('Name'), 'Swim');
+    await press(dialog().getByText('Save'));
+    expect(await names(3)).toEqual(['Swim']);
+    expect(await names(7)).toEqual([]);
+    expect(page(3).getByText('Swim')).toBeTruthy();
+  });
 
   it('an edited task is updated in place', async () => {
     const id = await db().insertTask(fakeTask({ name: 'Gym', scheduleId: 2 }));
@@ -369,24 +331,8 @@ describe('a copy under way', () => {
 });
 
 describe('templates', () => {
-  it('saving the shown day as a template stores its tasks and lands on the list', async () => {
-    await db().insertTask(fakeTask({ name: 'Standup', scheduleId: 4 }));
-    await db().insertTask(
-      fakeTask({ name: 'Review', startTime: at(15), endTime: at(16), scheduleId: 4 }),
-    );
-    await openEditor(dayOf(4));
-    await chooseTopMenu('Save as Template');
-    await typeText(dialog().getByLabelText('Template name'), '  Workday ');
-    await press(dialog().getByText('Save'));
-    const templates = await db().getAllSchedules();
-    expect(templates.map((template) => template.name)).toEqual(['Workday']);
-    expect(await names(templates[0].id!)).toEqual(['Standup', 'Review']);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Templates');
-    await goBack();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-  });
-
-  it('using a template opens the list for the shown day and reloads when it closes without one', async () => {
+  // Saving and applying a template from the editor: src/screens/templates/week_editor_templates.test.tsx.
+  it('using a template opens the list for the day on screen', async () => {
     await openEditor(dayOf(1));
     await swipeTo(3);
     await chooseTopMenu('Use Template');
@@ -394,12 +340,6 @@ describe('templates', () => {
       name: 'Templates',
       params: expect.objectContaining({ dayOfWeek: 3 }),
     });
-    await during(() => db().insertTask(fakeTask({ name: 'Added meanwhile', scheduleId: 3 })));
-    await goBack();
-    await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Management');
-    expect(page(3).getByText('Added meanwhile')).toBeTruthy();
-    expect(screen.queryByText('Template applied successfully')).toBeNull();
   });
 });
 

@@ -28,7 +28,7 @@ const appIconLight = require('../../../assets/images/app_icon_light.png');
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Stores the rating date: one more request, rated now. */
-function _updateReviewInfo(): Promise<void> {
+function updateReviewInfo(): Promise<void> {
   return storeReviewOutcome('rated');
 }
 
@@ -67,22 +67,22 @@ export function RateAppScreen({ route }: ScreenProps<'RateApp'>) {
     return () => animation.stop();
   }, [step, fade]);
 
-  const _rateApp = async () => {
+  const rateApp = async () => {
     close(true);
-    await _updateReviewInfo();
+    await updateReviewInfo();
     await wait(reviewStartDelayMs);
     startReview();
   };
 
-  const _askToRateApp = () => {
+  const askToRateApp = () => {
     if (fromReviewRequest) {
       setStep(2);
     } else {
-      void _rateApp();
+      void rateApp();
     }
   };
 
-  const _requestFeedback = () => replace('Feedback', undefined, true);
+  const requestFeedback = () => replace('Feedback', undefined, true);
 
   // The questions shrink to fit their lines before they end in an ellipsis.
   const questionSize = sp(bySize(22, 20));
@@ -144,13 +144,13 @@ export function RateAppScreen({ route }: ScreenProps<'RateApp'>) {
         </View>
         {step === 1 ? (
           <>
-            <FlatButton label={t('absolutely')} onPressed={_askToRateApp} />
+            <FlatButton label={t('absolutely')} onPressed={askToRateApp} />
             <View style={{ height: bySize(12, 16) }} />
-            <OutlineButton label={t('not_really')} onPressed={_requestFeedback} />
+            <OutlineButton label={t('not_really')} onPressed={requestFeedback} />
           </>
         ) : (
           <>
-            <FlatButton label={t('rate_app')} onPressed={() => void _rateApp()} />
+            <FlatButton label={t('rate_app')} onPressed={() => void rateApp()} />
             <View style={{ height: bySize(12, 16) }} />
             <OutlineButton label={t('maybe_later')} onPressed={() => close()} />
           </>

@@ -77,15 +77,12 @@ function rowFor(locale: LocaleKey | LocaleParts): LanguageRow {
 type Translate = (key: TranslationKey) => string;
 
 /** The name of a locale's language in the interface language. */
-export function _getLanguageString(
-  locale: LocaleKey | LocaleParts,
-  t: Translate = translate,
-): string {
+export function languageName(locale: LocaleKey | LocaleParts, t: Translate = translate): string {
   return t(rowFor(locale).key);
 }
 
 /** The name in the interface language followed by the language's own name. */
-export function _getLanguageFullString(
+export function languageFullName(
   locale: LocaleKey | LocaleParts,
   t: Translate = translate,
 ): string {
@@ -94,6 +91,6 @@ export function _getLanguageFullString(
 }
 
 /** Whether the settings offer the 24-hour switch while this language is shown. */
-export function _showAlwaysUse24HourFormatField(locale: LocaleKey | LocaleParts): boolean {
+export function showsAlways24HourSwitch(locale: LocaleKey | LocaleParts): boolean {
   return rowFor(locale).offers24HourSwitch;
 }

@@ -12,11 +12,7 @@ import { translationTable } from '../../../test/all_translations';
 import { currentLocale } from '../../translations/localization';
 import { supportedLocales } from '../../translations/locales';
 import { closeAllDialogsForTests } from '../../ui/dialogs/dialog_host';
-import {
-  _getLanguageFullString,
-  _getLanguageString,
-  _showAlwaysUse24HourFormatField,
-} from './language_names';
+import { languageFullName, languageName, showsAlways24HourSwitch } from './language_names';
 
 jest.mock('expo-application', () => ({
   applicationName: 'Velmora',
@@ -82,8 +78,8 @@ describe('language names', () => {
     ['vi', 'Vietnamese (Tiếng Việt Nam)', false],
   ] as const)('%s reads "%s", 24-hour switch offered: %s', (locale, full, offered) => {
     const english = (key: keyof typeof translationTable.en) => translationTable.en[key];
-    expect(_getLanguageFullString(locale, english)).toBe(full);
-    expect(_showAlwaysUse24HourFormatField(locale)).toBe(offered);
+    expect(languageFullName(locale, english)).toBe(full);
+    expect(showsAlways24HourSwitch(locale)).toBe(offered);
   });
 
   it.each([
@@ -94,13 +90,11 @@ describe('language names', () => {
     [{ languageCode: 'iw' }, 'English'],
     [{ languageCode: 'nl' }, 'English'],
   ])('%o is named %s', (locale, name) => {
-    expect(_getLanguageString(locale, (key) => translationTable.en[key])).toBe(name);
+    expect(languageName(locale, (key) => translationTable.en[key])).toBe(name);
   });
 
   it('offers the 24-hour switch for exactly seven of the twenty languages', () => {
-    const offered = supportedLocales.filter((locale) =>
-      _showAlwaysUse24HourFormatField(locale.key),
-    );
+    const offered = supportedLocales.filter((locale) => showsAlways24HourSwitch(locale.key));
     expect(offered.map((locale) => locale.key)).toEqual([
       'ar',
       'zh_Hans',
@@ -167,7 +161,7 @@ describe('SettingsScreen', () => {
     await openSettings();
     await pressText('Language');
     const names = supportedLocales.map((locale) =>
-      _getLanguageFullString(locale.key, (key) => translationTable.en[key]),
+      languageFullName(locale.key, (key) => translationTable.en[key]),
     );
     for (const name of names) expect(screen.getByText(name)).toBeTruthy();
     await pressText('German (Deutsch)');

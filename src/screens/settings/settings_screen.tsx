@@ -27,7 +27,7 @@ import { showLanguagesDialog } from './components/language_dialog';
 import { reminderLeadName, showReminderDialog } from './components/reminder_dialog';
 import { SettingsSection, type SettingsListTileProps } from './components/settings_section';
 import { showThemeDialog, themeModeNameKeys } from './components/theme_dialog';
-import { _getLanguageString, _showAlwaysUse24HourFormatField } from './language_names';
+import { languageName, showsAlways24HourSwitch } from './language_names';
 
 /** The maker's name in the footer; the only part of it that reacts to a tap. */
 const makerName = 'Zarnitek LLC';
@@ -61,7 +61,7 @@ export function SettingsScreen() {
 
   useEffect(() => {
     let active = true;
-    const _initPackageInfo = async () => {
+    const initPackageInfo = async () => {
       try {
         const info = await PackageInfoHelper.getPackageInfo();
         if (active) setPackageInfo(info);
@@ -69,7 +69,7 @@ export function SettingsScreen() {
         logDebug(`Package information unavailable: ${failureKind(error)}`);
       }
     };
-    void _initPackageInfo();
+    void initPackageInfo();
     return () => {
       active = false;
     };
@@ -78,25 +78,25 @@ export function SettingsScreen() {
   // A screen that has been closed, or covered by another, is not shown.
   const isShown = () => navigation.isFocused();
 
-  const _showThemeDialog = () =>
+  const openThemeDialog = () =>
     showThemeDialog(settings.themeMode, (mode) => settings.saveThemeMode(mode), isShown);
-  const _showLanguagesDialog = () => showLanguagesDialog(setLocale);
+  const openLanguagesDialog = () => showLanguagesDialog(setLocale);
 
   const appTiles: SettingsListTileProps[] = [
     {
       icon: 'palette-outline',
       title: t('theme'),
       subtitle: t(themeModeNameKeys[settings.themeMode]),
-      onTap: () => void _showThemeDialog(),
+      onTap: () => void openThemeDialog(),
     },
     {
       icon: 'web',
       title: t('language'),
-      subtitle: _getLanguageString(locale, t),
-      onTap: () => void _showLanguagesDialog(),
+      subtitle: languageName(locale, t),
+      onTap: () => void openLanguagesDialog(),
     },
   ];
-  if (_showAlwaysUse24HourFormatField(locale)) {
+  if (showsAlways24HourSwitch(locale)) {
     appTiles.push({
       icon: 'clock-outline',
       title: t('twenty_four_hour_format'),

@@ -145,6 +145,20 @@ describe('NavDrawer', () => {
     },
   );
 
+  it('reads the stored record again at its next opening', async () => {
+    await startApp();
+    await openDrawer();
+    await tap('Rate App');
+    // On to the feedback form, left without sending: nothing is on record.
+    await press(screen.getByLabelText('Not really'));
+    await goBack();
+    expect(stack()).toEqual(['Home']);
+    expect(entries()).toEqual(withoutRating);
+    await tap('Schedule');
+    await openDrawer();
+    expect(entries()).toEqual(allEntries);
+  });
+
   it('shares the store page address as the only text', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await startApp();

@@ -29,8 +29,8 @@ export function isRatingDone(): boolean {
 }
 
 export interface NavDrawerProps {
-  /** Called once the templates list opened from the drawer has closed. */
-  onTemplatesClosed: () => void;
+  /** Whether the drawer is open: each opening reads the stored review record again. */
+  open: boolean;
   /** Closes the drawer. */
   onClose: () => void;
 }
@@ -78,23 +78,26 @@ export function NavDrawerItem({
 }
 
 /** The app's main menu, slid in over the home screen. */
-export function NavDrawer({ onTemplatesClosed, onClose }: NavDrawerProps) {
+export function NavDrawer({ open, onClose }: NavDrawerProps) {
   const colors = useAppTheme().app;
   const isDark = useIsDarkMode();
   const { t } = useLocalization();
   const navigation = useNavigation<AppNavigation>();
-  // Read when the drawer is made, and again whenever the home screen comes back to
-  // the front (a rating or feedback given on a screen opened over it).
+  // Read at every opening, and again whenever the home screen comes back to the front (a
+  // rating or feedback given on a screen opened over it).
   const [ratedStored, setRatedStored] = useState(isRatingDone);
-  // Set when the rate screen opened from here reports success; kept while the drawer lives.
+  // Set when the rate screen opened from here reports success; kept until the next opening.
   const [ratedHere, setRatedHere] = useState(false);
   useFocusEffect(useCallback(() => setRatedStored(isRatingDone()), []));
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setRatedStored(isRatingDone());
+      setRatedHere(false);
+    }
+  }
   const ratingDone = ratedStored || ratedHere;
-
-  const openTemplates = async () => {
-    await pushForResult(navigation, 'Templates');
-    onTemplatesClosed();
-  };
 
   const openRateApp = async () => {
     const result = await pushForResult<boolean>(navigation, 'RateApp', {
@@ -114,7 +117,7 @@ export function NavDrawer({ onTemplatesClosed, onClose }: NavDrawerProps) {
     {
       icon: 'format-list-bulleted',
       label: t('saved_templates'),
-      onTap: () => void openTemplates(),
+      onTap: () => navigation.push('Templates'),
       shown: true,
     },
     {

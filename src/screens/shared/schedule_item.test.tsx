@@ -9,7 +9,7 @@ import { recordScreenMetrics, resetScreenMetricsForTests } from '../../ui/screen
 import { argb, buildTheme, withOpacity } from '../../ui/theme';
 import { MediaContext } from '../../ui/time_format';
 import { initLocalization } from '../../translations/localization';
-import { _isCurrentTask, ScheduleItem } from './schedule_item';
+import { ScheduleItem } from './schedule_item';
 import { fixClock } from '../../../test/clock';
 
 function renderRow(ui: ReactElement, { dark = false, use24 = true } = {}) {
@@ -32,78 +32,41 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('the current-task rule', () => {
-  const nine = fakeTask({ startTime: at(9), endTime: at(10) });
-  const night = fakeTask({ startTime: at(23), endTime: at(1, 0, 2) });
-  const day = (hours: number, minutes: number, seconds = 0) =>
-    new Date(2026, 4, 13, hours, minutes, seconds);
-
-  it.each([
-    ['09:00:40', nine, day(9, 0, 40), false],
-    ['09:01:00', nine, day(9, 1), true],
-    ['09:59:59', nine, day(9, 59, 59), true],
-    ['10:00:00', nine, day(10, 0), false],
-    ['08:59', nine, day(8, 59), false],
-    ['23:30 (past midnight)', night, day(23, 30), true],
-    ['23:59 (past midnight)', night, day(23, 59), true],
-    ['00:30 (past midnight)', night, day(0, 30), false],
-    ['23:00 (past midnight)', night, day(23, 0), false],
-  ])('at %s the task is current: %p', (_time, task, now, current) => {
-    expect(_isCurrentTask(task, now)).toBe(current);
-  });
-
-  it('of two back-to-back tasks neither is current during the minute they meet', () => {
-    const next = fakeTask({ startTime: at(10), endTime: at(11) });
-    const now = day(10, 0, 30);
-    expect([_isCurrentTask(nine, now), _isCurrentTask(next, now)]).toEqual([false, false]);
-  });
-
-  const noop = (): void => undefined;
-  it.each([
-    ['edit', { onEdit: noop }],
-    ['delete', { onDelete: noop }],
-    ['edit and delete', { onEdit: noop, onDelete: noop }],
-  ])('a row with %s is never current', (_case, actions) => {
-    expect(_isCurrentTask(nine, day(9, 30), actions)).toBe(false);
-  });
-});
-
+// When a task is current is the rule's own test (src/domain/rules.test.ts); the row frames the
+// rule's answer, and never on a row that can be edited.
 describe('the row frame', () => {
   const frameColor = () => flat(screen.getByTestId('task')).borderColor;
+  const noop = (): void => undefined;
+  const running = new Date(2026, 4, 13, 9, 30);
 
   it.each([
-    [new Date(2026, 4, 13, 9, 30), {}, argb(0xff69f0ae)],
-    [new Date(2026, 4, 13, 10, 0), {}, 'transparent'],
-    [new Date(2026, 4, 13, 9, 0, 40), {}, 'transparent'],
+    ['a running task', argb(0xff69f0ae), running, {}],
+    ['a task that has ended', 'transparent', new Date(2026, 4, 13, 10, 0), {}],
+    ['a running task with edit', 'transparent', running, { onEdit: noop }],
+    ['a running task with delete', 'transparent', running, { onDelete: noop }],
     [
-      new Date(2026, 4, 13, 9, 30),
-      { onEdit: () => undefined, onDelete: () => undefined },
+      'a running task with edit and delete',
       'transparent',
+      running,
+      { onEdit: noop, onDelete: noop },
     ],
-  ])('at %s with actions %j the frame is %s', (now, actions, color) => {
+  ])('for %s is %p', (_case, color, now, actions) => {
     fixClock(now);
     renderRow(<ScheduleItem task={fakeTask({ startTime: at(9), endTime: at(10) })} {...actions} />);
     expect(frameColor()).toBe(color);
   });
+
+  it('follows the given moment over the clock', () => {
+    fixClock(new Date(2026, 4, 13, 12, 0));
+    renderRow(
+      <ScheduleItem task={fakeTask({ startTime: at(9), endTime: at(10) })} now={running} />,
+    );
+    expect(frameColor()).toBe(argb(0xff69f0ae));
+  });
 });
 
+// Which colour each stored colour shows as: src/domain/palette.test.ts.
 describe('display colours', () => {
-  it.each([
-    [0xfff44336, 0xfffe4c64, 0xffff4c6e],
-    [0xffff9800, 0xffff9800, 0xfff38c00],
-    [0xffffff00, 0xffe8d332, 0xffd6b710],
-    [0xffb2ff59, 0xff9fec46, 0xff57d00a],
-    [0xff64ffda, 0xff64ffda, 0xff11c6aa],
-    [0xff448aff, 0xff36c2ea, 0xff3e46f0],
-    [0xffe040fb, 0xffcd5fff, 0xffa638df],
-    [0xff123456, 0xff55de85, 0xff48d276],
-  ])('stored %p shows as %p in the dark look and %p in the light one', (stored, dark, light) => {
-    ColorHelper.init(true);
-    expect(ColorHelper.taskDisplayColor(stored)).toBe(dark);
-    ColorHelper.init(false);
-    expect(ColorHelper.taskDisplayColor(stored)).toBe(light);
-  });
-
   it.each([
     [false, 0xff448aff, argb(0xff3e46f0), withOpacity(0xff3e46f0, 0.16)],
     [true, 0xff448aff, argb(0xff36c2ea), withOpacity(0xff36c2ea, 0.16)],
@@ -171,5 +134,16 @@ describe('modes', () => {
     expect(actions.onCopyTo).toHaveBeenCalledTimes(1);
     expect(actions.onEdit).not.toHaveBeenCalled();
     expect(actions.onDelete).not.toHaveBeenCalled();
+  });
+});
+
+describe('the overlap mark', () => {
+  it.each([
+    ['a task that overlaps another', 'Standup', 'Overlaps with Standup'],
+    ['a task that overlaps none', undefined, null],
+  ])('%s', (_what, overlapsWith, expected) => {
+    renderRow(<ScheduleItem task={fakeTask({ name: 'Review' })} overlapsWith={overlapsWith} />);
+    const mark = screen.queryByTestId('overlap-mark');
+    expect(mark?.props.accessibilityLabel ?? null).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorHelper } from '../../domain/palette';
@@ -10,11 +10,13 @@ import { argb, boldFontFamily, useAppTheme, withOpacity, mutedText } from '../..
 import { useTimeOfDayFormatter } from '../../ui/time_format';
 import type { Task } from '../../domain/task';
 import { isCurrentTask } from '../../domain/current_task';
+import { dayOverlaps } from '../../domain/overlap';
+import { AppIcon } from '../../ui/app_icon';
 import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from '../../ui/action_menu_item';
 import { createMenuKey, type MenuKey, openEllipsisMenu } from '../../ui/menu_key';
 import { useOpener } from '../../ui/opener';
-import { RowMenu } from './row_menu';
+import { EllipsisMenu } from '../../ui/ellipsis_menu';
 import { ShrinkText } from '../../ui/shrink_text';
 
 /** Colour of the frame around the task that is running now. */
@@ -32,19 +34,17 @@ export interface ScheduleItemProps {
   menuKey?: MenuKey;
   /** The present moment the current-task frame is judged by; the clock's when not given. */
   now?: Date;
+  /** The name of the first other task of the day this one overlaps, when it overlaps one. */
+  overlapsWith?: string;
 }
 
 /**
- * Whether the row frames its task as the one running now (the schedule's current-task rule);
- * rows that can be edited never do.
+ * For each task of a day, the name of the first other task it overlaps (the rows' warning
+ * marks), worked out once per answer of the day's read.
  */
-export function _isCurrentTask(
-  task: Pick<Task, 'startTime' | 'endTime'>,
-  now: Date,
-  actions: Pick<ScheduleItemProps, 'onEdit' | 'onDelete'> = {},
-): boolean {
-  if (actions.onEdit || actions.onDelete) return false;
-  return isCurrentTask(task, now);
+export function useOverlapNames(day: readonly Task[] | null): (task: Task) => string | undefined {
+  const found = useMemo(() => dayOverlaps(day ?? []), [day]);
+  return useCallback((task: Task) => found.get(task)?.name, [found]);
 }
 
 /** The menu entries of a row, in order; empty when the row has no menu. */
@@ -69,6 +69,7 @@ export function ScheduleItem({
   onEdit,
   menuKey,
   now,
+  overlapsWith,
 }: ScheduleItemProps) {
   const theme = useAppTheme();
   const colors = theme.app;
@@ -80,16 +81,18 @@ export function ScheduleItem({
 
   const items = scheduleItemMenu({ onCopyTo, onEdit, onDelete }, t);
   const hasMenu = items.length > 0;
-  const isCurrent = _isCurrentTask(task, now ?? new Date(), { onEdit, onDelete });
+  // The task running now is framed (the schedule's current-task rule); rows that can be edited
+  // never are.
+  const isCurrent = !onEdit && !onDelete && isCurrentTask(task, now ?? new Date());
 
-  const _openPopupMenu = () => {
+  const openPopupMenu = () => {
     try {
       openEllipsisMenu(key);
     } catch (error) {
       logDebug(`Could not open the task menu: ${failureKind(error)}`);
     }
   };
-  const [openerRef, onOpenerPress] = useOpener(_openPopupMenu);
+  const [openerRef, onOpenerPress] = useOpener(openPopupMenu);
 
   const timeRange = `${formatTime(clockTime(task.startTime))} - ${formatTime(clockTime(task.endTime))}`;
   const duration = DateTimeHelper.getTaskDurationMessage(task.startTime, task.endTime);
@@ -132,6 +135,9 @@ export function ScheduleItem({
           {task.name}
         </ShrinkText>
       </View>
+      {overlapsWith === undefined ? null : (
+        <OverlapMark text={`${t('overlaps_with')}${overlapsWith}`} color={argb(colors.primary)} />
+      )}
       <View
         testID="duration-badge"
         style={[
@@ -146,7 +152,7 @@ export function ScheduleItem({
           {duration}
         </Text>
       </View>
-      {hasMenu ? <RowMenu items={items} menuKey={key} /> : null}
+      {hasMenu ? <EllipsisMenu items={items} menuKey={key} /> : null}
     </View>
   );
 
@@ -180,6 +186,24 @@ export function ScheduleItem({
 }
 
 /**
+ * The small warning mark of a task that overlaps another of its day, read as "Overlaps with"
+ * and the other task's name.
+ */
+function OverlapMark({ text, color }: { text: string; color: string }) {
+  return (
+    <View
+      testID="overlap-mark"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={text}
+      style={styles.mark}
+    >
+      <AppIcon name="alert" size={sp(bySize(16, 14))} color={color} aria-hidden />
+    </View>
+  );
+}
+
+/**
  * What the tappable row is for assistive technology. On Android it is one button whose
  * press opens the row's menu. In the browser the menu's own button is the way in (a
  * button inside a button is not allowed there), so the row is neither a button nor a
@@ -201,6 +225,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginEnd: 10 },
   name: { fontFamily: boldFontFamily, fontWeight: '700' },
+  mark: { marginEnd: 8 },
   badge: { paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontFamily: boldFontFamily, fontWeight: '700' },
 });

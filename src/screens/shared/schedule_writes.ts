@@ -7,6 +7,7 @@ import {
   type RestoreOutcome,
   type SettingsPort,
 } from '../../features/backup/backup_service';
+import { copiesForDays } from '../../domain/copies';
 import { Schedule } from '../../domain/schedule';
 import type { Task } from '../../domain/task';
 import { taskProblem } from '../../domain';
@@ -52,6 +53,73 @@ export function confirmDeleteTask(task: Task, accent: number): Promise<void> {
     translate('delete'),
     accent,
   );
+}
+
+/**
+ * A copy of many tasks, which takes a while: `busy` is told when it starts and again when it
+ * has committed or failed (the toast that says which follows).
+ */
+function longCopy(
+  what: string,
+  write: () => Promise<unknown>,
+  success: string,
+  busy: (copying: boolean) => void,
+): Promise<boolean> {
+  return runWrite(
+    what,
+    () => {
+      busy(true);
+      return write().finally(() => busy(false));
+    },
+    success,
+  );
+}
+
+/** Copies the task onto each of `days`, in that order, stored together. */
+export function copyTaskToDays(
+  task: Task,
+  days: readonly number[],
+  busy: (copying: boolean) => void,
+): Promise<boolean> {
+  return longCopy(
+    'Copying a task',
+    () => ScheduleDatabase.instance.insertTasks(copiesForDays(task, [...days])),
+    translate('task_copied_successfully'),
+    busy,
+  );
+}
+
+/** Writes the tasks of day `shown` over each of `targets`. */
+export function copyDayTo(
+  shown: number,
+  targets: readonly number[],
+  busy: (copying: boolean) => void,
+): Promise<boolean> {
+  return longCopy(
+    'Copying a day',
+    () => ScheduleDatabase.instance.copyTasksTo([...targets], shown),
+    translate('schedule_copied_successfully'),
+    busy,
+  );
+}
+
+/** Writes the tasks of day `source` over day `shown`. */
+export function copyDayFrom(
+  source: number,
+  shown: number,
+  busy: (copying: boolean) => void,
+): Promise<boolean> {
+  return longCopy(
+    'Copying from a day',
+    () => ScheduleDatabase.instance.copyTasksFrom(source, shown),
+    translate('schedule_copied_successfully'),
+    busy,
+  );
+}
+
+/** Saves the tasks as a new template named `name`; true once committed. */
+export function saveAsTemplate(name: string, tasks: readonly Task[]): Promise<boolean> {
+  return runWrite('Saving a template', () => ScheduleDatabase.instance.saveAs(name, [...tasks]));
 }
 
 /** Replaces one day's tasks by copies of the template's; true once committed. */

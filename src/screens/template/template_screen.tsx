@@ -24,7 +24,7 @@ import { NavbarIconButton } from '../../ui/navbar_icon_button';
 import { usePullToRefresh } from '../../ui/pull_to_refresh';
 import { ReadFailedNotice } from '../shared/read_failed_notice';
 import { ScheduleFileNotice } from '../shared/schedule_file_notice';
-import { ScheduleItem } from '../shared/schedule_item';
+import { ScheduleItem, useOverlapNames } from '../shared/schedule_item';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
 import {
   applyTemplateToDays,
@@ -56,31 +56,29 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   // answer (and after a failed read), the last answer kept while a new read runs.
   const { data, error, reload } = useDayTasks(id);
   const tasks = error === null ? data : null;
+  const overlapOf = useOverlapNames(tasks);
   // A schedule file that cannot be used is said in place of the tasks; a new schedule started
   // here would leave the editor on a template that is gone, so the actions are on the list.
   const fileProblem = isDatabaseFileProblem(error) ? error : null;
 
   const refreshControl = usePullToRefresh(reload);
 
-  const _saveTask = saveCheckedTask;
-  const _editTask = updateCheckedTask;
-
   const addTask = async () => {
     const task = await showTaskDialog(navigation, undefined, tasks ?? []);
     if (task === undefined) return;
     task.scheduleId = id;
-    await _saveTask(task);
+    await saveCheckedTask(task);
   };
 
   const editTask = async (task: Task) => {
     const edited = await showTaskDialog(navigation, task, tasks ?? []);
     if (edited === undefined) return;
-    await _editTask(edited);
+    await updateCheckedTask(edited);
   };
 
   const deleteTask = (task: Task) => confirmDeleteTask(task, colors.accent);
 
-  const _useForCallback = async () => {
+  const applyToDays = async () => {
     const days = await showDaysOfWeekDialog(navigation, t('select_days_of_week'), false);
     if (days === undefined || days.length === 0 || !navigation.isFocused()) return;
     await showConfirmationDialog(
@@ -94,14 +92,14 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
     );
   };
 
-  const _renameCallback = async () => {
+  const rename = async () => {
     const newName = await showTemplateNameDialog(navigation, name);
     if (newName === undefined) return;
     const renamed = await renameTemplate(id, newName);
     if (renamed) setName(newName);
   };
 
-  const _deleteCallback = () =>
+  const confirmDeleteTemplate = () =>
     showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_delete_this_template'),
@@ -121,13 +119,13 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
   const menu: ActionMenuItem[] = [
     {
       label: t('use_for'),
-      action: () => run('Using the template', _useForCallback),
+      action: () => run('Using the template', applyToDays),
     },
     {
       label: t('rename'),
-      action: () => run('Renaming the template', _renameCallback),
+      action: () => run('Renaming the template', rename),
     },
-    { label: t('delete'), action: () => run('Deleting the template', _deleteCallback) },
+    { label: t('delete'), action: () => run('Deleting the template', confirmDeleteTemplate) },
   ];
 
   const side = bySize(16, 32);
@@ -154,6 +152,7 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
         renderItem={({ item }) => (
           <ScheduleItem
             task={item}
+            overlapsWith={overlapOf(item)}
             onEdit={() => run('Editing a task', () => editTask(item))}
             onDelete={() => run('Deleting a task', () => deleteTask(item))}
           />

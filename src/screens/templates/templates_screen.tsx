@@ -56,11 +56,11 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
   const refreshControl = usePullToRefresh(reload);
 
   // The template may be renamed, changed or deleted there; the list follows by itself.
-  const _openTemplate = async (schedule: Schedule) => {
+  const openTemplate = async (schedule: Schedule) => {
     await pushForResult(navigation, 'Template', { id: schedule.id!, name: schedule.name });
   };
 
-  const _applyTemplate = (day: number, schedule: Schedule) =>
+  const confirmApplyTemplate = (day: number, schedule: Schedule) =>
     showConfirmationDialog(
       navigation,
       t('are_you_sure_you_want_to_apply_this_template'),
@@ -76,7 +76,7 @@ export function TemplatesScreen({ navigation, route }: ScreenProps<'Templates'>)
   const oneAtATime = useOneAtATime();
   const onTemplateTap = (schedule: Schedule) =>
     oneAtATime(() =>
-      dayOfWeek === undefined ? _openTemplate(schedule) : _applyTemplate(dayOfWeek, schedule),
+      dayOfWeek === undefined ? openTemplate(schedule) : confirmApplyTemplate(dayOfWeek, schedule),
     );
 
   const textSize = sp(bySize(16, 14));

@@ -25,14 +25,14 @@ export function WebViewScreen({ navigation, route }: ScreenProps<'WebView'>) {
   const { url, backgroundColor } = route.params;
   const { t } = useLocalization();
   // The page controller, for the life of the screen.
-  const _controller = useRef<WebView>(null);
+  const controller = useRef<WebView>(null);
 
   return (
     <AnnotatedRegionWrapper>
       <SafeAreaView style={[styles.fill, { backgroundColor }]} testID="webview-screen">
         <View style={styles.fill}>
           <WebView
-            ref={_controller}
+            ref={controller}
             source={{ uri: url }}
             javaScriptEnabled
             domStorageEnabled

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { failureKind, logDebug } from '../../../platform/log';
 import { useAppTheme } from '../../../ui/theme';
 import { useSettingsProvider } from '../../../app/settings_provider';
 import { useLocalization } from '../../../translations/localization';
+import * as backupActions from '../../shared/backup_actions';
 import { SettingsSection, type SettingsListTileProps } from './settings_section';
 
 /**
@@ -16,29 +17,18 @@ export function DataSection() {
   const { t } = useLocalization();
   const running = useRef(false);
 
-  // Loaded while the screen is read, so that a tap opens the file chooser at once: a browser
-  // opens it only close to the tap. (With the later screens' bundle, which holds them: a bundle
-  // of their own would share modules with it, and the web export puts those in a bundle loaded
-  // at start.)
-  useEffect(() => {
-    import('../../../app/later').catch((error: unknown) =>
-      logDebug(`Backup actions not loaded yet: ${failureKind(error)}`),
-    );
-  }, []);
-
-  // The actions and the file formats are loaded with the first tap, not with the app.
-  const once =
-    (action: (actions: typeof import('../../shared/backup_actions')) => Promise<void>) => () => {
-      if (running.current) return;
-      running.current = true;
-      // From the later screens' bundle, which holds them (and is loaded already).
-      import('../../../app/later')
-        .then(({ backupActions }) => action(backupActions))
-        .catch((error: unknown) => logDebug(`Data action failed: ${failureKind(error)}`))
-        .finally(() => {
-          running.current = false;
-        });
-    };
+  // The actions come with this screen, so that a tap opens the file chooser at once: a browser
+  // opens it only close to the tap.
+  const once = (action: (actions: typeof backupActions) => Promise<void>) => () => {
+    if (running.current) return;
+    running.current = true;
+    Promise.resolve()
+      .then(() => action(backupActions))
+      .catch((error: unknown) => logDebug(`Data action failed: ${failureKind(error)}`))
+      .finally(() => {
+        running.current = false;
+      });
+  };
 
   const tiles: SettingsListTileProps[] = [
     {

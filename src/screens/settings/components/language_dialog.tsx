@@ -6,7 +6,7 @@ import { useLocalization } from '../../../translations/localization';
 import { type LocaleKey, supportedLocales } from '../../../translations/locales';
 import { type CloseDialog, openDialog } from '../../../ui/dialogs/dialog_host';
 import { AppDialog, DialogContent, DialogTitleRow } from '../../../ui/dialogs/dialog_parts';
-import { _getLanguageFullString } from '../language_names';
+import { languageFullName } from '../language_names';
 import { DialogChoice, DialogChoiceGroup } from './theme_dialog';
 
 function LanguageDialog({
@@ -27,7 +27,7 @@ function LanguageDialog({
               <DialogChoice
                 key={locale.key}
                 height={50}
-                label={_getLanguageFullString(locale.key, t)}
+                label={languageFullName(locale.key, t)}
                 selected={locale.key === current}
                 onPress={() => choose(locale.key)}
               />

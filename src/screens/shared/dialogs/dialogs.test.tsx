@@ -10,8 +10,8 @@ import { timePickerLabels } from '../../../translations/picker_translations';
 import { showConfirmationDialog } from '../../../ui/dialogs/confirmation_dialog';
 import { showDaysOfWeekDialog, updateLists } from './days_of_week_dialog';
 import { closeAllDialogsForTests, openDialogCount } from '../../../ui/dialogs/dialog_host';
-import { _validateTaskName, showTaskDialog } from './task_dialog';
-import { _validateScheduleName, showTemplateNameDialog } from './template_name_dialog';
+import { showTaskDialog } from './task_dialog';
+import { showTemplateNameDialog } from './template_name_dialog';
 
 afterEach(() => {
   act(() => closeAllDialogsForTests());
@@ -55,34 +55,7 @@ const longTask = 'Too long task name.';
 const pleaseTemplate = 'Please, enter template name.';
 const longTemplate = 'Too long template name.';
 
-describe('name rules', () => {
-  beforeEach(async () => {
-    await startApp();
-  });
-
-  const emoji = '😀'; // two UTF-16 code units
-  it.each([
-    ['task', undefined, pleaseTask],
-    ['task', '', pleaseTask],
-    ['task', '   ', pleaseTask],
-    ['task', 'a'.repeat(30), undefined],
-    ['task', 'a'.repeat(31), longTask],
-    ['task', `${'a'.repeat(29)}  `, longTask],
-    ['task', `${'a'.repeat(28)}${emoji}`, undefined],
-    ['task', `${'a'.repeat(29)}${emoji}`, longTask],
-    ['template', null, pleaseTemplate],
-    ['template', '  \t ', pleaseTemplate],
-    ['template', 'a'.repeat(50), undefined],
-    ['template', 'a'.repeat(51), longTemplate],
-    ['template', `${'a'.repeat(48)}   `, longTemplate],
-    ['template', `${'a'.repeat(48)}${emoji}`, undefined],
-    ['template', `${'a'.repeat(49)}${emoji}`, longTemplate],
-  ] as const)('%s name %j gives %j', (kind, text, message) => {
-    const validate = kind === 'task' ? _validateTaskName : _validateScheduleName;
-    expect(validate(text)).toBe(message);
-  });
-});
-
+// The name rules' table is src/domain/rules.test.ts; the dialogs show their messages.
 describe('task dialog', () => {
   beforeEach(async () => {
     await startApp({ preferences: { alwaysUse24HourFormat: true } });
@@ -102,22 +75,18 @@ describe('task dialog', () => {
     expect(openDialogCount()).toBe(0);
   });
 
-  it.each([
-    [23, 0, 1, 0, at(23), at(1, 0, 2)],
-    [10, 0, 10, 0, at(10), at(10)],
-    [7, 45, 9, 5, at(7, 45), at(9, 5)],
-  ])('picked %i:%i to %i:%i returns %s – %s', async (startH, startM, endH, endM, start, end) => {
+  // Where the picked times lie is the task builder's rule (src/domain/task_builder.test.ts).
+  it('returns the picked times, an end before the start on the next day', async () => {
     const { result } = await open(() => showTaskDialog(null));
-    await pickTime('Start', startH, startM);
-    await pickTime('End', endH, endM);
-    const pad = (n: number) => String(n).padStart(2, '0');
+    await pickTime('Start', 23, 45);
+    await pickTime('End', 1, 5);
     const field = (label: string) => within(screen.getByLabelText(label));
-    expect(field('Start').getByDisplayValue(`${pad(startH)}:${pad(startM)}`)).toBeTruthy();
-    expect(field('End').getByDisplayValue(`${pad(endH)}:${pad(endM)}`)).toBeTruthy();
+    expect(field('Start').getByDisplayValue('23:45')).toBeTruthy();
+    expect(field('End').getByDisplayValue('01:05')).toBeTruthy();
     await typeText(screen.getByLabelText('Name'), 'Night');
     await press(screen.getByText('Save'));
     const task = (await result) as Task;
-    expect([task.startTime, task.endTime]).toEqual([start, end]);
+    expect([task.startTime, task.endTime]).toEqual([at(23, 45), at(1, 5, 2)]);
   });
 
   it('keeps the field unchanged when the picker is cancelled', async () => {

@@ -2,7 +2,6 @@
 // hands a new Task back to its opener and writes nothing itself.
 import { useState } from 'react';
 import {
-  Keyboard,
   Platform,
   Pressable,
   type StyleProp,
@@ -14,13 +13,9 @@ import {
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
-import { maxTaskNameLength, taskColors } from '../../../domain/constants';
-import { ColorHelper } from '../../../domain/palette';
-import { bySize, sp } from '../../../ui/screen_metrics';
-import { argb, boldFontFamily, useAppTheme, withOpacity, mutedText } from '../../../ui/theme';
-import { formatTimeOfDay, useUses24HourFormat } from '../../../ui/time_format';
-import { Task } from '../../../domain/task';
 import { firstOverlap, inOrderOfTheDay, taskNameProblem } from '../../../domain';
+import type { Task } from '../../../domain/task';
+import { buildTask, onReferenceDate, type TimeOfDay } from '../../../domain/task_builder';
 import { translate, useLocalization } from '../../../translations/localization';
 import { DialogFieldLabel } from '../../../ui/dialog_field_label';
 import { ThemeHelper } from '../../../ui/dialogs/date_time_picker_theme';
@@ -34,9 +29,13 @@ import {
   DialogButton,
   DialogContent,
   DialogTitleRow,
-  dialogContentWidth,
   fieldErrorColor,
 } from '../../../ui/dialogs/dialog_parts';
+import { bySize, sp } from '../../../ui/screen_metrics';
+import { argb, boldFontFamily, useAppTheme, mutedText } from '../../../ui/theme';
+import { formatTimeOfDay, useUses24HourFormat } from '../../../ui/time_format';
+import { ColorRow } from './color_row';
+import { type NewTaskTimes, type TimeField, useTimeFields } from './use_time_fields';
 
 /**
  * What a time field is for screen readers: a button named by its caption, whose value is
@@ -56,74 +55,26 @@ function renderShownTime(props: { value?: string; style?: StyleProp<TextStyle> }
   return <Text style={[props.style, styles.shownTime]}>{props.value}</Text>;
 }
 
-/** An hour and minute of day, without a date. */
-export interface TimeOfDay {
-  hours: number;
-  minutes: number;
-}
-
-export { maxTaskNameLength };
-
-/** The check mark of the selected colour dot. */
-const checkMarkColor = 0xff24262c;
-
 /**
  * The task name rule (the schedule's name check), translated: a message when the name is
  * missing, blank or longer than 30 UTF-16 code units; nothing when it is acceptable.
  */
-export function _validateTaskName(text: string | null | undefined): string | undefined {
+function nameMessage(text: string): string | undefined {
   const problem = taskNameProblem(text);
   return problem === undefined ? undefined : translate(problem);
-}
-
-function onReferenceDate(time: TimeOfDay, day = 1): Date {
-  return new Date(2020, 0, day, time.hours, time.minutes, 0, 0);
-}
-
-/**
- * The task the dialog hands back: times on 2020-01-01, an end before the start moved to
- * the next day; the edited task's id and schedule id kept; the name as typed.
- */
-export function buildDialogTask(
-  editing: Task | undefined,
-  name: string,
-  start: TimeOfDay,
-  end: TimeOfDay,
-  color: number | null,
-): Task {
-  const startTime = onReferenceDate(start);
-  let endTime = onReferenceDate(end);
-  if (endTime.getTime() < startTime.getTime()) endTime = onReferenceDate(end, 2);
-  return new Task({
-    id: editing?.id ?? null,
-    scheduleId: editing?.scheduleId ?? null,
-    name,
-    startTime,
-    endTime,
-    color,
-  });
-}
-
-function timeOf(date: Date): TimeOfDay {
-  return { hours: date.getHours(), minutes: date.getMinutes() };
-}
-
-type TimeField = 'start' | 'end';
-
-interface FieldText {
-  text: string;
-  selection: { start: number; end: number };
 }
 
 function TaskDialog({
   context,
   task,
   day,
+  newTimes,
   close,
 }: {
   context: DialogContext;
   task?: Task;
   day: readonly Task[];
+  newTimes?: NewTaskTimes;
   close: (result?: Task) => void;
 }) {
   const theme = useAppTheme();
@@ -131,114 +82,39 @@ function TaskDialog({
   const use24 = useUses24HourFormat();
   const format = (time: TimeOfDay) => formatTimeOfDay(onReferenceDate(time), locale, use24);
 
-  const [start, setStart] = useState<TimeOfDay>(
-    task ? timeOf(task.startTime) : { hours: 12, minutes: 0 },
-  );
-  const [end, setEnd] = useState<TimeOfDay>(
-    task ? timeOf(task.endTime) : { hours: 13, minutes: 0 },
-  );
+  const times = useTimeFields(task, format, newTimes);
+  const { fields, openPicker, picker } = times;
   const [color, setColor] = useState<number | null>(task?.color ?? null);
   const [name, setName] = useState(task?.name ?? '');
   const [edited, setEdited] = useState(false);
   const [validateAlways, setValidateAlways] = useState(false);
-  const [picking, setPicking] = useState<TimeField | null>(null);
-  // Each opening of the picker starts afresh (on its dial, at the field's time).
-  const [pickerOpening, setPickerOpening] = useState(0);
-  const atEnd = (text: string): FieldText => ({
-    text,
-    selection: { start: text.length, end: text.length },
-  });
-  const [fields, setFields] = useState<Record<TimeField, FieldText>>(() => ({
-    start: atEnd(format(start)),
-    end: atEnd(format(end)),
-  }));
 
-  /** Replaces a field's text and puts the cursor at its end. */
-  const updateControllerValue = (field: TimeField, text: string) =>
-    setFields((current) => ({ ...current, [field]: atEnd(text) }));
-
-  const openPicker = (field: TimeField) => {
-    // Blurs the name field, which closes the on-screen keyboard.
-    Keyboard.dismiss();
-    setPickerOpening((count) => count + 1);
-    setPicking(field);
-  };
-  const handleStartTimePicker = () => openPicker('start');
-  const handleEndTimePicker = () => openPicker('end');
-
-  const onPicked = (picked: TimeOfDay) => {
-    const field = picking;
-    setPicking(null);
-    if (field === 'start') setStart(picked);
-    if (field === 'end') setEnd(picked);
-    if (field) updateControllerValue(field, format(picked));
-  };
-
+  const chosen = () =>
+    buildTask({ editing: task, name, start: times.start, end: times.end, color });
   // A warning only: the task saves all the same.
-  const chosen = buildDialogTask(task, name, start, end, color);
-  const overlap = firstOverlap(inOrderOfTheDay(day), chosen, task?.id ?? null);
+  const overlap = firstOverlap(inOrderOfTheDay(day), chosen(), task?.id ?? null);
 
-  const nameError = edited || validateAlways ? _validateTaskName(name) : undefined;
+  const nameError = edited || validateAlways ? nameMessage(name) : undefined;
 
   const save = () => {
-    if (_validateTaskName(name) !== undefined) {
+    if (nameMessage(name) !== undefined) {
       setValidateAlways(true);
       return;
     }
-    close(buildDialogTask(task, name, start, end, color));
+    close(chosen());
   };
 
-  const buildColorDot = (value: number | null, index: number, onSelect: () => void) => {
-    const fill =
-      value === null
-        ? withOpacity(theme.app.primary, 0.08)
-        : argb(ColorHelper.taskDisplayColor(value));
-    const selected = value === color;
-    return (
-      <Pressable
-        key={index}
-        accessibilityRole="radio"
-        accessibilityLabel={`${t('color')} ${index + 1}`}
-        aria-checked={selected}
-        onPress={onSelect}
-        // Eight dots share the dialog's width; each is touched over a full 48 height.
-        hitSlop={{ top: (48 - dotSize) / 2, bottom: (48 - dotSize) / 2 }}
-        style={[styles.dot, { width: dotSize, height: dotSize, backgroundColor: fill }]}
-      >
-        <Text
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={[
-            styles.check,
-            { color: selected ? argb(checkMarkColor) : 'transparent', fontSize: dotSize * 0.5 },
-          ]}
-        >
-          ✓
-        </Text>
-      </Pressable>
-    );
-  };
-
-  const buildColorDotRow = (onSelect: (value: number | null) => void) => (
-    <View style={styles.dotRow}>
-      {taskColors.map((value, index) => buildColorDot(value, index, () => onSelect(value)))}
-    </View>
-  );
-
-  const width = dialogContentWidth();
-  const dotSize = Math.min((width - 7 * 6) / 8, 36);
   const primary = argb(theme.app.primary);
   const errorColor = argb(fieldErrorColor);
   const fieldFont = { fontSize: bySize(sp(15), 16), color: primary };
 
-  const timeField = (field: TimeField, label: string, onPress: () => void) => (
+  const timeField = (field: TimeField, label: string) => (
     <View style={styles.timeColumn}>
       <DialogFieldLabel text={label} />
       <Pressable
         accessibilityRole="button"
         {...timeFieldAccessibility(label, fields[field].text)}
-        onPress={onPress}
+        onPress={() => openPicker(field)}
         style={styles.timeButton}
       >
         <View pointerEvents="none">
@@ -263,8 +139,8 @@ function TaskDialog({
       <DialogTitleRow icon={task ? 'pencil' : 'plus'} title={t(task ? 'edit_task' : 'add_task')} />
       <DialogContent>
         <View style={styles.timeRow}>
-          {timeField('start', t('start'), handleStartTimePicker)}
-          {timeField('end', t('end'), handleEndTimePicker)}
+          {timeField('start', t('start'))}
+          {timeField('end', t('end'))}
         </View>
         {overlap ? (
           <Text
@@ -305,7 +181,7 @@ function TaskDialog({
           {nameError ?? ''}
         </HelperText>
         <DialogFieldLabel text={t('color')} />
-        {buildColorDotRow(setColor)}
+        <ColorRow value={color} onSelect={setColor} />
       </DialogContent>
       <DialogActions>
         <DialogButton kind="cancel" label={` ${t('cancel')} `} onPress={() => close()} />
@@ -314,12 +190,12 @@ function TaskDialog({
       {ThemeHelper.getDateTimePickerTheme(
         context,
         <TimePickerModal
-          key={pickerOpening}
-          visible={picking !== null}
-          hours={(picking === 'end' ? end : start).hours}
-          minutes={(picking === 'end' ? end : start).minutes}
-          onDismiss={() => setPicking(null)}
-          onConfirm={onPicked}
+          key={picker.key}
+          visible={picker.visible}
+          hours={picker.hours}
+          minutes={picker.minutes}
+          onDismiss={picker.onDismiss}
+          onConfirm={picker.onConfirm}
           appLocale={locale}
           use24HourClock={use24}
           animationType="fade"
@@ -339,9 +215,10 @@ export function showTaskDialog(
   context: DialogContext,
   task?: Task,
   day: readonly Task[] = [],
+  newTimes?: NewTaskTimes,
 ): Promise<Task | undefined> {
   return openDialog<Task>((close) => (
-    <TaskDialog context={context} task={task} day={day} close={close} />
+    <TaskDialog context={context} task={task} day={day} newTimes={newTimes} close={close} />
   ));
 }
 
@@ -377,20 +254,5 @@ const styles = StyleSheet.create({
   },
   error: {
     paddingHorizontal: 4,
-  },
-  dotRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 6,
-    marginBottom: 4,
-  },
-  dot: {
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  check: {
-    fontFamily: boldFontFamily,
-    fontWeight: 'bold',
   },
 });

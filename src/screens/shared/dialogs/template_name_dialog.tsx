@@ -27,7 +27,7 @@ export { maxScheduleNameLength };
  * missing, blank, or longer than 50 UTF-16 code units counted with its surrounding white
  * space; nothing when acceptable.
  */
-export function _validateScheduleName(text: string | null | undefined): string | undefined {
+function nameMessage(text: string): string | undefined {
   const problem = scheduleNameProblem(text);
   return problem === undefined ? undefined : translate(problem);
 }
@@ -43,12 +43,12 @@ function TemplateNameDialog({
   const { t } = useLocalization();
   const [text, setText] = useState(initialName ?? '');
   const [showErrors, setShowErrors] = useState(false);
-  const error = showErrors ? _validateScheduleName(text) : undefined;
+  const error = showErrors ? nameMessage(text) : undefined;
   const primary = argb(theme.app.primary);
   const errorColor = argb(fieldErrorColor);
 
   const save = () => {
-    if (_validateScheduleName(text) === undefined) {
+    if (nameMessage(text) === undefined) {
       close(text.trim());
     } else {
       setShowErrors(true);

@@ -1,43 +1,7 @@
-// Builds a web export with the Expo CLI of a project and measures what it ships.
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// What a web export ships (the exports themselves are made by scripts/export_web.mjs).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-import { splitWebBundle } from '../../scripts/split_web_bundle.mjs';
-
-/**
- * Runs `expo export --platform web` in `projectDir` into `outDir`, offline. Resolves with the
- * lines the CLI prints per bundle ("Web Bundled 5313ms index.ts (1445 modules)"). With `split`,
- * the main script is then cut as the app's own build (`npm run export:web`) cuts it.
- */
-export async function exportWeb(projectDir, outDir, { label, sourceMaps = false, split = false }) {
-  rmSync(outDir, { recursive: true, force: true });
-  const started = performance.now();
-  const output = await new Promise((done, fail) => {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-    // Maps beside the bundles, which keep no reference to them: the bundles stay as served.
-    if (sourceMaps) args.push('--source-maps', 'external');
-    const child = spawn('npx', args, {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let text = '';
-    child.stdout.on('data', (chunk) => (text += chunk));
-    child.stderr.on('data', (chunk) => (text += chunk));
-    child.on('error', fail);
-    child.on('exit', (code) => {
-      if (code === 0) done(text);
-      else fail(new Error(`expo export of ${label} failed (exit ${code}):\n${text.slice(-4000)}`));
-    });
-  });
-  const bundles = [...output.matchAll(/Bundled\s+\d+ms\s+(\S+)\s+\((\d+) modules\)/g)].map(
-    (match) => ({ entry: match[1], modules: Number(match[2]) }),
-  );
-  if (split) splitWebBundle(outDir);
-  return { bundles, buildSeconds: (performance.now() - started) / 1000, log: output };
-}
 
 function filesUnder(dir) {
   const found = [];

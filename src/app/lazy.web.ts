@@ -1,0 +1,130 @@
+// The one lazy-loading point of the web build: everything listed in later.ts comes in one bundle,
+// fetched when the first of it is needed (the reminders' keeper and the portrait lock ask for it
+// once the first screen is drawn and the browser is idle). The first screen does without it.
+// The same names as lazy.ts, where Android evaluates each module when first used.
+import { type ComponentProps, type ComponentType, createElement, lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
+
+import { type AppNavigation, type LaterRouteName, routeNames } from '../navigation/routes';
+import { failureKind, logDebug } from '../platform/log';
+
+type Later = typeof import('./later');
+
+/** The later bundle (the page's own server answers within a few milliseconds). */
+const later = (): Promise<Later> => import('./later');
+
+/** Runs `run` once the browser is idle (or after half a second where it cannot tell). */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * A screen drawn once the later bundle has arrived, and nothing until then (the screen's
+ * background shows). It waits for the bundle itself rather than through React's lazy and
+ * Suspense: React holds back content that follows a Suspense fallback for some 300 ms after the
+ * fallback showed, so every first opening of a screen in a tab would wait that long for a bundle
+ * that arrives in a few milliseconds. A bundle that fails to load fails the screen's drawing (the
+ * error boundary's message), as lazy would.
+ */
+function laterScreen(route: LaterRouteName): () => ComponentType<any> {
+  let loaded: ComponentType<any> | undefined;
+  let failure: { error: unknown } | undefined;
+  let loading: Promise<void> | undefined;
+  const start = () =>
+    (loading ??= later().then(
+      (module) => {
+        loaded = module.laterScreens[route]();
+      },
+      (error: unknown) => {
+        failure = { error };
+      },
+    ));
+  function Screen(props: object) {
+    const [, arrived] = useState(0);
+    useEffect(() => {
+      if (loaded || failure) return;
+      let live = true;
+      void start().then(() => {
+        if (live) arrived((count) => count + 1);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    if (!loaded) {
+      void start();
+      return null;
+    }
+    return createElement(loaded, props);
+  }
+  return () => Screen;
+}
+
+export const laterScreens = Object.fromEntries(
+  routeNames.filter((route) => route !== 'Home').map((route) => [route, laterScreen(route)]),
+) as Record<LaterRouteName, () => ComponentType<any>>;
+
+type LaterComponent =
+  'NavDrawer' | 'ScheduleFileNotice' | 'ReadFailedNotice' | 'RestoreFromFileButton';
+
+/** A component of the later bundle, drawn once that bundle is here (inside a Suspense). */
+const fromLater = <K extends LaterComponent>(name: K) =>
+  lazy(() => later().then((module): { default: Later[K] } => ({ default: module[name] })));
+
+// The notices of an unreadable schedule file and of a failed read: drawn a moment after the
+// failure, when the bundle is here.
+export const ScheduleFileNotice = fromLater('ScheduleFileNotice');
+export const ReadFailedNotice = fromLater('ReadFailedNotice');
+export const RestoreFromFileButton = fromLater('RestoreFromFileButton');
+
+const NavDrawer = fromLater('NavDrawer');
+
+/** The navigation drawer's content, fetched when the drawer first opens (its background shows). */
+export function NavDrawerContent(props: ComponentProps<Later['NavDrawer']>) {
+  return createElement(Suspense, { fallback: null }, createElement(NavDrawer, props));
+}
+
+const ReminderSync = lazy(() => later().then((module) => ({ default: module.ReminderSync })));
+
+/** The reminders' keeper, mounted with the root once the first screen is drawn and idle. */
+export function ReminderSyncLater() {
+  const [due, setDue] = useState(false);
+  useEffect(() => whenIdle(() => setDue(true)), []);
+  if (!due) return null;
+  return createElement(Suspense, { fallback: null }, createElement(ReminderSync));
+}
+
+/** Run once after the home screen's first frame: asks for a review when the rule says so. */
+export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => boolean): void {
+  whenIdle(() => {
+    later()
+      .then((module) => module.runReviewRequest(navigation, isHomeShown))
+      .catch((error: unknown) => logDebug(`Review request failed: ${failureKind(error)}`));
+  });
+}
+
+let lockAsked = false;
+
+/**
+ * Asks the browser to hold the page in portrait: the first time once the first screen is drawn
+ * and the browser is idle, later at once.
+ */
+export function lockPortrait(): void {
+  const lock = () => {
+    later()
+      .then((module) => module.lockPortrait())
+      .catch((error: unknown) => logDebug(`Portrait lock failed: ${failureKind(error)}`));
+  };
+  if (lockAsked) {
+    lock();
+    return;
+  }
+  lockAsked = true;
+  whenIdle(lock);
+}
