@@ -135,7 +135,7 @@ describe('backup files in the browser', () => {
     const { changes, oneOffTasks, doneMarks, ...versionOne } = { ...file, version: 1 };
     assert.deepEqual([changes, oneOffTasks, doneMarks], [[], [], []]);
 
-    const second = await returningUser();
+    const second = await returningHome();
     try {
       const { page } = second;
       const settings = await openSettings(page);
@@ -146,7 +146,7 @@ describe('backup files in the browser', () => {
       );
       await page.getByRole('button', { name: 'Replace', exact: true }).click();
       await seen(page, 'Backup restored');
-      await leaveSettings(page);
+      await leaveSettings(page, settings);
       await seen(page, 'Morning run');
       await openWeekEditor(page);
       const today = await todayInPage(page);
@@ -215,7 +215,7 @@ describe('backup files in the browser', () => {
       await first.context.close();
     }
 
-    const second = await returningUser();
+    const second = await returningHome();
     try {
       const { page } = second;
       const settings = await openSettings(page);
@@ -232,7 +232,7 @@ describe('backup files in the browser', () => {
         [made.changes, made.oneOffTasks, made.doneMarks],
       );
       // The weekly schedule is the plan still: the week editor has the run on its weekday.
-      await leaveSettings(page);
+      await leaveSettings(page, settings);
       await openWeekEditor(page);
       const today = await todayInPage(page);
       await page

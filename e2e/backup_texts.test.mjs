@@ -168,15 +168,12 @@ describe('backup texts in every language', { concurrency: 4 }, () => {
           await page.getByRole('button', { name: texts.cancel, exact: true }).click();
           await page.getByTestId('dialog').waitFor({ state: 'detached' });
 
-          const refusing = page.waitForEvent('filechooser');
-          await section.getByText(texts.restore_from_a_file, { exact: true }).first().click();
-          await (
-            await refusing
-          ).setFiles({
-            name: 'r.json',
-            mimeType: 'application/json',
-            buffer: Buffer.from(refusedIn(locale)),
-          });
+          await chooseFile(
+            page,
+            section.getByText(texts.restore_from_a_file, { exact: true }).first(),
+            'r.json',
+            refusedIn(locale),
+          );
           const problem = texts.backup_problem_at
             .replace('{place}', texts.backup_place_one_off_task.replace('{n}', '1'))
             .replace('{problem}', texts.backup_problem_bad_character);
