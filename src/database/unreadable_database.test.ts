@@ -265,16 +265,16 @@ describe('a file with a fault the app mends or steps round', () => {
 
 describe('the check of the whole file, after the start', () => {
   const today = todayWeekday();
-  // A sound version 4 file with a task today, and a table of the app's it does not read (as a
-  // later version might add) whose first page is then overwritten: only a check of the whole
-  // file sees the damage.
+  // A sound file of the current version with a task today, and a table the app does not read
+  // (as a later version might add) whose first page is then overwritten: only a check of the
+  // whole file sees the damage.
   function fileDamagedOutOfReach(): void {
-    freshDatabase(`${version4}
+    freshDatabase(`${version5}
       ${task('Today', '2020-01-01T07:00:00.000', today)}
       CREATE TABLE padding (value BLOB);
       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
         INSERT INTO padding SELECT randomblob(300) FROM n;
-      PRAGMA user_version = 4;`);
+      PRAGMA user_version = 5;`);
     const [{ rootpage }] = readDatabaseFile<{ rootpage: number }>(
       "SELECT rootpage FROM sqlite_schema WHERE name = 'padding'",
     );
@@ -329,8 +329,8 @@ describe('the check of the whole file, after the start', () => {
   });
 
   it('leaves a sound file in use after the check, and a failed read fails as it did', async () => {
-    freshDatabase(`${version4} ${task('Today', '2020-01-01T07:00:00.000', today)}
-      PRAGMA user_version = 4;`);
+    freshDatabase(`${version5} ${task('Today', '2020-01-01T07:00:00.000', today)}
+      PRAGMA user_version = 5;`);
     const { ScheduleDatabase } = start();
     const db = ScheduleDatabase.instance;
     await db.getTasks(today);
