@@ -89,6 +89,7 @@ describe('backup files in the browser', () => {
       const settings = await openSettings(first.page);
       await settings.getByText('Data', { exact: true }).waitFor();
       backup = await download(first.page, settings, 'Back up to a file');
+      await seen(first.page, `Saved ${backup.name}`);
     } finally {
       await first.context.close();
     }
@@ -106,10 +107,12 @@ describe('backup files in the browser', () => {
       const { page } = second;
       await seen(page, 'No tasks for today');
       const settings = await openSettings(page);
-      await chooseBackup(page, settings, backup.name, backup.text);
+      // Dated to midday of 4 January 2027, so the question names that day in any time zone.
+      const dated = JSON.stringify({ ...file, exportedAt: '2027-01-04T12:00:00.000Z' });
+      await chooseBackup(page, settings, backup.name, dated);
       await seen(
         page,
-        'Replace your week and your templates with this backup? 1 day, 1 task, 1 template.',
+        'Replace your week, your templates and your settings with the backup of January 4, 2027? 1 day, 1 task, 1 template.',
       );
       await page.getByRole('button', { name: 'Replace', exact: true }).click();
       await seen(page, 'Backup restored');
@@ -139,10 +142,12 @@ describe('backup files in the browser', () => {
     try {
       const { page } = second;
       const settings = await openSettings(page);
-      await chooseBackup(page, settings, 'old.json', JSON.stringify(versionOne));
+      // Dated to midday of 4 January 2027, so the question names that day in any time zone.
+      const dated = { ...versionOne, exportedAt: '2027-01-04T12:00:00.000Z' };
+      await chooseBackup(page, settings, 'old.json', JSON.stringify(dated));
       await seen(
         page,
-        'Replace your week and your templates with this backup? 1 day, 1 task, 1 template.',
+        'Replace your week, your templates and your settings with the backup of January 4, 2027? 1 day, 1 task, 1 template.',
       );
       await page.getByRole('button', { name: 'Replace', exact: true }).click();
       await seen(page, 'Backup restored');
@@ -219,10 +224,11 @@ describe('backup files in the browser', () => {
     try {
       const { page } = second;
       const settings = await openSettings(page);
-      await chooseBackup(page, settings, 'made.json', JSON.stringify(made));
+      const dated = { ...made, exportedAt: '2027-01-04T12:00:00.000Z' };
+      await chooseBackup(page, settings, 'made.json', JSON.stringify(dated));
       await seen(
         page,
-        'Replace your week and your templates with this backup? 1 day, 1 task, 1 template.',
+        'Replace your week, your templates and your settings with the backup of January 4, 2027? 1 day, 1 task, 1 template.',
       );
       await page.getByRole('button', { name: 'Replace', exact: true }).click();
       await seen(page, 'Backup restored');
@@ -309,6 +315,7 @@ describe('backup files in the browser', () => {
       const settings = await openSettings(page);
       const calendar = await download(page, settings, 'Export to calendar');
       assert.equal(calendar.name, 'velmora-week.ics');
+      await seen(page, 'Saved velmora-week.ics');
       const events = new ICAL.Component(ICAL.parse(calendar.text))
         .getAllSubcomponents('vevent')
         .map((component) => new ICAL.Event(component));

@@ -1,5 +1,5 @@
-// The Data section and the restore question fit their controls in every language, on a small
-// phone and on a tablet.
+// The Data section, the restore question and the toast of a written file fit their controls in
+// every language, on a small phone and on a tablet.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -184,10 +184,20 @@ describe('backup texts in every language', { concurrency: 4 }, () => {
             })
             .waitFor();
           cut.refusal = await settledCutTexts(page.getByTestId('dialog'));
+          await page.getByRole('button', { name: texts.close, exact: true }).click();
+          await page.getByTestId('dialog').waitFor({ state: 'detached' });
+
+          // The toast that names the file written.
+          const downloading = page.waitForEvent('download');
+          await section.getByText(texts.back_up_to_a_file, { exact: true }).first().click();
+          const saved = texts.file_saved.replace('{file}', (await downloading).suggestedFilename());
+          const toast = page.getByTestId('toast-region');
+          await toast.getByText(saved, { exact: true }).waitFor();
+          cut.toast = await settledCutTexts(toast);
         } finally {
           await context.close();
         }
-        assert.deepEqual(cut, { rows: [], question: [], refusal: [] });
+        assert.deepEqual(cut, { rows: [], question: [], refusal: [], toast: [] });
       });
     }
   }
