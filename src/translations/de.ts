@@ -226,6 +226,17 @@ const de: TranslationTable = {
   restore_question_dated:
     'Ihre Woche, Ihre Vorlagen und Ihre Einstellungen durch die Sicherung vom {date} ersetzen? {days}, {tasks}, {templates}.',
   page_not_loaded: 'Diese Seite konnte nicht geladen werden.',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '„{field}“ ist kein gültiges Datum',
+  backup_problem_bad_character: 'der Name enthält ein Zeichen, das nicht gespeichert werden kann',
+  backup_problem_twice: 'dasselbe Datum und dieselbe Aufgabe kommen zweimal vor',
+  backup_problem_task_missing: 'die Aufgabe fehlt',
+  backup_problem_task_wrong_type: 'die Aufgabe hat den falschen Typ',
+  backup_problem_entry_missing: 'der Eintrag fehlt',
+  backup_problem_entry_wrong_type: 'der Eintrag hat den falschen Typ',
+  backup_place_change: 'Änderung {n}',
+  backup_place_one_off_task: 'einmalige Aufgabe {n}',
+  backup_place_done_mark: 'Erledigt-Markierung {n}',
 };
 
 export default de;

@@ -226,6 +226,17 @@ const fr: TranslationTable = {
   restore_question_dated:
     'Remplacer votre semaine, vos modèles et vos paramètres par la sauvegarde du {date}\u00a0? {days}, {tasks}, {templates}.',
   page_not_loaded: 'Cette page n’a pas pu être chargée.',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«\u00a0{field}\u00a0» n’est pas une date valide',
+  backup_problem_bad_character: 'le nom contient un caractère qui ne peut pas être conservé',
+  backup_problem_twice: 'la même date et la même tâche figurent deux fois',
+  backup_problem_task_missing: 'la tâche est absente',
+  backup_problem_task_wrong_type: 'la tâche n’a pas le bon type',
+  backup_problem_entry_missing: 'l’entrée est absente',
+  backup_problem_entry_wrong_type: 'l’entrée n’a pas le bon type',
+  backup_place_change: 'modification {n}',
+  backup_place_one_off_task: 'tâche ponctuelle {n}',
+  backup_place_done_mark: 'marque de réalisation {n}',
 };
 
 export default fr;

@@ -223,6 +223,17 @@ const ko: TranslationTable = {
   restore_question_dated:
     '한 주, 템플릿 및 설정을 {date} 백업으로 바꿀까요? {days}, {tasks}, {templates}.',
   page_not_loaded: '이 페이지를 불러올 수 없습니다.',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}”은(는) 올바른 날짜가 아닙니다',
+  backup_problem_bad_character: '이름에 저장할 수 없는 문자가 있습니다',
+  backup_problem_twice: '같은 날짜와 할 일이 두 번 있습니다',
+  backup_problem_task_missing: '할 일이 없습니다',
+  backup_problem_task_wrong_type: '할 일의 형식이 잘못되었습니다',
+  backup_problem_entry_missing: '항목이 없습니다',
+  backup_problem_entry_wrong_type: '항목의 형식이 잘못되었습니다',
+  backup_place_change: '변경 {n}',
+  backup_place_one_off_task: '한 번만 하는 할 일 {n}',
+  backup_place_done_mark: '완료 표시 {n}',
 };
 
 export default ko;

@@ -226,6 +226,17 @@ const ru: TranslationTable = {
   restore_question_dated:
     'Заменить вашу неделю, шаблоны и настройки резервной копией от {date}? {days}, {tasks}, {templates}.',
   page_not_loaded: 'Не удалось загрузить эту страницу.',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«{field}» — недопустимая дата',
+  backup_problem_bad_character: 'в названии есть символ, который нельзя сохранить',
+  backup_problem_twice: 'одна и та же дата и задача указаны дважды',
+  backup_problem_task_missing: 'задача отсутствует',
+  backup_problem_task_wrong_type: 'у задачи неверный тип',
+  backup_problem_entry_missing: 'запись отсутствует',
+  backup_problem_entry_wrong_type: 'у записи неверный тип',
+  backup_place_change: 'изменение {n}',
+  backup_place_one_off_task: 'разовая задача {n}',
+  backup_place_done_mark: 'отметка о выполнении {n}',
 };
 
 export default ru;

@@ -225,6 +225,17 @@ const vi: TranslationTable = {
   restore_question_dated:
     'Thay thế tuần, các mẫu và cài đặt của bạn bằng bản sao lưu ngày {date}? {days}, {tasks}, {templates}.',
   page_not_loaded: 'Không thể tải trang này.',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}” không phải là ngày hợp lệ',
+  backup_problem_bad_character: 'tên chứa một ký tự không thể lưu giữ',
+  backup_problem_twice: 'cùng một ngày và công việc xuất hiện hai lần',
+  backup_problem_task_missing: 'thiếu công việc',
+  backup_problem_task_wrong_type: 'công việc sai kiểu',
+  backup_problem_entry_missing: 'thiếu mục',
+  backup_problem_entry_wrong_type: 'mục sai kiểu',
+  backup_place_change: 'thay đổi {n}',
+  backup_place_one_off_task: 'công việc một lần {n}',
+  backup_place_done_mark: 'dấu hoàn thành {n}',
 };
 
 export default vi;

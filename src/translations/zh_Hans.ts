@@ -218,6 +218,17 @@ const zh_Hans: TranslationTable = {
   restore_question_dated:
     '用 {date} 的备份替换您的一周安排、模板和设置吗？{days}、{tasks}、{templates}。',
   page_not_loaded: '无法加载此页面。',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}”不是有效的日期',
+  backup_problem_bad_character: '名称包含无法保存的字符',
+  backup_problem_twice: '同一日期和任务出现了两次',
+  backup_problem_task_missing: '缺少任务',
+  backup_problem_task_wrong_type: '任务的类型错误',
+  backup_problem_entry_missing: '缺少条目',
+  backup_problem_entry_wrong_type: '条目的类型错误',
+  backup_place_change: '更改 {n}',
+  backup_place_one_off_task: '单次任务 {n}',
+  backup_place_done_mark: '完成标记 {n}',
 };
 
 export default zh_Hans;
