@@ -224,6 +224,17 @@ const ar: TranslationTable = {
   widget_mark_done: 'تحديد كمنجزة: {name}',
   widget_done: 'منجزة: {name}',
   widget_open_app: 'افتح Velmora',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«{field}» ليس تاريخًا صالحًا',
+  backup_problem_bad_character: 'يحتوي الاسم على حرف لا يمكن حفظه',
+  backup_problem_twice: 'التاريخ والمهمة نفسهما مذكوران مرتين',
+  backup_problem_task_missing: 'المهمة مفقودة',
+  backup_problem_task_wrong_type: 'نوع المهمة غير صحيح',
+  backup_problem_entry_missing: 'الإدخال مفقود',
+  backup_problem_entry_wrong_type: 'نوع الإدخال غير صحيح',
+  backup_place_change: 'التغيير {n}',
+  backup_place_one_off_task: 'المهمة لمرة واحدة {n}',
+  backup_place_done_mark: 'علامة الإنجاز {n}',
 };
 
 export default ar;

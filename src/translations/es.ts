@@ -223,6 +223,17 @@ const es: TranslationTable = {
   widget_mark_done: 'Marcar como hecha: {name}',
   widget_done: 'Hecha: {name}',
   widget_open_app: 'Abrir Velmora',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«{field}» no es una fecha válida',
+  backup_problem_bad_character: 'el nombre contiene un carácter que no se puede guardar',
+  backup_problem_twice: 'la misma fecha y tarea aparecen dos veces',
+  backup_problem_task_missing: 'falta la tarea',
+  backup_problem_task_wrong_type: 'la tarea tiene un tipo incorrecto',
+  backup_problem_entry_missing: 'falta la entrada',
+  backup_problem_entry_wrong_type: 'la entrada tiene un tipo incorrecto',
+  backup_place_change: 'cambio {n}',
+  backup_place_one_off_task: 'tarea puntual {n}',
+  backup_place_done_mark: 'marca de completada {n}',
 };
 
 export default es;

@@ -221,6 +221,17 @@ const hi: TranslationTable = {
   widget_mark_done: 'पूरा हुआ मार्क करें: {name}',
   widget_done: 'पूरा हुआ: {name}',
   widget_open_app: 'Velmora खोलें',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}” मान्य तारीख नहीं है',
+  backup_problem_bad_character: 'नाम में ऐसा वर्ण है जिसे रखा नहीं जा सकता',
+  backup_problem_twice: 'एक ही तारीख और टास्क दो बार दिए गए हैं',
+  backup_problem_task_missing: 'टास्क मौजूद नहीं है',
+  backup_problem_task_wrong_type: 'टास्क का प्रकार गलत है',
+  backup_problem_entry_missing: 'प्रविष्टि मौजूद नहीं है',
+  backup_problem_entry_wrong_type: 'प्रविष्टि का प्रकार गलत है',
+  backup_place_change: 'बदलाव {n}',
+  backup_place_one_off_task: 'एक बार का टास्क {n}',
+  backup_place_done_mark: 'पूरा होने का निशान {n}',
 };
 
 export default hi;

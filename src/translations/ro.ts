@@ -224,6 +224,17 @@ const ro: TranslationTable = {
   widget_mark_done: 'Marchează ca făcută: {name}',
   widget_done: 'Făcută: {name}',
   widget_open_app: 'Deschide Velmora',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '„{field}” nu este o dată validă',
+  backup_problem_bad_character: 'numele conține un caracter care nu poate fi păstrat',
+  backup_problem_twice: 'aceeași dată și sarcină apar de două ori',
+  backup_problem_task_missing: 'lipsește sarcina',
+  backup_problem_task_wrong_type: 'sarcina are un tip greșit',
+  backup_problem_entry_missing: 'lipsește intrarea',
+  backup_problem_entry_wrong_type: 'intrarea are un tip greșit',
+  backup_place_change: 'modificarea {n}',
+  backup_place_one_off_task: 'sarcina unică {n}',
+  backup_place_done_mark: 'marcajul de finalizare {n}',
 };
 
 export default ro;

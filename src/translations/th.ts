@@ -217,6 +217,17 @@ const th: TranslationTable = {
   widget_mark_done: 'ทำเครื่องหมายว่าเสร็จ: {name}',
   widget_done: 'เสร็จแล้ว: {name}',
   widget_open_app: 'เปิด Velmora',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}” ไม่ใช่วันที่ที่ถูกต้อง',
+  backup_problem_bad_character: 'ชื่อมีอักขระที่เก็บไว้ไม่ได้',
+  backup_problem_twice: 'มีวันที่และงานเดียวกันซ้ำสองครั้ง',
+  backup_problem_task_missing: 'ไม่มีงาน',
+  backup_problem_task_wrong_type: 'งานมีชนิดไม่ถูกต้อง',
+  backup_problem_entry_missing: 'ไม่มีรายการ',
+  backup_problem_entry_wrong_type: 'รายการมีชนิดไม่ถูกต้อง',
+  backup_place_change: 'การเปลี่ยนแปลง {n}',
+  backup_place_one_off_task: 'งานครั้งเดียว {n}',
+  backup_place_done_mark: 'เครื่องหมายเสร็จแล้ว {n}',
 };
 
 export default th;
