@@ -5,6 +5,8 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/app/app_root';
 import { registerTodayWidget } from './src/features/widget/register_widget';
+// The reminders' actions and refill, which Android may run without showing the app.
+import './src/features/reminders/reminder_background';
 
 // Registers the root component as "main" for the native app and the web page.
 registerRootComponent(AppRoot);

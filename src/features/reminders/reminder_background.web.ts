@@ -1,0 +1,2 @@
+// The browser runs no reminder work without the page (see reminder_background.ts).
+export {};
