@@ -35,6 +35,7 @@ import { bySize, sp } from '../../../ui/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, mutedText } from '../../../ui/theme';
 import { formatTimeOfDay, useUses24HourFormat } from '../../../ui/time_format';
 import { ColorRow } from './color_row';
+import { ReminderField, reminderChoiceOf, withReminder } from './reminder_field';
 import { type NewTaskTimes, type TimeField, useTimeFields } from './use_time_fields';
 
 /**
@@ -85,6 +86,7 @@ function TaskDialog({
   const times = useTimeFields(task, format, newTimes);
   const { fields, openPicker, picker } = times;
   const [color, setColor] = useState<number | null>(task?.color ?? null);
+  const [reminder, setReminder] = useState(reminderChoiceOf(task));
   const [name, setName] = useState(task?.name ?? '');
   const [edited, setEdited] = useState(false);
   const [validateAlways, setValidateAlways] = useState(false);
@@ -101,7 +103,7 @@ function TaskDialog({
       setValidateAlways(true);
       return;
     }
-    close(chosen());
+    close(withReminder(chosen(), reminder));
   };
 
   const primary = argb(theme.app.primary);
@@ -182,6 +184,7 @@ function TaskDialog({
         </HelperText>
         <DialogFieldLabel text={t('color')} />
         <ColorRow value={color} onSelect={setColor} />
+        <ReminderField value={reminder} onChange={setReminder} />
       </DialogContent>
       <DialogActions>
         <DialogButton kind="cancel" label={` ${t('cancel')} `} onPress={() => close()} />
