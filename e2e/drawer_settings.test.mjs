@@ -66,6 +66,18 @@ describe('drawer and settings', () => {
         'Share App',
         'Help & Feedback',
       ]);
+      // The open screen's entry is the current page, drawn with the filled indicator.
+      const current = drawer.locator('[aria-current="page"]');
+      assert.deepEqual(
+        await current.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
+        ['Schedule'],
+      );
+      const fill = (name) =>
+        drawer
+          .getByRole('button', { name, exact: true })
+          .evaluate((node) => getComputedStyle(node).backgroundColor);
+      assert.equal(await fill('Schedule'), 'rgb(72, 210, 118)');
+      assert.notEqual(await fill('Settings'), await fill('Schedule'));
       await drawer.getByRole('button', { name: 'Settings' }).click();
       const settings = page.getByTestId('settings-screen');
       for (const title of ['App', 'Help', 'About', 'Developer']) {
@@ -282,6 +294,34 @@ describe('useful content', () => {
       await page.getByRole('button', { name: 'Close' }).click();
       await frameElement.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: englishTitles[4], exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('says in its own words when a page cannot be loaded, and loads it on "Try again"', async () => {
+    const { context, page } = await openHome({ colorScheme: 'dark' });
+    try {
+      await fakeSites(context);
+      const articleUrl = `${articlesOrigin}/time-management-using-the-pomodoro-technique-61`;
+      let reachable = false;
+      await context.route(articleUrl, (route) =>
+        reachable ? route.fallback() : route.abort('internetdisconnected'),
+      );
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: 'Useful Content' }).click();
+      await page.getByRole('button', { name: englishTitles[4], exact: true }).click();
+      const webview = page.getByTestId('webview-screen');
+      await webview.getByText('This page could not be loaded.', { exact: true }).waitFor();
+      // No frame with the browser's error page, and the message on the dark look's background.
+      assert.equal(await webview.locator('iframe').count(), 0);
+      assert.equal(await backgroundAt(page, 200, 600), darkBackground);
+
+      reachable = true;
+      await webview.getByRole('button', { name: 'Try again', exact: true }).click();
+      const frame = page.frameLocator(`iframe[src="${articleUrl}"]`);
+      await frame.getByRole('heading', { name: 'Article page' }).waitFor();
+      assert.equal(await webview.getByText('This page could not be loaded.').count(), 0);
     } finally {
       await context.close();
     }

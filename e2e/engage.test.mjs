@@ -182,4 +182,42 @@ describe('review request and feedback in the browser', () => {
       await context.close();
     }
   });
+
+  it('shows a tooltip when the pointer moves onto a control, not when a closing screen uncovers it', async () => {
+    const { context, page } = await fourthStart();
+    // The page's timers run on a clock the test moves on: far past the tooltip's delay.
+    await page.clock.install();
+    try {
+      await openApp(page);
+      await page.getByText('Do you like the App?').first().waitFor();
+      // The close button lies where the home screen's menu button is.
+      const close = await page.getByRole('button', { name: 'Close' }).boundingBox();
+      const menu = page.getByRole('button', { name: 'Menu', exact: true });
+      await page.evaluate(() => {
+        window.__entered = [];
+        document.addEventListener(
+          'pointerenter',
+          (event) => window.__entered.push(event.target.getAttribute?.('aria-label')),
+          true,
+        );
+      });
+      await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+      await page.getByText('Do you like the App?').first().waitFor({ state: 'detached' });
+      // The browser tells the uncovered menu button that the pointer is over it …
+      await page.waitForFunction(() => window.__entered.includes('Menu'));
+      const box = await menu.boundingBox();
+      const pointerX = close.x + close.width / 2;
+      assert.ok(pointerX >= box.x && pointerX <= box.x + box.width, 'the pointer is on the button');
+      await page.clock.runFor(3000);
+      // … yet no tooltip shows: the pointer did not move.
+      const tooltip = page.getByTestId('tooltip-container');
+      assert.equal(await tooltip.count(), 0);
+      // A small move of the pointer over the button shows it.
+      await page.mouse.move(box.x + box.width / 2 + 2, box.y + box.height / 2);
+      await page.clock.runFor(600);
+      await tooltip.getByText('Menu', { exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });

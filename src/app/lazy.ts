@@ -10,5 +10,8 @@ export {
   ReminderSync as ReminderSyncLater,
   RestoreFromFileButton,
   runReviewRequest,
+  saveCheckedTask,
   ScheduleFileNotice,
+  showTaskDialog,
+  updateCheckedTask,
 } from './later';

@@ -13,6 +13,7 @@ import { SharedPreferencesHelper } from '../../platform/preferences';
 import { initLocalization } from '../../translations/localization';
 import { forgetHandledResponsesForTests, reminderPlatform } from './notifications';
 import {
+  defineReminderActions,
   followReminderActions,
   reminderActionTask,
   runActionTask,
@@ -93,6 +94,7 @@ describe('the actions of a reminder', () => {
     await scheduler.setTexts({ locale: 'de', use24HourFormat: true });
     expect(actions().map((action) => action.buttonTitle)).toEqual(['Erledigt', 'Schlummern']);
     expect(notificationsAdapter.registeredTasks).toEqual([reminderActionTask]);
+    defineReminderActions();
     expect(TaskManager.isTaskDefined(reminderActionTask)).toBe(true);
   });
 

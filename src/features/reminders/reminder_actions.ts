@@ -66,9 +66,15 @@ export async function runActionTask(
   if (action !== null) await runReminderAction(action, reminderPlatform, database, clock);
 }
 
-// Defined when the bundle loads (index.ts imports this module), as Android runs it without a
-// screen.
-TaskManager.defineTask(reminderActionTask, (body) => runActionTask(body));
+/**
+ * Defines the background task. Called by the bundle's entry (index.ts) as it loads: Android
+ * starts the bundle without a screen for an action, and the task must be defined by then.
+ */
+export function defineReminderActions(): void {
+  if (!TaskManager.isTaskDefined(reminderActionTask)) {
+    TaskManager.defineTask(reminderActionTask, (body) => runActionTask(body));
+  }
+}
 
 /**
  * Follows the actions chosen while the app runs and asks Android for the background task;

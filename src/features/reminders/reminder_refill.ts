@@ -81,8 +81,15 @@ export async function runReminderRefill(): Promise<BackgroundTask.BackgroundTask
   }
 }
 
-// Defined when the bundle loads, as a run in the background starts the bundle without a screen.
-TaskManager.defineTask(reminderRefillTask, runReminderRefill);
+/**
+ * Defines the background task. Called by the bundle's entry (index.ts) as it loads: a run in the
+ * background starts the bundle without a screen, and the task must be defined by then.
+ */
+export function defineReminderRefill(): void {
+  if (!TaskManager.isTaskDefined(reminderRefillTask)) {
+    TaskManager.defineTask(reminderRefillTask, runReminderRefill);
+  }
+}
 
 /** Asks Android to run the refill once a day; where background tasks are not allowed, nothing. */
 export async function registerReminderRefill(): Promise<void> {

@@ -3,3 +3,6 @@
 
 /** Nothing to register in the browser. */
 export async function registerReminderRefill(): Promise<void> {}
+
+/** No background task to define in the browser. */
+export function defineReminderRefill(): void {}

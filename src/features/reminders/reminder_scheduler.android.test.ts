@@ -13,7 +13,7 @@ import { SharedPreferencesHelper } from '../../platform/preferences';
 import { maxScheduledReminders } from '../../domain/reminder_plan';
 import { initLocalization } from '../../translations/localization';
 import { reminderPlatform } from './notifications';
-import { refillReminders, reminderRefillTask } from './reminder_refill';
+import { defineReminderRefill, refillReminders, reminderRefillTask } from './reminder_refill';
 import { ReminderScheduler } from './reminder_scheduler';
 
 // Wednesday 16 December 2026, 12:00.
@@ -338,7 +338,8 @@ describe('ReminderScheduler', () => {
     expect(await datesOf('Gym')).toEqual(['2027-01-04', '2027-01-11', '2027-01-18', '2027-01-25']);
     expect((await held())[0]).toMatchObject({ body: '18:00 - 19:30' });
     expect(notificationsAdapter.channel('reminders')).toMatchObject({ name: 'Erinnerungen' });
-    // The task the app gives Android runs this refill.
+    // The task the app's entry defines for Android runs this refill.
+    defineReminderRefill();
     expect(TaskManager.isTaskDefined(reminderRefillTask)).toBe(true);
   });
 });

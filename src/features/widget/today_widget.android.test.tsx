@@ -80,9 +80,9 @@ describe('the widget content', () => {
       tasks: todayOf(day),
       now: moment(9, 35),
       now_: 'Team meeting',
-      left: '55m left',
+      left: '55 min left',
       next: ['Lunch', 'Read a chapter', 'Evening walk'],
-      headline: ['Now', 'Team meeting', '55m left'],
+      headline: ['Now', 'Team meeting', '55 min left'],
       progress: '0 of 5 done',
     },
     {
@@ -118,9 +118,9 @@ describe('the widget content', () => {
       tasks: todayOf([walk, night]),
       now: moment(23, 10),
       now_: 'Night shift',
-      left: '2h 50m left',
+      left: '2 h 50 min left',
       next: [],
-      headline: ['Now', 'Night shift', '2h 50m left'],
+      headline: ['Now', 'Night shift', '2 h 50 min left'],
       progress: '0 of 2 done',
     },
     {
@@ -220,14 +220,14 @@ const large = { width: 320, height: 180 };
 
 describe('the drawn widget', () => {
   it.each([
-    ['a task running now', todayOf(day), moment(9, 35), ['Now', 'Team meeting', '55m left']],
+    ['a task running now', todayOf(day), moment(9, 35), ['Now', 'Team meeting', '55 min left']],
     ['the next task', todayOf(day), moment(10, 45), ['Next', 'Lunch', `at ${time(at(12))}`]],
     ['none left', todayOf(day), moment(21, 30), ['No more tasks today']],
     [
       'an overnight task',
       todayOf([walk, night]),
       moment(23, 10),
-      ['Now', 'Night shift', '2h 50m left'],
+      ['Now', 'Night shift', '2 h 50 min left'],
     ],
     [
       'a skipped task',
@@ -249,7 +249,7 @@ describe('the drawn widget', () => {
       [
         'Now',
         '0 of 5 done',
-        '55m left',
+        '55 min left',
         'Team meeting',
         'Next',
         time(at(12)),
@@ -271,7 +271,7 @@ describe('the drawn widget', () => {
       'an overnight task',
       todayOf([walk, night]),
       moment(23, 10),
-      ['Now', '0 of 2 done', '2h 50m left', 'Night shift'],
+      ['Now', '0 of 2 done', '2 h 50 min left', 'Night shift'],
     ],
     [
       'a skipped task left out',

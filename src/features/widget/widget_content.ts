@@ -11,7 +11,7 @@ import {
 } from '../../domain/dated_tasks';
 import type { TranslationTable } from '../../translations/en';
 import type { LocaleKey } from '../../translations/locales';
-import { fillText } from '../../translations/plural';
+import { fillText, pluralText } from '../../translations/plural';
 import { isRtlLocale } from '../../translations/text_direction';
 import { formatTimeOfDay } from '../../ui/time_format';
 
@@ -40,7 +40,7 @@ export interface TodayWidgetContent {
   /** The date the content is for, as its key: a tap on a check marks this date. */
   date: string;
   rtl: boolean;
-  /** The task running now, with the time it has left ("25m left"). */
+  /** The task running now, with the time it has left ("25 min left"). */
   now: (WidgetTask & { left: string }) | null;
   /** The tasks still to start today, in the order they start: at most three. */
   next: WidgetTask[];
@@ -105,15 +105,16 @@ export function widgetContent(
 
   let nowLine: TodayWidgetContent['now'] = null;
   if (running) {
+    // The same words as the timeline's: "25 min left", "1 h left", "1 h 5 min left".
     const left = endMinute(running.task) - present;
     const [hours, minutes] = [Math.floor(left / 60), left % 60];
-    const duration =
-      hours < 1
-        ? `${minutes}${table.m}`
-        : minutes < 1
-          ? `${hours}${table.h}`
-          : `${hours}${table.h} ${minutes}${table.m}`;
-    nowLine = { ...line(running), left: text('widget_time_left', { duration }) };
+    const leftText =
+      hours === 0
+        ? pluralText(table.timeline_minutes_left, locale, minutes)
+        : minutes === 0
+          ? pluralText(table.timeline_hours_left, locale, hours)
+          : text('timeline_hours_minutes_left', { hours, minutes });
+    nowLine = { ...line(running), left: leftText };
   }
   const next = upcoming.slice(0, nextTaskCount).map(line);
 

@@ -16,7 +16,7 @@ import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from '../../ui/action_menu_item';
 import { createMenuKey, type MenuKey, openEllipsisMenu } from '../../ui/menu_key';
 import { useOpener } from '../../ui/opener';
-import { EllipsisMenu } from '../../ui/ellipsis_menu';
+import type { EllipsisMenu } from '../../ui/ellipsis_menu';
 import { ShrinkText } from '../../ui/shrink_text';
 
 /** Colour of the frame around the task that is running now. */
@@ -36,6 +36,11 @@ export interface ScheduleItemProps {
   now?: Date;
   /** The name of the first other task of the day this one overlaps, when it overlaps one. */
   overlapsWith?: string;
+  /**
+   * The menu that rows with entries draw (`EllipsisMenu`), given by the screens whose rows have
+   * entries: the home screen's rows have none, so its first bundle carries no menu.
+   */
+  menu?: typeof EllipsisMenu;
 }
 
 /**
@@ -70,6 +75,7 @@ export function ScheduleItem({
   menuKey,
   now,
   overlapsWith,
+  menu: Menu,
 }: ScheduleItemProps) {
   const theme = useAppTheme();
   const colors = theme.app;
@@ -80,7 +86,7 @@ export function ScheduleItem({
   const key = menuKey ?? ownKey;
 
   const items = scheduleItemMenu({ onCopyTo, onEdit, onDelete }, t);
-  const hasMenu = items.length > 0;
+  const hasMenu = items.length > 0 && Menu !== undefined;
   // The task running now is framed (the schedule's current-task rule); rows that can be edited
   // never are.
   const isCurrent = !onEdit && !onDelete && isCurrentTask(task, now ?? new Date());
@@ -152,7 +158,7 @@ export function ScheduleItem({
           {duration}
         </Text>
       </View>
-      {hasMenu ? <EllipsisMenu items={items} menuKey={key} /> : null}
+      {hasMenu && Menu ? <Menu items={items} menuKey={key} /> : null}
     </View>
   );
 

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { saveCheckedTask, showTaskDialog, updateCheckedTask } from '../../../app/lazy';
 import { useDayTasks } from '../../../database/hooks';
 import { inOrderOfTheDay, weekdayNumber } from '../../../domain/day';
 import type { Task } from '../../../domain/task';
@@ -15,8 +16,6 @@ import { LoadingIndicator } from '../../../ui/loading_indicator';
 import { bySize, sp } from '../../../ui/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, withOpacity } from '../../../ui/theme';
 import { TooltipIconButton } from '../../../ui/tooltip_icon_button';
-import { showTaskDialog } from '../../shared/dialogs/task_dialog';
-import { saveCheckedTask, updateCheckedTask } from '../../shared/schedule_writes';
 import { TimelineCanvas } from './timeline_canvas';
 import { dateTitle } from './timeline_texts';
 import { useMinuteNow } from './use_minute_now';

@@ -11,13 +11,21 @@ import {
 import { reminderOff, type Task } from '../../../domain/task';
 import type { TranslationKey } from '../../../translations/en';
 import { translate, useLocalization } from '../../../translations/localization';
-import { DialogFieldLabel } from '../../../ui/dialog_field_label';
 import { type CloseDialog, openDialog } from '../../../ui/dialogs/dialog_host';
 import { AppDialog, DialogContent, DialogTitleRow } from '../../../ui/dialogs/dialog_parts';
 import { AppIcon } from '../../../ui/app_icon';
 import { useReadableLines } from '../../../ui/font_scale';
 import { bySize, sp } from '../../../ui/screen_metrics';
-import { argb, boldFontFamily, mutedText, useAppTheme, withOpacity } from '../../../ui/theme';
+import {
+  argb,
+  boldFontFamily,
+  fontFamily,
+  mutedText,
+  useAppTheme,
+  withOpacity,
+} from '../../../ui/theme';
+import { FieldCaption } from './field_caption';
+import { bodySize, fieldMinHeight } from './time_field';
 
 /** A task's reminder as the field holds it: null is "As in Settings". */
 export type ReminderChoice = number | null;
@@ -126,7 +134,10 @@ function ReminderChoices({
   );
 }
 
-/** The field: its label, and the choice in an outlined box that opens the choices. */
+/**
+ * The field, drawn as the dialog's time fields are: an outlined box with its caption on the
+ * outline, the choice in it and a bell at its end; a tap opens the choices.
+ */
 export function ReminderField({
   value,
   onChange,
@@ -136,10 +147,12 @@ export function ReminderField({
 }) {
   const colors = useAppTheme().app;
   const { t } = useLocalization();
+  const lines = useReadableLines(1);
   const settingsLead = reminderLeadOf(useSettings().reminderLeadMinutes);
   const shown =
     value === null ? `${choiceName(null)} (${leadName(settingsLead)})` : choiceName(value);
   const label = t('reminder_field');
+  const primary = argb(colors.primary);
   const open = () => {
     void openDialog<{ choice: ReminderChoice }>((close) => (
       <ReminderChoices current={value} settingsLead={settingsLead} close={close} />
@@ -148,8 +161,7 @@ export function ReminderField({
     });
   };
   return (
-    <View>
-      <DialogFieldLabel text={label} />
+    <View style={styles.field}>
       <Pressable
         accessibilityRole="button"
         // The browser has no value for a button, so there the choice joins its name.
@@ -157,15 +169,28 @@ export function ReminderField({
           ? { accessibilityLabel: `${label}, ${shown}` }
           : { accessibilityLabel: label, accessibilityValue: { text: shown } })}
         onPress={open}
-        style={[styles.box, { borderColor: argb(colors.primary) }]}
+        style={({ pressed }) => [
+          styles.box,
+          {
+            borderColor: primary,
+            backgroundColor: pressed ? withOpacity(colors.primary, 0.08) : 'transparent',
+          },
+        ]}
       >
-        <Text
-          numberOfLines={1}
-          style={[styles.boxText, { color: argb(colors.primary), fontSize: bySize(sp(15), 16) }]}
-        >
+        <Text numberOfLines={lines} style={[styles.boxText, { color: primary }]}>
           {shown}
         </Text>
+        <AppIcon
+          name="bell-outline"
+          size={20}
+          color={mutedText(colors, 0.7)}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
       </Pressable>
+      {/* Beside the button, not in it: the text inside a button is read as part of its name. */}
+      <FieldCaption label={label} />
     </View>
   );
 }
@@ -182,14 +207,17 @@ const styles = StyleSheet.create({
   choiceText: { textAlign: 'left' },
   chosen: { fontFamily: boldFontFamily, fontWeight: 'bold' },
   subtitle: { fontSize: 13 },
+  field: { marginTop: 20 },
   box: {
-    minHeight: 48,
+    minHeight: fieldMinHeight,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 14,
+    paddingVertical: 8,
+    paddingStart: 16,
+    paddingEnd: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
   },
-  boxText: { flex: 1 },
+  boxText: { flex: 1, fontFamily, fontSize: bodySize, lineHeight: 24 },
 });

@@ -1,2 +1,0 @@
-// The browser runs no reminder work without the page (see reminder_background.ts).
-export {};
