@@ -147,7 +147,7 @@ export function ReminderField({
 }) {
   const colors = useAppTheme().app;
   const { t } = useLocalization();
-  const lines = useReadableLines(1);
+  const lines = useReadableLines(2);
   const settingsLead = reminderLeadOf(useSettings().reminderLeadMinutes);
   const shown =
     value === null ? `${choiceName(null)} (${leadName(settingsLead)})` : choiceName(value);
