@@ -7,7 +7,7 @@ import path from 'path';
 
 import { databaseDirectory } from '../src/database/database_directory';
 import { ScheduleDatabase } from '../src/database/schedule_database';
-import { databaseName } from '../src/database/schema';
+import { databaseName, schemaScripts } from '../src/database/schema';
 import type { Task } from '../src/domain/task';
 import { asideFolder } from './database_file_stand_in';
 import { sqliteAdapter } from './expo_sqlite_adapter';
@@ -77,12 +77,16 @@ export function readDatabaseFile<T = Record<string, unknown>>(
 }
 
 /**
- * Removes every task and template through the app's own connection, leaving the seven empty
- * weekdays: for screen tests that share `ScheduleDatabase.instance` across their cases.
+ * Removes every task, template, one-off change, task of one date and done mark through the
+ * app's own connection, leaving the seven empty weekdays: for screen tests that share
+ * `ScheduleDatabase.instance` across their cases.
  */
 export async function clearSchedules(database = ScheduleDatabase.instance): Promise<void> {
   const db = await database.database;
-  await db.execAsync('DELETE FROM tasks; DELETE FROM schedules WHERE dayOfWeek IS NULL;');
+  await db.execAsync(
+    'DELETE FROM tasks; DELETE FROM schedules WHERE dayOfWeek IS NULL; ' +
+      'DELETE FROM task_changes; DELETE FROM one_off_tasks; DELETE FROM done_marks;',
+  );
 }
 
 /**
@@ -119,7 +123,9 @@ export function keepDatabaseBusy(): Promise<unknown> {
  * Makes SQLite refuse every further change of a table (a trigger raising ABORT, as a full
  * disk or a broken file would), until the returned function lifts it.
  */
-export async function failWritesOf(table: 'tasks' | 'schedules'): Promise<() => Promise<void>> {
+export async function failWritesOf(
+  table: 'tasks' | 'schedules' | 'task_changes' | 'one_off_tasks' | 'done_marks',
+): Promise<() => Promise<void>> {
   const db = await ScheduleDatabase.instance.database;
   const events = ['INSERT', 'UPDATE', 'DELETE'];
   await db.execAsync(
@@ -153,6 +159,14 @@ export async function hideScheduleTables(): Promise<() => Promise<void>> {
       'ALTER TABLE schedules_away RENAME TO schedules; ALTER TABLE tasks_away RENAME TO tasks;',
     );
   };
+}
+
+/**
+ * The SQL of a file as the release of schema version `version` left it: that release's
+ * scripts (released scripts never change), then `rows`, then its version.
+ */
+export function releaseFile(version: number, rows = ''): string {
+  return `${schemaScripts.slice(0, version).join(';\n')};\n${rows}\nPRAGMA user_version = ${version};`;
 }
 
 /** Bytes that are no SQLite file, for the app to find in place of its database. */

@@ -101,3 +101,14 @@ export function tellLockListeners(locked: boolean): void {
   lockedNow = locked;
   for (const listener of [...lockListeners]) listener(locked);
 }
+
+/**
+ * A write for a date named a task that the date does not have: a weekly task of another
+ * weekday, a task since deleted, or a task of another date. Nothing was changed.
+ */
+export class NoSuchTaskError extends Error {
+  constructor() {
+    super('The date has no such task');
+    this.name = 'NoSuchTaskError';
+  }
+}

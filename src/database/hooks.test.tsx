@@ -5,7 +5,7 @@ import { fakeTask } from '../../test/factories';
 import { SharedPreferencesHelper } from '../platform/preferences';
 import { Schedule } from '../domain/schedule';
 import { readDaySnapshot, saveDaySnapshot } from './day_snapshot';
-import { useDayTasks, useTemplates, useWeek } from './hooks';
+import { useDateTasks, useDayTasks, useTemplates, useWeek } from './hooks';
 import { ScheduleDatabase } from './schedule_database';
 
 const db = ScheduleDatabase.instance;
@@ -70,6 +70,45 @@ describe('the data hooks', () => {
     await act(() => db.insertTask(fakeTask({ name: 'Back', scheduleId: 1 })));
     await waitFor(() => expect(names(result.current.data)).toEqual(['Back']));
     expect(result.current.error).toBeNull();
+  });
+
+  it("give a date's tasks with its skips and done marks, read again after its own changes only", async () => {
+    // Tuesday 15 December 2026.
+    const tuesday = new Date(2026, 11, 15, 18, 30);
+    const swim = await db.insertTask(fakeTask({ name: 'Swim', scheduleId: 2 }));
+    const read = await db.insertTask(fakeTask({ name: 'Read', scheduleId: 2 }));
+    const reads = jest.spyOn(db, 'getRealWeek');
+    const { result } = renderHook(() => useDateTasks(tuesday));
+    await waitFor(() => expect(result.current.data?.tasks).toHaveLength(2));
+
+    await act(() => db.skipOnDate('2026-12-15', swim));
+    await act(() => db.setDone('2026-12-15', { kind: 'weekly', id: read }, true));
+    await act(() =>
+      db.insertOneOffTask({
+        date: '2026-12-15',
+        name: 'Dentist',
+        startTime: fakeTask().startTime,
+        endTime: fakeTask().endTime,
+        color: null,
+      }),
+    );
+    await waitFor(() =>
+      expect(result.current.data).toMatchObject({
+        tasks: [
+          { task: { name: 'Read' }, mark: 'weekly' },
+          { task: { name: 'Dentist' }, mark: 'oneOff' },
+        ],
+        skipped: [{ name: 'Swim' }],
+        doneMarks: [{ date: '2026-12-15', task: { kind: 'weekly', id: read } }],
+      }),
+    );
+    const afterOwnChanges = reads.mock.calls.length;
+
+    // The same weekday a week later, another weekday and a template are not this date.
+    await act(() => db.skipOnDate('2026-12-22', read));
+    await act(() => db.insertTask(fakeTask({ name: 'Wednesday', scheduleId: 3 })));
+    await act(() => db.saveAs('Template', [fakeTask()]));
+    expect(reads.mock.calls.length).toBe(afterOwnChanges);
   });
 
   describe("with today's snapshot", () => {

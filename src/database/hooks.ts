@@ -9,7 +9,17 @@ import type { Task } from '../domain/task';
 import { isWeekdayId, weekdayIds } from '../domain/day';
 import { readDaySnapshot, sameDaySnapshot, saveDaySnapshot } from './day_snapshot';
 import {
+  type DatedTask,
+  dateKey,
+  dateOfKey,
+  type DoneMark,
+  skippedOnDate,
+  tasksOfDate,
+} from '../domain/dated_tasks';
+import {
   changeTouches,
+  changeTouchesDate,
+  realWeekOf,
   type ScheduleChange,
   ScheduleDatabase,
   type ScheduleTasks,
@@ -141,7 +151,8 @@ const readWeek = async (): Promise<Task[][]> => {
 };
 
 const touchesWeek = (change: ScheduleChange): boolean =>
-  change.kind === 'everything' || change.scheduleIds.some((id) => isWeekdayId(id));
+  change.kind === 'everything' ||
+  (change.kind === 'schedules' && change.scheduleIds.some((id) => isWeekdayId(id)));
 
 /** The tasks of the seven weekdays, Monday first, each in start-time order. */
 export function useWeek(): Loaded<Task[][]> {
@@ -151,10 +162,44 @@ export function useWeek(): Loaded<Task[][]> {
 // Any schedule that is not a weekday is a template: a new one, a renamed or a deleted one
 // changes the list.
 const touchesTemplates = (change: ScheduleChange): boolean =>
-  change.kind === 'everything' || change.scheduleIds.some((id) => !isWeekdayId(id));
+  change.kind === 'everything' ||
+  (change.kind === 'schedules' && change.scheduleIds.some((id) => !isWeekdayId(id)));
 
 /** The saved templates in the order they were made, narrowed by `search` (see getAllSchedules). */
 export function useTemplates(search?: string | null): Loaded<Schedule[]> {
   const read = useCallback(() => ScheduleDatabase.instance.getAllSchedules(search), [search]);
   return useScheduleRead('the templates', read, touchesTemplates);
+}
+
+/** What one date shows: its tasks as the real week has them, the skipped ones, the done marks. */
+export interface DateTasks {
+  /** The tasks of the date (tasksOfDate): the weekday's, less the skipped, plus the date's own. */
+  tasks: DatedTask[];
+  /** The weekday's tasks skipped on the date, in the order of the day (to bring back). */
+  skipped: Task[];
+  /** The done marks of the date. */
+  doneMarks: DoneMark[];
+  /** How many stored records of the week or of the date could not be read (left out). */
+  unreadable: number;
+}
+
+/**
+ * The tasks of one date with its done marks: read again after every committed write that
+ * touches its weekday's schedule, its one-off changes or tasks, or its marks.
+ */
+export function useDateTasks(date: Date): Loaded<DateTasks> {
+  const key = dateKey(date);
+  const read = useCallback(async (): Promise<DateTasks> => {
+    const records = await ScheduleDatabase.instance.getRealWeek({ from: key, to: key });
+    const day = dateOfKey(key) as Date;
+    const real = realWeekOf(records);
+    return {
+      tasks: tasksOfDate(day, real),
+      skipped: skippedOnDate(day, real),
+      doneMarks: records.doneMarks,
+      unreadable: records.unreadable,
+    };
+  }, [key]);
+  const touches = useCallback((change: ScheduleChange) => changeTouchesDate(change, key), [key]);
+  return useScheduleRead('the tasks of a date', read, touches);
 }

@@ -7,12 +7,32 @@ import { failureKind, logWarning } from '../platform/log';
 import { ColumnMapError } from '../domain/column_map';
 import { Schedule, type ScheduleMap } from '../domain/schedule';
 import { Task, type TaskMap } from '../domain/task';
-import { storedTimeReader } from '../domain/stored_date_time';
+import { formatDateTime, storedTimeReader } from '../domain/stored_date_time';
+import {
+  type DateKey,
+  type DoneMark,
+  type OneOffTask,
+  type TaskChange,
+  type TaskRef,
+} from '../domain/dated_tasks';
 
 // The columns of a task as the reads return them, by position (see taskFromRow).
 const taskColumns = ['id', 'name', 'startTime', 'endTime', 'color', 'FK_schedule_id'];
 // The columns of a schedule as the reads return them, by position (see scheduleFromRow).
 const scheduleColumns = ['id', 'name', 'dayOfWeek'];
+// The columns of a one-off change, of a task of one date and of a done mark, by position.
+const changeColumns = [
+  'date',
+  'FK_task_id',
+  'skipped',
+  'name',
+  'startTime',
+  'endTime',
+  'colorChanged',
+  'color',
+];
+const oneOffColumns = ['id', 'date', 'name', 'startTime', 'endTime', 'color'];
+const markColumns = ['date', 'taskKind', 'taskId'];
 
 /**
  * A read whose rows come back as one JSON text: an array holding, for each row in the given
@@ -93,6 +113,65 @@ export const sql = {
     'FROM json_each(?)',
   deleteAllTasks: 'DELETE FROM tasks',
   deleteTemplates: 'DELETE FROM schedules WHERE dayOfWeek IS NULL',
+
+  // The real week: the one-off changes, the tasks of one date and the done marks of the dates
+  // from the first bound to the second (date keys compare as text; the two are bound once for
+  // each of the three reads), each read in one value.
+  datedRecords:
+    `SELECT (${jsonRows(changeColumns, 'task_changes', 'date BETWEEN ? AND ?', 'date, FK_task_id')}), ` +
+    `(${jsonRows(oneOffColumns, 'one_off_tasks', 'date BETWEEN ? AND ?', 'date, startTime, id')}), ` +
+    `(${jsonRows(markColumns, 'done_marks', 'date BETWEEN ? AND ?', 'date, taskKind, taskId')})`,
+  // The weekday of a weekly task (its schedule's), or nothing for a template's task or none.
+  weeklyTaskDay:
+    'SELECT s.dayOfWeek FROM tasks t JOIN schedules s ON s.id = t.FK_schedule_id ' +
+    'WHERE t.id = ? AND s.dayOfWeek IS NOT NULL',
+  selectChange: `SELECT ${changeColumns.join(', ')} FROM task_changes WHERE date = ? AND FK_task_id = ?`,
+  upsertChange:
+    `INSERT OR REPLACE INTO task_changes (${changeColumns.join(', ')}) ` +
+    'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  deleteChange: 'DELETE FROM task_changes WHERE date = ? AND FK_task_id = ?',
+  oneOffDate: 'SELECT date FROM one_off_tasks WHERE id = ?',
+  insertOneOff:
+    'INSERT INTO one_off_tasks (date, name, startTime, endTime, color) VALUES (?, ?, ?, ?, ?)',
+  updateOneOff:
+    'UPDATE one_off_tasks SET date = ?, name = ?, startTime = ?, endTime = ?, color = ? WHERE id = ?',
+  deleteOneOff: 'DELETE FROM one_off_tasks WHERE id = ?',
+  insertMark: 'INSERT OR IGNORE INTO done_marks (date, taskKind, taskId) VALUES (?, ?, ?)',
+  deleteMark: 'DELETE FROM done_marks WHERE date = ? AND taskKind = ? AND taskId = ?',
+  // What goes with a weekly task when the task goes: its one-off changes and its done marks.
+  deleteChangesOfTask: 'DELETE FROM task_changes WHERE FK_task_id = ?',
+  deleteMarksOfWeeklyTask: "DELETE FROM done_marks WHERE taskKind = 'weekly' AND taskId = ?",
+  deleteMarksOfOneOff: "DELETE FROM done_marks WHERE taskKind = 'oneOff' AND taskId = ?",
+  // The same for the tasks a copy replaces (see copyTasks and deleteTasksUpTo).
+  deleteChangesOfTasksUpTo:
+    'DELETE FROM task_changes WHERE FK_task_id IN ' +
+    '(SELECT id FROM tasks WHERE FK_schedule_id = ? AND id <= ?)',
+  deleteMarksOfTasksUpTo:
+    "DELETE FROM done_marks WHERE taskKind = 'weekly' AND taskId IN " +
+    '(SELECT id FROM tasks WHERE FK_schedule_id = ? AND id <= ?)',
+  // A task of one date that moves to another keeps no marks of the date it left.
+  deleteOneOffMarksElsewhere:
+    "DELETE FROM done_marks WHERE taskKind = 'oneOff' AND taskId = ? AND date <> ?",
+  // The ids of a schedule's tasks and of the tasks of one date, in the order they were stored.
+  taskIdsOf: 'SELECT id FROM tasks WHERE FK_schedule_id = ? ORDER BY id',
+  oneOffIds: 'SELECT id FROM one_off_tasks ORDER BY id',
+  deleteAllChanges: 'DELETE FROM task_changes',
+  deleteAllOneOffs: 'DELETE FROM one_off_tasks',
+  deleteAllMarks: 'DELETE FROM done_marks',
+  // Many changes, tasks of one date or marks in one statement each, from a JSON array of rows
+  // in the column order of the table's insert.
+  insertChangeRows:
+    `INSERT INTO task_changes (${changeColumns.join(', ')}) SELECT ` +
+    changeColumns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ') +
+    ' FROM json_each(?)',
+  insertOneOffRows:
+    'INSERT INTO one_off_tasks (date, name, startTime, endTime, color) SELECT ' +
+    [0, 1, 2, 3, 4].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
+    ' FROM json_each(?)',
+  insertMarkRows:
+    'INSERT OR IGNORE INTO done_marks (date, taskKind, taskId) SELECT ' +
+    [0, 1, 2].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
+    ' FROM json_each(?)',
 } as const;
 
 /** The values of a task row, in the column order of insertTask and updateTask. */
@@ -202,4 +281,143 @@ export function scheduleFromRow(row: readonly unknown[]): Schedule {
     name,
     dayOfWeek: dayOfWeek as number | null | undefined,
   });
+}
+
+/** The values of a change row, in the column order of upsertChange and insertChangeRows. */
+export const changeValues = (change: TaskChange): SQLiteBindValue[] => [
+  change.date,
+  change.taskId,
+  change.skipped ? 1 : 0,
+  change.name === null ? null : change.name.trim(),
+  change.startTime === null ? null : formatDateTime(change.startTime),
+  change.endTime === null ? null : formatDateTime(change.endTime),
+  change.colorChanged ? 1 : 0,
+  change.colorChanged ? change.color : null,
+];
+
+/** The values of a task of one date, in the column order of insertOneOff (its id aside). */
+export const oneOffValues = (task: Omit<OneOffTask, 'id'>): SQLiteBindValue[] => [
+  task.date,
+  task.name.trim(),
+  formatDateTime(task.startTime),
+  formatDateTime(task.endTime),
+  task.color,
+];
+
+/** The values of a done mark, in the column order of insertMark and deleteMark. */
+export const markValues = (date: DateKey, task: TaskRef): SQLiteBindValue[] => [
+  date,
+  task.kind,
+  task.id,
+];
+
+/** The one-off changes, tasks of one date and done marks of a range of dates, as read. */
+export interface DatedRecords {
+  changes: TaskChange[];
+  oneOffTasks: OneOffTask[];
+  doneMarks: DoneMark[];
+  /** How many stored rows of these could not be read (left out, and left in the file). */
+  unreadable: number;
+}
+
+const dateKeyPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+function dateOfRow(value: unknown, record: string): DateKey {
+  if (typeof value !== 'string' || !dateKeyPattern.test(value)) {
+    throw new ColumnMapError(record, 'date', 'a date', value);
+  }
+  return value;
+}
+
+function optionalText(value: unknown, record: string, column: string): string | null {
+  if (value != null && typeof value !== 'string') {
+    throw new ColumnMapError(record, column, 'text or null', value);
+  }
+  return value ?? null;
+}
+
+function integerOf(value: unknown, record: string, column: string): number {
+  if (!isInteger(value)) throw new ColumnMapError(record, column, 'an integer', value);
+  return value as number;
+}
+
+function colorOf(value: unknown, record: string): number | null {
+  if (value != null && !isInteger(value)) {
+    throw new ColumnMapError(record, 'color', 'an integer or null', value);
+  }
+  return (value as number | null | undefined) ?? null;
+}
+
+function changeFromRow(row: readonly unknown[], readTime: (text: string) => Date): TaskChange {
+  const record = 'TaskChange';
+  const startText = optionalText(row[4], record, 'startTime');
+  const endText = optionalText(row[5], record, 'endTime');
+  const colorChanged = integerOf(row[6], record, 'colorChanged') !== 0;
+  return {
+    date: dateOfRow(row[0], record),
+    taskId: integerOf(row[1], record, 'FK_task_id'),
+    skipped: integerOf(row[2], record, 'skipped') !== 0,
+    name: optionalText(row[3], record, 'name'),
+    startTime: startText === null ? null : readTime(startText),
+    endTime: endText === null ? null : readTime(endText),
+    colorChanged,
+    color: colorChanged ? colorOf(row[7], record) : null,
+  };
+}
+
+function oneOffFromRow(row: readonly unknown[], readTime: (text: string) => Date): OneOffTask {
+  const record = 'OneOffTask';
+  const name = row[2];
+  if (typeof name !== 'string') throw new ColumnMapError(record, 'name', 'text', name);
+  const start = row[3];
+  if (typeof start !== 'string') throw new ColumnMapError(record, 'startTime', 'text', start);
+  const end = row[4];
+  if (typeof end !== 'string') throw new ColumnMapError(record, 'endTime', 'text', end);
+  return {
+    id: integerOf(row[0], record, 'id'),
+    date: dateOfRow(row[1], record),
+    name,
+    startTime: readTime(start),
+    endTime: readTime(end),
+    color: colorOf(row[5], record),
+  };
+}
+
+function markFromRow(row: readonly unknown[]): DoneMark {
+  const record = 'DoneMark';
+  const kind = row[1];
+  if (kind !== 'weekly' && kind !== 'oneOff') {
+    throw new ColumnMapError(record, 'taskKind', "'weekly' or 'oneOff'", kind);
+  }
+  return {
+    date: dateOfRow(row[0], record),
+    task: { kind, id: integerOf(row[2], record, 'taskId') },
+  };
+}
+
+/**
+ * The records of the three reads of `datedRecords`; a row that cannot be read is left out (and
+ * left as it is in the file), and counted.
+ */
+export function datedRecordsFromRows(
+  changeRows: readonly unknown[][],
+  oneOffRows: readonly unknown[][],
+  markRows: readonly unknown[][],
+): DatedRecords {
+  const readTime = storedTimeReader();
+  const result: DatedRecords = { changes: [], oneOffTasks: [], doneMarks: [], unreadable: 0 };
+  const readEach = <T>(rows: readonly unknown[][], read: (row: unknown[]) => T, into: T[]) => {
+    for (const row of rows) {
+      try {
+        into.push(read(row));
+      } catch (error) {
+        logWarning(`A stored record of a date could not be read: ${failureKind(error)}`);
+        result.unreadable += 1;
+      }
+    }
+  };
+  readEach(changeRows, (row) => changeFromRow(row, readTime), result.changes);
+  readEach(oneOffRows, (row) => oneOffFromRow(row, readTime), result.oneOffTasks);
+  readEach(markRows, markFromRow, result.doneMarks);
+  return result;
 }

@@ -37,7 +37,7 @@ describe('the schedule database on Android', () => {
     expect((await db.getTasks(1)).tasks).toEqual([
       fakeTask({ id: 1, name: 'Run', startTime: at(7), endTime: at(8), scheduleId: 1 }),
     ]);
-    expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
     expect(sqliteAdapter.openDatabasePaths()).toEqual([androidFile()]);
   });
 });

@@ -83,7 +83,7 @@ describe('opening', () => {
       'color',
     ]);
     expect(columnsOf('schedules')).toEqual(['id', 'name', 'dayOfWeek']);
-    expect(userVersion()).toEqual({ user_version: 4 });
+    expect(userVersion()).toEqual({ user_version: 5 });
   });
 
   it('upgrades a version 1 file, keeping its rows', async () => {
@@ -102,7 +102,7 @@ describe('opening', () => {
       weekdays.map((name, i) => [name, i + 1]),
     );
     expect(columnsOf('tasks')).toContain('color');
-    expect(userVersion()).toEqual({ user_version: 4 });
+    expect(userVersion()).toEqual({ user_version: 5 });
   });
 
   it('upgrades a version 3 file by adding the colour column only', async () => {
@@ -130,7 +130,7 @@ describe('opening', () => {
     ]);
     expect(await templateNames()).toEqual(['Holidays']);
     expect(readDatabaseFile('SELECT COUNT(*) AS n FROM schedules')).toEqual([{ n: 8 }]);
-    expect(userVersion()).toEqual({ user_version: 4 });
+    expect(userVersion()).toEqual({ user_version: 5 });
   });
 
   it('keeps its rows and adds no second set of weekdays when opened again', async () => {

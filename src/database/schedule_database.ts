@@ -8,7 +8,15 @@ import { Schedule } from '../domain/schedule';
 import type { Task, TaskMap } from '../domain/task';
 import { timeWriter } from '../domain/stored_date_time';
 import { copyForDay } from '../domain/copies';
-import { todayWeekday } from '../domain/day';
+import { todayWeekday, weekdayNumber } from '../domain/day';
+import {
+  type DateKey,
+  dateOfKey,
+  type OneOffTask,
+  type RealWeek,
+  type TaskChange,
+  type TaskRef,
+} from '../domain/dated_tasks';
 import { type Connection, connectionOf } from './connection';
 import { databaseDirectory } from './database_directory';
 import { activeDatabaseName, setAsideDatabaseFile } from './database_file';
@@ -17,10 +25,16 @@ import {
   isDatabaseFileProblem,
   isDatabaseLockError,
   isUnreadableFileError,
+  NoSuchTaskError,
   tellLockListeners,
   UnreadableDatabaseError,
 } from './errors';
 import {
+  changeValues,
+  type DatedRecords,
+  datedRecordsFromRows,
+  markValues,
+  oneOffValues,
   rowsOf,
   scheduleFromRow,
   scheduleValues,
@@ -38,14 +52,19 @@ import {
   soundFile,
 } from './schema';
 
-export type { ScheduleTasks } from './rows';
+export type { DatedRecords, ScheduleTasks } from './rows';
 
 /**
  * What a committed write changed: the schedules (weekdays or templates) whose row or tasks it
- * touched, or everything (after a bulk replacement such as a restore).
+ * touched; the dates whose one-off changes or tasks of one date it touched (`dates`); the dates
+ * whose done marks it touched (`doneMarks`); or everything (after a bulk replacement such as a
+ * restore). A write that deletes a weekly task names its weekday only, though the task's
+ * changes and marks go with it: every date of that weekday is touched through its schedule.
  */
 export type ScheduleChange =
   | { readonly kind: 'schedules'; readonly scheduleIds: readonly number[] }
+  | { readonly kind: 'dates'; readonly dates: readonly DateKey[] }
+  | { readonly kind: 'doneMarks'; readonly dates: readonly DateKey[] }
   | { readonly kind: 'everything' };
 
 export type ScheduleChangeListener = (change: ScheduleChange) => void;
@@ -59,8 +78,142 @@ interface Written<T> {
 /** Whether the change touches the schedule with this id. */
 export function changeTouches(change: ScheduleChange, scheduleId: number | null): boolean {
   if (change.kind === 'everything') return true;
+  if (change.kind !== 'schedules') return false;
   return scheduleId !== null && change.scheduleIds.includes(scheduleId);
 }
+
+/**
+ * Whether the change touches what a date shows: its weekday's schedule, its one-off changes and
+ * tasks, or its done marks.
+ */
+export function changeTouchesDate(change: ScheduleChange, date: DateKey): boolean {
+  switch (change.kind) {
+    case 'everything':
+      return true;
+    case 'schedules': {
+      const day = dateOfKey(date);
+      return day !== null && change.scheduleIds.includes(weekdayNumber(day));
+    }
+    case 'dates':
+    case 'doneMarks':
+      return change.dates.includes(date);
+  }
+}
+
+/** The first and the last date of a read of dated records, inclusive. */
+export interface DateRange {
+  from: DateKey;
+  to: DateKey;
+}
+
+/** Every date a key can name. */
+export const allDates: DateRange = { from: '0000-01-01', to: '9999-12-31' };
+
+/** The week and what single dates of a range change of it, as read in one slot of the queue. */
+export interface RealWeekRecords extends DatedRecords {
+  /** The seven weekdays, Monday first, each with its tasks in start-time order. */
+  week: Schedule[];
+}
+
+/** The inputs of the tasks of a date (tasksOfDate) from what was read. */
+export function realWeekOf(
+  records: Pick<RealWeekRecords, 'week' | 'changes' | 'oneOffTasks'>,
+): RealWeek {
+  const byDay = new Map<number, readonly Task[]>();
+  for (const schedule of records.week) {
+    if (schedule.dayOfWeek !== null) byDay.set(schedule.dayOfWeek, schedule.tasks ?? []);
+  }
+  return {
+    weekTasks: (day) => byDay.get(day) ?? [],
+    changes: records.changes,
+    oneOffTasks: records.oneOffTasks,
+  };
+}
+
+/**
+ * A weekly task by its place in a restored week: its weekday and its index among that day's
+ * tasks as given (the restore gives the tasks new ids).
+ */
+export interface WeekTaskPosition {
+  dayOfWeek: number;
+  index: number;
+}
+
+/** What a restore stores beside the week and the templates, its tasks named by position. */
+export interface RestoredDates {
+  changes: readonly (Omit<TaskChange, 'taskId'> & { task: WeekTaskPosition })[];
+  oneOffTasks: readonly Omit<OneOffTask, 'id'>[];
+  doneMarks: readonly {
+    date: DateKey;
+    task: ({ kind: 'weekly' } & WeekTaskPosition) | { kind: 'oneOff'; index: number };
+  }[];
+}
+
+const noRestoredDates: RestoredDates = { changes: [], oneOffTasks: [], doneMarks: [] };
+
+/** Whether a change leaves its task as the week has it on its date (no row is kept for it). */
+const changesNothing = (change: TaskChange): boolean =>
+  !change.skipped &&
+  change.name === null &&
+  change.startTime === null &&
+  change.endTime === null &&
+  !change.colorChanged;
+
+/** The date of a key, or a RangeError for a text that names no date. */
+function realDate(date: DateKey): Date {
+  const day = dateOfKey(date);
+  if (day === null) throw new RangeError(`No date ${date}`);
+  return day;
+}
+
+/** Fails with NoSuchTaskError unless the weekly task is on the date's weekday. */
+async function requireWeeklyTaskOn(db: Connection, taskId: number, date: DateKey): Promise<void> {
+  const day = weekdayNumber(realDate(date));
+  if ((await db.value(sql.weeklyTaskDay, taskId)) !== day) throw new NoSuchTaskError();
+}
+
+/** Fails with NoSuchTaskError unless the task is on the date (a weekly one or one of the date). */
+async function requireTaskOn(db: Connection, task: TaskRef, date: DateKey): Promise<void> {
+  if (task.kind === 'weekly') return requireWeeklyTaskOn(db, task.id, date);
+  realDate(date);
+  if ((await db.value(sql.oneOffDate, task.id)) !== date) throw new NoSuchTaskError();
+}
+
+/** The stored change of a weekly task on a date, or none: every field as the week has it. */
+async function readChange(db: Connection, date: DateKey, taskId: number): Promise<TaskChange> {
+  const row = (await db.rows(sql.selectChange, date, taskId))[0];
+  const stored = row === undefined ? undefined : datedRecordsFromRows([row], [], []).changes[0];
+  return (
+    stored ?? {
+      date,
+      taskId,
+      skipped: false,
+      name: null,
+      startTime: null,
+      endTime: null,
+      colorChanged: false,
+      color: null,
+    }
+  );
+}
+
+/** Stores the change in place of the one before, or removes the row when it changes nothing. */
+async function writeChange(db: Connection, change: TaskChange): Promise<number> {
+  return changesNothing(change)
+    ? (await db.run(sql.deleteChange, change.date, change.taskId)).changes
+    : (await db.run(sql.upsertChange, ...changeValues(change))).changes;
+}
+
+async function readDated(db: Connection, range: DateRange): Promise<DatedRecords> {
+  const { from, to } = range;
+  const row = (await db.rows(sql.datedRecords, from, to, from, to, from, to))[0];
+  return datedRecordsFromRows(rowsOf(row[0]), rowsOf(row[1]), rowsOf(row[2]));
+}
+
+const changedDates = (kind: 'dates' | 'doneMarks', ...dates: DateKey[]): ScheduleChange => ({
+  kind,
+  dates: [...new Set(dates)],
+});
 
 /**
  * Stores the rows in the order given, as new tasks of one schedule: one statement whatever
@@ -150,7 +303,12 @@ async function replaceWithCopies(
   const targets = [...new Set(targetIds)];
   const lastId = ((await db.value(sql.lastTaskId)) as number | null) ?? 0;
   for (const targetId of targets) await db.run(sql.copyTasks, targetId, sourceId, lastId);
-  for (const targetId of targets) await db.run(sql.deleteTasksUpTo, targetId, lastId);
+  for (const targetId of targets) {
+    // The replaced tasks of a weekday take their one-off changes and done marks with them.
+    await db.run(sql.deleteChangesOfTasksUpTo, targetId, lastId);
+    await db.run(sql.deleteMarksOfTasksUpTo, targetId, lastId);
+    await db.run(sql.deleteTasksUpTo, targetId, lastId);
+  }
 }
 
 /**
@@ -214,6 +372,9 @@ export class ScheduleDatabase {
   /** Tells every listener what a committed write changed. */
   protected notify(change: ScheduleChange): void {
     if (change.kind === 'schedules' && change.scheduleIds.length === 0) return;
+    if ((change.kind === 'dates' || change.kind === 'doneMarks') && change.dates.length === 0) {
+      return;
+    }
     for (const listener of [...this.listeners]) {
       try {
         listener(change);
@@ -458,13 +619,23 @@ export class ScheduleDatabase {
     });
   }
 
-  /** Returns the number of rows deleted (0 or 1). */
+  /**
+   * Deletes the task and, in the same transaction, its one-off changes and done marks (a
+   * template's task has none); returns the number of tasks deleted (0 or 1).
+   */
   async deleteTask(id: number): Promise<number> {
-    return this.write(async (db) => {
-      const before = await scheduleOfTask(db, id);
-      const changes = (await db.run(sql.deleteTask, id)).changes;
-      return { result: changes, changed: changedSchedules(changes > 0 ? before : null) };
-    });
+    return this.write(
+      async (db) => {
+        const before = await scheduleOfTask(db, id);
+        const changes = (await db.run(sql.deleteTask, id)).changes;
+        if (changes > 0) {
+          await db.run(sql.deleteChangesOfTask, id);
+          await db.run(sql.deleteMarksOfWeeklyTask, id);
+        }
+        return { result: changes, changed: changedSchedules(changes > 0 ? before : null) };
+      },
+      { transaction: true },
+    );
   }
 
   /**
@@ -565,14 +736,17 @@ export class ScheduleDatabase {
   }
 
   /**
-   * Replaces the whole content in one transaction: every task and every template goes, then
-   * each weekday gets its given tasks and each given template is stored with its tasks, in the
-   * given order. The weekday rows stay. Either all of it is committed or nothing changes; once
-   * it is, listeners hear that everything changed.
+   * Replaces the whole content in one transaction: every task, template, one-off change, task
+   * of one date and done mark goes, then each weekday gets its given tasks, each given template
+   * is stored with its tasks, in the given order, and the given dated records are stored, their
+   * weekly tasks named by position among the given tasks of their weekday (without `dates`,
+   * none). The weekday rows stay. Either all of it is committed or nothing changes; once it is,
+   * listeners hear that everything changed.
    */
   async replaceWeekAndTemplates(
     week: readonly { dayOfWeek: number; tasks: readonly Task[] }[],
     templates: readonly { name: string; tasks: readonly Task[] }[],
+    dates: RestoredDates = noRestoredDates,
   ): Promise<void> {
     for (const day of week) {
       if (!Number.isInteger(day.dayOfWeek) || day.dayOfWeek < 1 || day.dayOfWeek > 7) {
@@ -584,12 +758,34 @@ export class ScheduleDatabase {
       map: new Schedule({ name: template.name }).toMap(),
       tasks: [...template.tasks],
     }));
+    const oneOffRows = dates.oneOffTasks.map((task) => {
+      realDate(task.date);
+      return oneOffValues(task);
+    });
+    const changes = [...dates.changes];
+    const marks = [...dates.doneMarks];
     await this.write(
       async (db) => {
         await db.run(sql.deleteAllTasks);
         await db.run(sql.deleteTemplates);
+        await db.run(sql.deleteAllChanges);
+        await db.run(sql.deleteAllOneOffs);
+        await db.run(sql.deleteAllMarks);
         // The weekday schedules' ids are their weekday numbers.
         await insertTaskMaps(db, weekMaps);
+        // The new ids of each weekday's tasks, in the order given (the table was emptied).
+        const weekIds = new Map<number, number[]>();
+        for (let day = 1; day <= 7; day += 1) {
+          weekIds.set(
+            day,
+            (await db.rows(sql.taskIdsOf, day)).map((row) => row[0] as number),
+          );
+        }
+        const weeklyId = (position: WeekTaskPosition): number => {
+          const id = weekIds.get(position.dayOfWeek)?.[position.index];
+          if (id === undefined) throw new NoSuchTaskError();
+          return id;
+        };
         for (const template of templateRows) {
           const id = (await db.run(sql.insertSchedule, ...scheduleValues(template.map)))
             .lastInsertRowId;
@@ -598,6 +794,31 @@ export class ScheduleDatabase {
             id,
             template.tasks.map((task) => copyOf(task, id)),
           );
+        }
+        if (changes.length > 0) {
+          const rows = changes.map((change) => {
+            const taskId = weeklyId(change.task);
+            if (weekdayNumber(realDate(change.date)) !== change.task.dayOfWeek) {
+              throw new NoSuchTaskError();
+            }
+            return changeValues({ ...change, taskId });
+          });
+          await db.run(sql.insertChangeRows, JSON.stringify(rows));
+        }
+        if (oneOffRows.length > 0) await db.run(sql.insertOneOffRows, JSON.stringify(oneOffRows));
+        const oneOffIds = (await db.rows(sql.oneOffIds)).map((row) => row[0] as number);
+        if (marks.length > 0) {
+          const rows = marks.map(({ date, task }) => {
+            realDate(date);
+            if (task.kind === 'weekly')
+              return markValues(date, { kind: 'weekly', id: weeklyId(task) });
+            const id = oneOffIds[task.index];
+            if (id === undefined || dates.oneOffTasks[task.index].date !== date) {
+              throw new NoSuchTaskError();
+            }
+            return markValues(date, { kind: 'oneOff', id });
+          });
+          await db.run(sql.insertMarkRows, JSON.stringify(rows));
         }
         return { result: undefined, changed: { kind: 'everything' } as ScheduleChange };
       },
@@ -608,5 +829,137 @@ export class ScheduleDatabase {
   /** Replaces the target's tasks by copies of the template's; all or nothing. */
   async applyScheduleTo(targetId: number, templateId: number): Promise<void> {
     await this.copyTasksFrom(templateId, targetId);
+  }
+
+  /**
+   * The week (the seven weekdays, Monday first, each with its tasks in start-time order) and the
+   * one-off changes, tasks of one date and done marks of the dates of `range`, all read in one
+   * slot of the queue, so no write falls between the parts.
+   */
+  async getRealWeek(range: DateRange): Promise<RealWeekRecords> {
+    return this.enqueue(async (db) => ({
+      week: await readSchedulesWithTasks(db, sql.weekWithTasks),
+      ...(await readDated(db, range)),
+    }));
+  }
+
+  /**
+   * Everything a backup holds, read in one slot of the queue: the week, the templates, and the
+   * one-off changes, tasks of one date and done marks of every date.
+   */
+  async getEverything(): Promise<RealWeekRecords & { templates: Schedule[] }> {
+    return this.enqueue(async (db) => ({
+      week: await readSchedulesWithTasks(db, sql.weekWithTasks),
+      templates: await readSchedulesWithTasks(db, sql.templatesWithTasks),
+      ...(await readDated(db, allDates)),
+    }));
+  }
+
+  /**
+   * Marks the task done on the date, or takes the mark away; returns whether the mark changed.
+   * Marking fails with NoSuchTaskError, changing nothing, when the date has no such task.
+   */
+  async setDone(date: DateKey, task: TaskRef, done: boolean): Promise<boolean> {
+    const ref: TaskRef = { kind: task.kind, id: task.id };
+    return this.write(async (db) => {
+      if (done) await requireTaskOn(db, ref, date);
+      const changed =
+        (await db.run(done ? sql.insertMark : sql.deleteMark, ...markValues(date, ref))).changes >
+        0;
+      return {
+        result: changed,
+        changed: changed ? changedDates('doneMarks', date) : changedDates('doneMarks'),
+      };
+    });
+  }
+
+  /**
+   * Leaves the weekly task out on the date (a change made for the date stays, for a restore on
+   * it); fails with NoSuchTaskError when the task is not on the date's weekday.
+   */
+  async skipOnDate(date: DateKey, taskId: number): Promise<void> {
+    await this.updateChange(date, taskId, (change) => ({ ...change, skipped: true }));
+  }
+
+  /** Brings a task skipped on the date back on it, as it was changed for the date, if it was. */
+  async restoreOnDate(date: DateKey, taskId: number): Promise<void> {
+    await this.updateChange(date, taskId, (change) => ({ ...change, skipped: false }));
+  }
+
+  /**
+   * Stores what the date changes of the weekly task, in place of what it changed before (a
+   * change that changes nothing removes it); fails with NoSuchTaskError when the task is not on
+   * the date's weekday.
+   */
+  async setTaskChange(change: TaskChange): Promise<void> {
+    const given = { ...change };
+    await this.updateChange(given.date, given.taskId, () => given);
+  }
+
+  /** One transaction: the date's change of the task as `edit` makes it of the stored one. */
+  private async updateChange(
+    date: DateKey,
+    taskId: number,
+    edit: (change: TaskChange) => TaskChange,
+  ): Promise<void> {
+    await this.write(
+      async (db) => {
+        await requireWeeklyTaskOn(db, taskId, date);
+        const before = await readChange(db, date, taskId);
+        const after = { ...edit(before), date, taskId };
+        const same = JSON.stringify(changeValues(after)) === JSON.stringify(changeValues(before));
+        const changed = same ? 0 : await writeChange(db, after);
+        return {
+          result: undefined,
+          changed: changed > 0 ? changedDates('dates', date) : changedDates('dates'),
+        };
+      },
+      { transaction: true },
+    );
+  }
+
+  /** Stores a task of one date alone and returns its id. */
+  async insertOneOffTask(task: Omit<OneOffTask, 'id'>): Promise<number> {
+    realDate(task.date);
+    const values = oneOffValues(task);
+    return this.write(async (db) => ({
+      result: (await db.run(sql.insertOneOff, ...values)).lastInsertRowId,
+      changed: changedDates('dates', task.date),
+    }));
+  }
+
+  /**
+   * Writes the task of one date to the row with its id (a move to another date leaves the
+   * marks of the date it left); returns the rows changed.
+   */
+  async updateOneOffTask(task: OneOffTask): Promise<number> {
+    realDate(task.date);
+    const values = oneOffValues(task);
+    return this.write(
+      async (db) => {
+        const before = (await db.value(sql.oneOffDate, task.id)) as DateKey | null;
+        const changes = (await db.run(sql.updateOneOff, ...values, task.id)).changes;
+        if (changes === 0 || before === null) return { result: 0, changed: changedDates('dates') };
+        await db.run(sql.deleteOneOffMarksElsewhere, task.id, task.date);
+        return { result: changes, changed: changedDates('dates', before, task.date) };
+      },
+      { transaction: true },
+    );
+  }
+
+  /** Deletes the task of one date and its done mark together; returns the rows deleted. */
+  async deleteOneOffTask(id: number): Promise<number> {
+    return this.write(
+      async (db) => {
+        const date = (await db.value(sql.oneOffDate, id)) as DateKey | null;
+        const changes = (await db.run(sql.deleteOneOff, id)).changes;
+        await db.run(sql.deleteMarksOfOneOff, id);
+        return {
+          result: changes,
+          changed: date === null ? changedDates('dates') : changedDates('dates', date),
+        };
+      },
+      { transaction: true },
+    );
   }
 }

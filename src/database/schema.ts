@@ -37,6 +37,24 @@ export const schemaScripts: readonly string[] = [
     "('Monday', 1), ('Tuesday', 2), ('Wednesday', 3), ('Thursday', 4), " +
     "('Friday', 5), ('Saturday', 6), ('Sunday', 7)",
   'ALTER TABLE tasks ADD color INTEGER NULL',
+  // The real week. What one date changes of one weekly task (skipped, or its name, times or
+  // colour for that date: a null column keeps the task's own; colorChanged says whether color
+  // counts); the tasks of one date alone; and the done marks of a date, each naming a weekly
+  // task or a task of one date ('weekly' or 'oneOff' and its id). Dates are local "YYYY-MM-DD".
+  'CREATE TABLE IF NOT EXISTS task_changes (' +
+    'date TEXT NOT NULL, FK_task_id INTEGER NOT NULL, skipped INTEGER NOT NULL DEFAULT 0, ' +
+    'name TEXT NULL, startTime TEXT NULL, endTime TEXT NULL, ' +
+    'colorChanged INTEGER NOT NULL DEFAULT 0, color INTEGER NULL, ' +
+    'PRIMARY KEY (date, FK_task_id)); ' +
+    'CREATE INDEX IF NOT EXISTS task_changes_task ON task_changes (FK_task_id); ' +
+    'CREATE TABLE IF NOT EXISTS one_off_tasks (' +
+    'id INTEGER PRIMARY KEY AUTOINCREMENT, date TEXT NOT NULL, name TEXT NOT NULL, ' +
+    'startTime TEXT NOT NULL, endTime TEXT NOT NULL, color INTEGER NULL); ' +
+    'CREATE INDEX IF NOT EXISTS one_off_tasks_date ON one_off_tasks (date); ' +
+    'CREATE TABLE IF NOT EXISTS done_marks (' +
+    'date TEXT NOT NULL, taskKind TEXT NOT NULL, taskId INTEGER NOT NULL, ' +
+    'PRIMARY KEY (date, taskKind, taskId)); ' +
+    'CREATE INDEX IF NOT EXISTS done_marks_task ON done_marks (taskKind, taskId)',
 ];
 
 /** The schema version this build writes to PRAGMA user_version. */
@@ -46,6 +64,18 @@ export const schemaVersion = schemaScripts.length;
 const currentColumns: Readonly<Record<string, readonly string[]>> = {
   schedules: ['id', 'name', 'dayOfWeek'],
   tasks: ['id', 'name', 'startTime', 'endTime', 'FK_schedule_id', 'color'],
+  task_changes: [
+    'date',
+    'FK_task_id',
+    'skipped',
+    'name',
+    'startTime',
+    'endTime',
+    'colorChanged',
+    'color',
+  ],
+  one_off_tasks: ['id', 'date', 'name', 'startTime', 'endTime', 'color'],
+  done_marks: ['date', 'taskKind', 'taskId'],
 };
 
 // The columns the file's tables have now, as (tableName, name) rows.

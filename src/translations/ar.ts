@@ -213,6 +213,17 @@ const ar: TranslationTable = {
     'zero:لم تبقَ ساعات|one:بقيت ساعة واحدة|two:بقيت ساعتان|few:بقيت # ساعات|many:بقيت # ساعة|other:بقيت # ساعة',
   timeline_hours_minutes_left: 'بقيت {hours} س {minutes} د',
   timeline_add_task_at: 'إضافة مهمة في {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«{field}» ليس تاريخًا صالحًا',
+  backup_problem_bad_character: 'يحتوي الاسم على حرف لا يمكن حفظه',
+  backup_problem_twice: 'التاريخ والمهمة نفسهما مذكوران مرتين',
+  backup_problem_task_missing: 'المهمة مفقودة',
+  backup_problem_task_wrong_type: 'نوع المهمة غير صحيح',
+  backup_problem_entry_missing: 'الإدخال مفقود',
+  backup_problem_entry_wrong_type: 'نوع الإدخال غير صحيح',
+  backup_place_change: 'التغيير {n}',
+  backup_place_one_off_task: 'المهمة لمرة واحدة {n}',
+  backup_place_done_mark: 'علامة الإنجاز {n}',
 };
 
 export default ar;

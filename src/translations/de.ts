@@ -214,6 +214,17 @@ const de: TranslationTable = {
   timeline_hours_left: 'one:noch # Std.|other:noch # Std.',
   timeline_hours_minutes_left: 'noch {hours} Std. {minutes} Min.',
   timeline_add_task_at: 'Aufgabe um {time} hinzufügen',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '„{field}“ ist kein gültiges Datum',
+  backup_problem_bad_character: 'der Name enthält ein Zeichen, das nicht gespeichert werden kann',
+  backup_problem_twice: 'dasselbe Datum und dieselbe Aufgabe kommen zweimal vor',
+  backup_problem_task_missing: 'die Aufgabe fehlt',
+  backup_problem_task_wrong_type: 'die Aufgabe hat den falschen Typ',
+  backup_problem_entry_missing: 'der Eintrag fehlt',
+  backup_problem_entry_wrong_type: 'der Eintrag hat den falschen Typ',
+  backup_place_change: 'Änderung {n}',
+  backup_place_one_off_task: 'einmalige Aufgabe {n}',
+  backup_place_done_mark: 'Erledigt-Markierung {n}',
 };
 
 export default de;

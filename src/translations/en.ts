@@ -210,6 +210,17 @@ const en = {
   timeline_hours_left: 'one:# h left|other:# h left',
   timeline_hours_minutes_left: '{hours} h {minutes} min left',
   timeline_add_task_at: 'Add task at {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '"{field}" is not a valid date',
+  backup_problem_bad_character: 'the name holds a character that cannot be kept',
+  backup_problem_twice: 'the same date and task are given twice',
+  backup_problem_task_missing: 'the task is missing',
+  backup_problem_task_wrong_type: 'the task has the wrong type',
+  backup_problem_entry_missing: 'the entry is missing',
+  backup_problem_entry_wrong_type: 'the entry has the wrong type',
+  backup_place_change: 'change {n}',
+  backup_place_one_off_task: 'one-off task {n}',
+  backup_place_done_mark: 'done mark {n}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -212,6 +212,17 @@ const es: TranslationTable = {
   timeline_hours_left: 'one:Queda # h|other:Quedan # h',
   timeline_hours_minutes_left: 'Quedan {hours} h {minutes} min',
   timeline_add_task_at: 'Añadir tarea a las {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«{field}» no es una fecha válida',
+  backup_problem_bad_character: 'el nombre contiene un carácter que no se puede guardar',
+  backup_problem_twice: 'la misma fecha y tarea aparecen dos veces',
+  backup_problem_task_missing: 'falta la tarea',
+  backup_problem_task_wrong_type: 'la tarea tiene un tipo incorrecto',
+  backup_problem_entry_missing: 'falta la entrada',
+  backup_problem_entry_wrong_type: 'la entrada tiene un tipo incorrecto',
+  backup_place_change: 'cambio {n}',
+  backup_place_one_off_task: 'tarea puntual {n}',
+  backup_place_done_mark: 'marca de completada {n}',
 };
 
 export default es;

@@ -214,6 +214,17 @@ const fr: TranslationTable = {
   timeline_hours_left: 'one:Encore # h|other:Encore # h',
   timeline_hours_minutes_left: 'Encore {hours} h {minutes} min',
   timeline_add_task_at: 'Ajouter une tâche à {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«\u00a0{field}\u00a0» n’est pas une date valide',
+  backup_problem_bad_character: 'le nom contient un caractère qui ne peut pas être conservé',
+  backup_problem_twice: 'la même date et la même tâche figurent deux fois',
+  backup_problem_task_missing: 'la tâche est absente',
+  backup_problem_task_wrong_type: 'la tâche n’a pas le bon type',
+  backup_problem_entry_missing: 'l’entrée est absente',
+  backup_problem_entry_wrong_type: 'l’entrée n’a pas le bon type',
+  backup_place_change: 'modification {n}',
+  backup_place_one_off_task: 'tâche ponctuelle {n}',
+  backup_place_done_mark: 'marque de réalisation {n}',
 };
 
 export default fr;

@@ -210,6 +210,17 @@ const hi: TranslationTable = {
   timeline_hours_left: 'one:# घंटा बाकी|other:# घंटे बाकी',
   timeline_hours_minutes_left: '{hours} घं {minutes} मि बाकी',
   timeline_add_task_at: '{time} पर टास्क जोड़ें',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}” मान्य तारीख नहीं है',
+  backup_problem_bad_character: 'नाम में ऐसा वर्ण है जिसे रखा नहीं जा सकता',
+  backup_problem_twice: 'एक ही तारीख और टास्क दो बार दिए गए हैं',
+  backup_problem_task_missing: 'टास्क मौजूद नहीं है',
+  backup_problem_task_wrong_type: 'टास्क का प्रकार गलत है',
+  backup_problem_entry_missing: 'प्रविष्टि मौजूद नहीं है',
+  backup_problem_entry_wrong_type: 'प्रविष्टि का प्रकार गलत है',
+  backup_place_change: 'बदलाव {n}',
+  backup_place_one_off_task: 'एक बार का टास्क {n}',
+  backup_place_done_mark: 'पूरा होने का निशान {n}',
 };
 
 export default hi;

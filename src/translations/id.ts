@@ -213,6 +213,17 @@ const id: TranslationTable = {
   timeline_hours_left: 'other:# jam lagi',
   timeline_hours_minutes_left: '{hours} jam {minutes} mnt lagi',
   timeline_add_task_at: 'Tambah tugas pukul {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}” bukan tanggal yang valid',
+  backup_problem_bad_character: 'nama berisi karakter yang tidak dapat disimpan',
+  backup_problem_twice: 'tanggal dan tugas yang sama muncul dua kali',
+  backup_problem_task_missing: 'tugas tidak ada',
+  backup_problem_task_wrong_type: 'tugas memiliki jenis yang salah',
+  backup_problem_entry_missing: 'entri tidak ada',
+  backup_problem_entry_wrong_type: 'entri memiliki jenis yang salah',
+  backup_place_change: 'perubahan {n}',
+  backup_place_one_off_task: 'tugas satu kali {n}',
+  backup_place_done_mark: 'tanda selesai {n}',
 };
 
 export default id;

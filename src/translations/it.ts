@@ -213,6 +213,17 @@ const it: TranslationTable = {
   timeline_hours_left: 'one:Manca # h|other:Mancano # h',
   timeline_hours_minutes_left: 'Mancano {hours} h {minutes} min',
   timeline_add_task_at: 'Aggiungi attività alle {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«{field}» non è una data valida',
+  backup_problem_bad_character: 'il nome contiene un carattere che non può essere salvato',
+  backup_problem_twice: 'la stessa data e la stessa attività compaiono due volte',
+  backup_problem_task_missing: 'manca l’attività',
+  backup_problem_task_wrong_type: 'l’attività ha un tipo errato',
+  backup_problem_entry_missing: 'manca la voce',
+  backup_problem_entry_wrong_type: 'la voce ha un tipo errato',
+  backup_place_change: 'modifica {n}',
+  backup_place_one_off_task: 'attività singola {n}',
+  backup_place_done_mark: 'segno di completamento {n}',
 };
 
 export default it;

@@ -212,6 +212,17 @@ const ja: TranslationTable = {
   timeline_hours_left: 'other:残り # 時間',
   timeline_hours_minutes_left: '残り {hours} 時間 {minutes} 分',
   timeline_add_task_at: '{time} にタスクを追加',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '「{field}」は有効な日付ではありません',
+  backup_problem_bad_character: '名前に保存できない文字が含まれています',
+  backup_problem_twice: '同じ日付とタスクが 2 回指定されています',
+  backup_problem_task_missing: 'タスクがありません',
+  backup_problem_task_wrong_type: 'タスクの型が正しくありません',
+  backup_problem_entry_missing: '項目がありません',
+  backup_problem_entry_wrong_type: '項目の型が正しくありません',
+  backup_place_change: '変更 {n}',
+  backup_place_one_off_task: '1 回限りのタスク {n}',
+  backup_place_done_mark: '完了マーク {n}',
 };
 
 export default ja;

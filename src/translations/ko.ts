@@ -210,6 +210,17 @@ const ko: TranslationTable = {
   timeline_hours_left: 'other:#시간 남음',
   timeline_hours_minutes_left: '{hours}시간 {minutes}분 남음',
   timeline_add_task_at: '{time}에 할 일 추가',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}”은(는) 올바른 날짜가 아닙니다',
+  backup_problem_bad_character: '이름에 저장할 수 없는 문자가 있습니다',
+  backup_problem_twice: '같은 날짜와 할 일이 두 번 있습니다',
+  backup_problem_task_missing: '할 일이 없습니다',
+  backup_problem_task_wrong_type: '할 일의 형식이 잘못되었습니다',
+  backup_problem_entry_missing: '항목이 없습니다',
+  backup_problem_entry_wrong_type: '항목의 형식이 잘못되었습니다',
+  backup_place_change: '변경 {n}',
+  backup_place_one_off_task: '한 번만 하는 할 일 {n}',
+  backup_place_done_mark: '완료 표시 {n}',
 };
 
 export default ko;

@@ -214,6 +214,17 @@ const pl: TranslationTable = {
     'one:Została # godz.|few:Zostały # godz.|many:Zostało # godz.|other:Zostało # godz.',
   timeline_hours_minutes_left: 'Zostało {hours} godz. {minutes} min',
   timeline_add_task_at: 'Dodaj zadanie o {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '„{field}” nie jest poprawną datą',
+  backup_problem_bad_character: 'nazwa zawiera znak, którego nie można zachować',
+  backup_problem_twice: 'ta sama data i zadanie występują dwa razy',
+  backup_problem_task_missing: 'brak zadania',
+  backup_problem_task_wrong_type: 'zadanie ma zły typ',
+  backup_problem_entry_missing: 'brak wpisu',
+  backup_problem_entry_wrong_type: 'wpis ma zły typ',
+  backup_place_change: 'zmiana {n}',
+  backup_place_one_off_task: 'zadanie jednorazowe {n}',
+  backup_place_done_mark: 'oznaczenie wykonania {n}',
 };
 
 export default pl;

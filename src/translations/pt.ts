@@ -213,6 +213,17 @@ const pt: TranslationTable = {
   timeline_hours_left: 'one:Falta # h|other:Faltam # h',
   timeline_hours_minutes_left: 'Faltam {hours} h {minutes} min',
   timeline_add_task_at: 'Adicionar tarefa às {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}” não é uma data válida',
+  backup_problem_bad_character: 'o nome contém um caractere que não pode ser salvo',
+  backup_problem_twice: 'a mesma data e tarefa aparecem duas vezes',
+  backup_problem_task_missing: 'falta a tarefa',
+  backup_problem_task_wrong_type: 'a tarefa tem o tipo errado',
+  backup_problem_entry_missing: 'falta a entrada',
+  backup_problem_entry_wrong_type: 'a entrada tem o tipo errado',
+  backup_place_change: 'alteração {n}',
+  backup_place_one_off_task: 'tarefa avulsa {n}',
+  backup_place_done_mark: 'marca de concluída {n}',
 };
 
 export default pt;

@@ -213,6 +213,17 @@ const ro: TranslationTable = {
   timeline_hours_left: 'one:A mai rămas # h|few:Au mai rămas # h|other:Au mai rămas # h',
   timeline_hours_minutes_left: 'Au mai rămas {hours} h {minutes} min',
   timeline_add_task_at: 'Adaugă sarcină la {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '„{field}” nu este o dată validă',
+  backup_problem_bad_character: 'numele conține un caracter care nu poate fi păstrat',
+  backup_problem_twice: 'aceeași dată și sarcină apar de două ori',
+  backup_problem_task_missing: 'lipsește sarcina',
+  backup_problem_task_wrong_type: 'sarcina are un tip greșit',
+  backup_problem_entry_missing: 'lipsește intrarea',
+  backup_problem_entry_wrong_type: 'intrarea are un tip greșit',
+  backup_place_change: 'modificarea {n}',
+  backup_place_one_off_task: 'sarcina unică {n}',
+  backup_place_done_mark: 'marcajul de finalizare {n}',
 };
 
 export default ro;

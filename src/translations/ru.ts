@@ -214,6 +214,17 @@ const ru: TranslationTable = {
   timeline_hours_left: 'one:Остался # ч|few:Осталось # ч|many:Осталось # ч|other:Осталось # ч',
   timeline_hours_minutes_left: 'Осталось {hours} ч {minutes} мин',
   timeline_add_task_at: 'Добавить задачу на {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«{field}» — недопустимая дата',
+  backup_problem_bad_character: 'в названии есть символ, который нельзя сохранить',
+  backup_problem_twice: 'одна и та же дата и задача указаны дважды',
+  backup_problem_task_missing: 'задача отсутствует',
+  backup_problem_task_wrong_type: 'у задачи неверный тип',
+  backup_problem_entry_missing: 'запись отсутствует',
+  backup_problem_entry_wrong_type: 'у записи неверный тип',
+  backup_place_change: 'изменение {n}',
+  backup_place_one_off_task: 'разовая задача {n}',
+  backup_place_done_mark: 'отметка о выполнении {n}',
 };
 
 export default ru;

@@ -206,6 +206,17 @@ const th: TranslationTable = {
   timeline_hours_left: 'other:เหลือ # ชม.',
   timeline_hours_minutes_left: 'เหลือ {hours} ชม. {minutes} นาที',
   timeline_add_task_at: 'เพิ่มงานเวลา {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}” ไม่ใช่วันที่ที่ถูกต้อง',
+  backup_problem_bad_character: 'ชื่อมีอักขระที่เก็บไว้ไม่ได้',
+  backup_problem_twice: 'มีวันที่และงานเดียวกันซ้ำสองครั้ง',
+  backup_problem_task_missing: 'ไม่มีงาน',
+  backup_problem_task_wrong_type: 'งานมีชนิดไม่ถูกต้อง',
+  backup_problem_entry_missing: 'ไม่มีรายการ',
+  backup_problem_entry_wrong_type: 'รายการมีชนิดไม่ถูกต้อง',
+  backup_place_change: 'การเปลี่ยนแปลง {n}',
+  backup_place_one_off_task: 'งานครั้งเดียว {n}',
+  backup_place_done_mark: 'เครื่องหมายเสร็จแล้ว {n}',
 };
 
 export default th;

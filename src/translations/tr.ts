@@ -213,6 +213,17 @@ const tr: TranslationTable = {
   timeline_hours_left: 'one:# sa kaldı|other:# sa kaldı',
   timeline_hours_minutes_left: '{hours} sa {minutes} dk kaldı',
   timeline_add_task_at: '{time} için görev ekle',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}” geçerli bir tarih değil',
+  backup_problem_bad_character: 'ad, saklanamayan bir karakter içeriyor',
+  backup_problem_twice: 'aynı tarih ve görev iki kez verilmiş',
+  backup_problem_task_missing: 'görev eksik',
+  backup_problem_task_wrong_type: 'görev yanlış türde',
+  backup_problem_entry_missing: 'kayıt eksik',
+  backup_problem_entry_wrong_type: 'kayıt yanlış türde',
+  backup_place_change: '{n}. değişiklik',
+  backup_place_one_off_task: '{n}. tek seferlik görev',
+  backup_place_done_mark: '{n}. tamamlandı işareti',
 };
 
 export default tr;

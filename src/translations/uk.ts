@@ -215,6 +215,17 @@ const uk: TranslationTable = {
     'one:Залишилася # год|few:Залишилося # год|many:Залишилося # год|other:Залишилося # год',
   timeline_hours_minutes_left: 'Залишилося {hours} год {minutes} хв',
   timeline_add_task_at: 'Додати завдання на {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '«{field}» — неприпустима дата',
+  backup_problem_bad_character: 'назва містить символ, який не можна зберегти',
+  backup_problem_twice: 'та сама дата й завдання вказані двічі',
+  backup_problem_task_missing: 'завдання немає',
+  backup_problem_task_wrong_type: 'завдання має неправильний тип',
+  backup_problem_entry_missing: 'запису немає',
+  backup_problem_entry_wrong_type: 'запис має неправильний тип',
+  backup_place_change: 'зміна {n}',
+  backup_place_one_off_task: 'одноразове завдання {n}',
+  backup_place_done_mark: 'позначка виконання {n}',
 };
 
 export default uk;

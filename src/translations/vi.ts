@@ -213,6 +213,17 @@ const vi: TranslationTable = {
   timeline_hours_left: 'other:Còn # giờ',
   timeline_hours_minutes_left: 'Còn {hours} giờ {minutes} phút',
   timeline_add_task_at: 'Thêm công việc lúc {time}',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}” không phải là ngày hợp lệ',
+  backup_problem_bad_character: 'tên chứa một ký tự không thể lưu giữ',
+  backup_problem_twice: 'cùng một ngày và công việc xuất hiện hai lần',
+  backup_problem_task_missing: 'thiếu công việc',
+  backup_problem_task_wrong_type: 'công việc sai kiểu',
+  backup_problem_entry_missing: 'thiếu mục',
+  backup_problem_entry_wrong_type: 'mục sai kiểu',
+  backup_place_change: 'thay đổi {n}',
+  backup_place_one_off_task: 'công việc một lần {n}',
+  backup_place_done_mark: 'dấu hoàn thành {n}',
 };
 
 export default vi;

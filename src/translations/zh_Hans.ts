@@ -205,6 +205,17 @@ const zh_Hans: TranslationTable = {
   timeline_hours_left: 'other:还剩 # 小时',
   timeline_hours_minutes_left: '还剩 {hours} 小时 {minutes} 分钟',
   timeline_add_task_at: '在 {time} 添加任务',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '“{field}”不是有效的日期',
+  backup_problem_bad_character: '名称包含无法保存的字符',
+  backup_problem_twice: '同一日期和任务出现了两次',
+  backup_problem_task_missing: '缺少任务',
+  backup_problem_task_wrong_type: '任务的类型错误',
+  backup_problem_entry_missing: '缺少条目',
+  backup_problem_entry_wrong_type: '条目的类型错误',
+  backup_place_change: '更改 {n}',
+  backup_place_one_off_task: '单次任务 {n}',
+  backup_place_done_mark: '完成标记 {n}',
 };
 
 export default zh_Hans;

@@ -206,6 +206,17 @@ const zh_Hant: TranslationTable = {
   timeline_hours_left: 'other:還剩 # 小時',
   timeline_hours_minutes_left: '還剩 {hours} 小時 {minutes} 分鐘',
   timeline_add_task_at: '在 {time} 新增任務',
+  // Backups of the real week: the records of single dates and the names they keep.
+  backup_problem_bad_date: '「{field}」不是有效的日期',
+  backup_problem_bad_character: '名稱包含無法儲存的字元',
+  backup_problem_twice: '同一日期和任務出現了兩次',
+  backup_problem_task_missing: '缺少任務',
+  backup_problem_task_wrong_type: '任務的類型錯誤',
+  backup_problem_entry_missing: '缺少項目',
+  backup_problem_entry_wrong_type: '項目的類型錯誤',
+  backup_place_change: '變更 {n}',
+  backup_place_one_off_task: '單次任務 {n}',
+  backup_place_done_mark: '完成標記 {n}',
 };
 
 export default zh_Hant;

@@ -22,6 +22,17 @@ const translatorIn =
   (key, values) =>
     fillText((translationTable[locale] as Record<string, string>)[key], values, locale);
 
+const noChange = (date: string, index: number) => ({
+  date,
+  task: index,
+  skipped: false,
+  name: null,
+  startTime: null,
+  endTime: null,
+  colorChanged: false,
+  color: null,
+});
+
 const task = (name: string, start: string, end: string, color: number | null = null) => ({
   name,
   startTime: `2020-01-01T${start}:00.000`,
@@ -29,11 +40,14 @@ const task = (name: string, start: string, end: string, color: number | null = n
   color,
 });
 
-/** A valid backup: Monday with two tasks (one overnight), one template. */
+/**
+ * A valid backup: Monday with two tasks (one overnight), one template, and records of single
+ * dates (14 and 21 December 2026 are Mondays, the 16th a Wednesday).
+ */
 function goodBackup(): BackupFile {
   return {
     format: 'velmora-backup',
-    version: 1,
+    version: 2,
     exportedAt: '2026-12-20T17:00:00.000Z',
     days: [1, 2, 3, 4, 5, 6, 7].map((dayOfWeek) => ({
       dayOfWeek,
@@ -44,7 +58,28 @@ function goodBackup(): BackupFile {
     })),
     templates: [{ name: 'Weekend', tasks: [task('Read', '10:00', '10:00')] }],
     settings: { themeMode: 'dark', alwaysUse24HourFormat: true, locale: 'de' },
+    changes: [
+      { ...noChange('2026-12-14', 1), skipped: true },
+      {
+        ...noChange('2026-12-21', 0),
+        name: 'Run far',
+        startTime: '2020-01-01T06:00:00.000',
+        endTime: '2020-01-01T08:00:00.000',
+        colorChanged: true,
+      },
+    ],
+    oneOffTasks: [{ date: '2026-12-16', ...task('Dentist', '10:00', '11:00') }],
+    doneMarks: [
+      { date: '2026-12-14', kind: 'weekly', task: 0 },
+      { date: '2026-12-16', kind: 'oneOff', task: 0 },
+    ],
   };
+}
+
+/** The same week as a file of version 1, from before the records of single dates. */
+function versionOneBackup(): Record<string, unknown> {
+  const { changes, oneOffTasks, doneMarks, ...rest } = goodBackup();
+  return { ...rest, version: 1 };
 }
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
@@ -84,7 +119,7 @@ describe('writing a backup', () => {
     );
     expect(backup).toEqual({
       format: 'velmora-backup',
-      version: 1,
+      version: 2,
       exportedAt: '2026-12-20T09:30:00.000Z',
       days: [
         {
@@ -102,7 +137,73 @@ describe('writing a backup', () => {
       ],
       templates: [{ name: 'Gym', tasks: [] }],
       settings: { themeMode: 'light', alwaysUse24HourFormat: false, locale: 'uk' },
+      changes: [],
+      oneOffTasks: [],
+      doneMarks: [],
     });
+  });
+
+  it('names the weekly task of each record of a date by its index in its day', () => {
+    const week = (ids: number[]) =>
+      ids.map((id, i) => ({
+        id,
+        name: `T${id}`,
+        startTime: at(8 + i),
+        endTime: at(9 + i),
+        color: null,
+      }));
+    const change = (date: string, taskId: number) => ({
+      date,
+      taskId,
+      skipped: false,
+      name: ' Swim ',
+      startTime: null,
+      endTime: null,
+      colorChanged: false,
+      color: 0xff448aff,
+    });
+    const backup = makeBackup(
+      {
+        days: [
+          { dayOfWeek: 1, tasks: week([7, 3]) },
+          { dayOfWeek: 2, tasks: week([5]) },
+        ],
+        templates: [],
+        settings: { themeMode: 'light', alwaysUse24HourFormat: false, locale: 'en' },
+        dates: {
+          // The 15th is a Tuesday: task 3 is Monday's, and no date shows its change.
+          changes: [change('2026-12-21', 3), change('2026-12-15', 5), change('2026-12-15', 3)],
+          oneOffTasks: [
+            {
+              id: 40,
+              date: '2026-12-16',
+              name: 'Dentist',
+              startTime: at(10),
+              endTime: at(11),
+              color: null,
+            },
+          ],
+          doneMarks: [
+            { date: '2026-12-16', task: { kind: 'oneOff', id: 40 } },
+            { date: '2026-12-14', task: { kind: 'weekly', id: 3 } },
+            { date: '2026-12-17', task: { kind: 'oneOff', id: 40 } },
+          ],
+        },
+      },
+      new Date(Date.UTC(2026, 11, 20, 9, 30)),
+    );
+    expect([backup.changes, backup.oneOffTasks, backup.doneMarks]).toEqual([
+      [
+        // The name trimmed, and no colour where the colour is not changed.
+        { ...noChange('2026-12-15', 0), name: 'Swim' },
+        { ...noChange('2026-12-21', 1), name: 'Swim' },
+      ],
+      [{ date: '2026-12-16', ...task('Dentist', '10:00', '11:00') }],
+      [
+        { date: '2026-12-14', kind: 'weekly', task: 1 },
+        { date: '2026-12-16', kind: 'oneOff', task: 0 },
+      ],
+    ]);
   });
 
   it('reads back what it writes, with what it holds', () => {
@@ -110,6 +211,15 @@ describe('writing a backup', () => {
     expect(readBackup(text, bytes(text))).toEqual({
       ok: true,
       backup: goodBackup(),
+      counts: { days: 1, tasks: 2, templates: 1 },
+    });
+  });
+
+  it('reads a file of version 1 as one with no records of single dates', () => {
+    const file = { ...versionOneBackup(), changes: 'not of version 1' };
+    expect(readBackup(JSON.stringify(file), 1000)).toEqual({
+      ok: true,
+      backup: { ...goodBackup(), changes: [], oneOffTasks: [], doneMarks: [] },
       counts: { days: 1, tasks: 2, templates: 1 },
     });
   });
@@ -127,7 +237,7 @@ describe('reading a backup', () => {
     ['no format name', edited((f) => delete f.format), notBackup],
     [
       'a newer version',
-      edited((f) => (f.version = 2)),
+      edited((f) => (f.version = 3)),
       'This backup was made by a newer version of Velmora. Update the app to restore it.',
     ],
     ['version 0', edited((f) => (f.version = 0)), unreadable('"version" is out of range')],
@@ -261,6 +371,127 @@ describe('reading a backup', () => {
       }),
       unreadable('it holds more than 10,000 tasks'),
     ],
+    // Entries of a list that are not entries.
+    [
+      'a task given as null',
+      edited((f) => (f.days[0].tasks[1] = null)),
+      unreadable('Monday, task 2: the task is missing'),
+    ],
+    [
+      'a task given as a number',
+      edited((f) => (f.templates[0].tasks[0] = 7)),
+      unreadable('template 1, task 1: the task has the wrong type'),
+    ],
+    [
+      'a day given as null',
+      edited((f) => (f.days[2] = null)),
+      unreadable('day 3: the entry is missing'),
+    ],
+    [
+      'a change given as text',
+      edited((f) => (f.changes[0] = 'skip')),
+      unreadable('change 1: the entry has the wrong type'),
+    ],
+    // Names that the database would not keep as they are.
+    [
+      'a task name with a lone high surrogate',
+      edited((f) => (f.days[0].tasks[0].name = 'Run \ud83c')),
+      unreadable('Monday, task 1: the name holds a character that cannot be kept'),
+    ],
+    [
+      'a task name with a lone low surrogate',
+      edited((f) => (f.days[0].tasks[0].name = '\udfc3 Run')),
+      unreadable('Monday, task 1: the name holds a character that cannot be kept'),
+    ],
+    [
+      'a template name with a NUL character',
+      edited((f) => (f.templates[0].name = 'Week\u0000end')),
+      unreadable('template 1: the name holds a character that cannot be kept'),
+    ],
+    [
+      'a changed name with a lone surrogate',
+      edited((f) => (f.changes[1].name = '\ud83c\ud83c')),
+      unreadable('change 2: the name holds a character that cannot be kept'),
+    ],
+    // The records of single dates.
+    [
+      'no changes in version 2',
+      edited((f) => delete f.changes),
+      unreadable('"changes" is missing'),
+    ],
+    [
+      'a change of no real date',
+      edited((f) => (f.changes[0].date = '2026-02-30')),
+      unreadable('change 1: "date" is not a valid date'),
+    ],
+    [
+      'a change of a task its weekday lacks',
+      edited((f) => (f.changes[0].task = 2)),
+      unreadable('change 1: "task" is out of range'),
+    ],
+    [
+      'a change of a task on a weekday with none',
+      edited((f) => (f.changes[0].date = '2026-12-15')),
+      unreadable('change 1: "task" is out of range'),
+    ],
+    [
+      'a skip as text',
+      edited((f) => (f.changes[0].skipped = 'yes')),
+      unreadable('change 1: "skipped" has the wrong type'),
+    ],
+    [
+      'a changed start without its end',
+      edited((f) => (f.changes[1].endTime = null)),
+      unreadable('change 2: "endTime" is not a valid time'),
+    ],
+    [
+      'a changed end before its start',
+      edited((f) => (f.changes[1].endTime = '2020-01-01T05:00:00.000')),
+      unreadable('change 2: "endTime" is not a valid time'),
+    ],
+    [
+      'a colour without colorChanged',
+      edited((f) => (f.changes[0].color = 0xfff44336)),
+      unreadable('change 1: "color" is out of range'),
+    ],
+    [
+      'a date and task changed twice',
+      edited((f) => f.changes.push({ ...f.changes[0], skipped: false, name: 'Again' })),
+      unreadable('change 3: the same date and task are given twice'),
+    ],
+    [
+      'a one-off task with a long name',
+      edited((f) => (f.oneOffTasks[0].name = 'z'.repeat(31))),
+      unreadable('one-off task 1: the name is too long'),
+    ],
+    [
+      'a one-off task without a date',
+      edited((f) => delete f.oneOffTasks[0].date),
+      unreadable('one-off task 1: "date" is missing'),
+    ],
+    [
+      'a done mark of another kind',
+      edited((f) => (f.doneMarks[0].kind = 'template')),
+      unreadable('done mark 1: "kind" is out of range'),
+    ],
+    [
+      'a done mark of a one-off task on another date',
+      edited((f) => (f.doneMarks[1].date = '2026-12-17')),
+      unreadable('done mark 2: "task" is out of range'),
+    ],
+    [
+      'a done mark given twice',
+      edited((f) => f.doneMarks.push(f.doneMarks[0])),
+      unreadable('done mark 3: the same date and task are given twice'),
+    ],
+    [
+      'too many tasks with the one-off ones',
+      edited((f) => {
+        f.days[3].tasks = manyTasks;
+        f.oneOffTasks = manyTasks.map((entry) => ({ date: '2026-12-16', ...entry }));
+      }),
+      unreadable('it holds more than 10,000 tasks'),
+    ],
     [
       'too many templates',
       edited((f) => (f.templates = Array.from({ length: 1001 }, () => ({ name: 'T', tasks: [] })))),
@@ -299,10 +530,22 @@ describe('reading a backup', () => {
       { days: 1, tasks: 2, templates: 1 },
     ],
     [
+      'names of characters beyond the basic plane, 30 code units long',
+      edited((f) => (f.days[0].tasks[0].name = '\u{1f3c3}'.repeat(15))),
+      { days: 1, tasks: 2, templates: 1 },
+    ],
+    [
+      'a change that changes nothing',
+      edited((f) => f.changes.push(noChange('2026-12-28', 0))),
+      { days: 1, tasks: 2, templates: 1 },
+    ],
+    [
       'an empty week and no templates',
       edited((f) => {
         for (const day of f.days) day.tasks = [];
         f.templates = [];
+        f.changes = [];
+        f.doneMarks = [];
       }),
       { days: 0, tasks: 0, templates: 0 },
     ],
@@ -353,6 +596,21 @@ describe('the reason a backup is refused, in other languages', () => {
     ],
     ['hi', tooManyTasks, 'यह बैकअप पढ़ा नहीं जा सका: इसमें 10,000 से अधिक टास्क हैं।'],
   ])('writes the limit in %s with the language’s thousands separator', (locale, file, message) => {
+    expect(messageIn(locale, file)).toBe(message);
+  });
+
+  it.each<[LocaleKey, unknown, string]>([
+    [
+      'de',
+      edited((f) => (f.days[0].tasks[1] = null)),
+      'Diese Sicherung konnte nicht gelesen werden: Montag, Aufgabe 2: die Aufgabe fehlt.',
+    ],
+    [
+      'ja',
+      edited((f) => (f.doneMarks[1].date = '2026-12-17')),
+      'このバックアップを読み込めませんでした：完了マーク 2：「task」が範囲外です。',
+    ],
+  ])('names a record of a date, or an entry that is missing, in %s', (locale, file, message) => {
     expect(messageIn(locale, file)).toBe(message);
   });
 

@@ -3,10 +3,19 @@
 import { maxScheduleNameLength, maxTaskNameLength } from '../../domain/constants';
 import { formatDateTime, parseDateTime } from '../../domain/stored_date_time';
 import { type ReminderLead, reminderLeadChoices } from '../../domain/reminder_plan';
+import {
+  type DateKey,
+  dateOfKey,
+  type DoneMark,
+  type OneOffTask,
+  type TaskChange,
+} from '../../domain/dated_tasks';
+import { weekdayNumber } from '../../domain/day';
 import { supportedLocales, type LocaleKey } from '../../translations/locales';
 
 export const backupFormatName = 'velmora-backup';
-export const backupFormatVersion = 1;
+/** The version this build writes: 2 adds the one-off changes, tasks of one date and done marks. */
+export const backupFormatVersion = 2;
 
 /** Largest file a restore reads: 5 MB. */
 export const maxBackupBytes = 5 * 1024 * 1024;
@@ -48,8 +57,41 @@ export interface BackupSettings {
   reminderLeadMinutes?: ReminderLead | null;
 }
 
+/**
+ * What one date changes of one weekly task. `task` is the task's index, from 0, among the tasks
+ * of the date's weekday in `days`. A null name or pair of times keeps the task's own; `color`
+ * counts only when `colorChanged` (null is then "no colour").
+ */
+export interface BackupChange {
+  /** The local date, YYYY-MM-DD. */
+  date: string;
+  task: number;
+  skipped: boolean;
+  name: string | null;
+  startTime: string | null;
+  endTime: string | null;
+  colorChanged: boolean;
+  color: number | null;
+}
+
+/** A task of one date alone: a task with its date. */
+export interface BackupOneOffTask extends BackupTask {
+  date: string;
+}
+
+/**
+ * A done mark: the task was done on the date. `task` is an index, from 0: of the tasks of the
+ * date's weekday in `days` for a weekly task, of `oneOffTasks` for a task of one date.
+ */
+export interface BackupDoneMark {
+  date: string;
+  kind: 'weekly' | 'oneOff';
+  task: number;
+}
+
 export interface BackupFile {
   format: typeof backupFormatName;
+  /** Read files of version 1 come as version 2 with no dated records. */
   version: typeof backupFormatVersion;
   /** When the file was written (ISO 8601, UTC). */
   exportedAt: string;
@@ -57,10 +99,15 @@ export interface BackupFile {
   days: BackupDay[];
   templates: BackupTemplate[];
   settings: BackupSettings;
+  changes: BackupChange[];
+  oneOffTasks: BackupOneOffTask[];
+  doneMarks: BackupDoneMark[];
 }
 
 /** A task as the app holds it (the fields of `Task` a backup needs). */
 export interface TaskLike {
+  /** The stored id of a weekly task, which its one-off changes and done marks name. */
+  id?: number | null;
   name: string;
   startTime: Date;
   endTime: Date;
@@ -72,6 +119,12 @@ export interface BackupContents {
   days: readonly { dayOfWeek: number; tasks: readonly TaskLike[] }[];
   templates: readonly { name: string; tasks: readonly TaskLike[] }[];
   settings: BackupSettings;
+  /** The one-off changes, tasks of one date and done marks; none when absent. */
+  dates?: {
+    changes: readonly TaskChange[];
+    oneOffTasks: readonly OneOffTask[];
+    doneMarks: readonly DoneMark[];
+  };
 }
 
 const pad = (value: number): string => String(value).padStart(2, '0');
@@ -93,7 +146,63 @@ const fileTask = (task: TaskLike): BackupTask => ({
   color: task.color,
 });
 
-/** The backup of the week, the templates and the settings, written at `exportedAt`. */
+const weekdayOfKey = (date: DateKey): number | null => {
+  const day = dateOfKey(date);
+  return day === null ? null : weekdayNumber(day);
+};
+
+/**
+ * The file's records of single dates, weekly tasks named by their index in their day. A record
+ * of a task the week does not hold on that date (which no date shows) is left out.
+ */
+function fileDates(
+  contents: BackupContents,
+): Pick<BackupFile, 'changes' | 'oneOffTasks' | 'doneMarks'> {
+  const dates = contents.dates ?? { changes: [], oneOffTasks: [], doneMarks: [] };
+  const weeklyIndex = (date: DateKey, taskId: number): number => {
+    const weekday = weekdayOfKey(date);
+    const day = contents.days.find((entry) => entry.dayOfWeek === weekday);
+    return day?.tasks.findIndex((task) => task.id === taskId) ?? -1;
+  };
+  const changes: BackupChange[] = [];
+  for (const change of dates.changes) {
+    const task = weeklyIndex(change.date, change.taskId);
+    if (task < 0) continue;
+    changes.push({
+      date: change.date,
+      task,
+      skipped: change.skipped,
+      name: change.name === null ? null : change.name.trim(),
+      startTime: change.startTime === null ? null : formatDateTime(change.startTime),
+      endTime: change.endTime === null ? null : formatDateTime(change.endTime),
+      colorChanged: change.colorChanged,
+      color: change.colorChanged ? change.color : null,
+    });
+  }
+  const oneOffTasks = dates.oneOffTasks.map((task) => ({ date: task.date, ...fileTask(task) }));
+  const doneMarks: BackupDoneMark[] = [];
+  for (const mark of dates.doneMarks) {
+    const task =
+      mark.task.kind === 'weekly'
+        ? weeklyIndex(mark.date, mark.task.id)
+        : dates.oneOffTasks.findIndex(
+            (entry) => entry.id === mark.task.id && entry.date === mark.date,
+          );
+    if (task >= 0) doneMarks.push({ date: mark.date, kind: mark.task.kind, task });
+  }
+  const byDate = <T extends { date: string; task: number }>(a: T, b: T) =>
+    a.date.localeCompare(b.date) || a.task - b.task;
+  return {
+    changes: changes.sort(byDate),
+    oneOffTasks,
+    doneMarks: doneMarks.sort((a, b) => byDate(a, b) || a.kind.localeCompare(b.kind)),
+  };
+}
+
+/**
+ * The backup of the week, the templates, the settings and the records of single dates,
+ * written at `exportedAt`.
+ */
 export function makeBackup(contents: BackupContents, exportedAt: Date): BackupFile {
   return {
     format: backupFormatName,
@@ -107,6 +216,7 @@ export function makeBackup(contents: BackupContents, exportedAt: Date): BackupFi
       tasks: template.tasks.map(fileTask),
     })),
     settings: { ...contents.settings },
+    ...fileDates(contents),
   };
 }
 
@@ -121,7 +231,10 @@ export type BackupPlace =
   | { kind: 'dayIndex'; index: number }
   | { kind: 'template'; index: number }
   | { kind: 'task'; index: number }
-  | { kind: 'settings' };
+  | { kind: 'settings' }
+  | { kind: 'change'; index: number }
+  | { kind: 'oneOffTask'; index: number }
+  | { kind: 'doneMark'; index: number };
 
 export type BackupProblemCode =
   | 'tooLarge'
@@ -134,7 +247,10 @@ export type BackupProblemCode =
   | 'longName'
   | 'badTime'
   | 'badColor'
-  | 'days';
+  | 'days'
+  | 'badDate'
+  | 'badCharacter'
+  | 'twice';
 
 export type BackupProblem =
   /** Not JSON, or JSON that does not name the backup format. */
@@ -184,9 +300,40 @@ function member(object: JsonObject, key: string, place: readonly BackupPlace[]):
   return object[key];
 }
 
+/**
+ * The member or entry as an object. An entry of a list (no `field`) that is null is missing;
+ * the message names the entry by its place.
+ */
 function objectAt(value: unknown, place: readonly BackupPlace[], field?: string): JsonObject {
+  if (field === undefined && value === null) fail('missing', place);
   if (!isObject(value)) fail('wrongType', place, field);
   return value;
+}
+
+function booleanMember(object: JsonObject, key: string, place: readonly BackupPlace[]): boolean {
+  const value = member(object, key, place);
+  if (typeof value !== 'boolean') fail('wrongType', place, key);
+  return value;
+}
+
+/**
+ * Whether the text can be stored as it is: SQLite keeps text as UTF-8 and cuts a bound text at
+ * a NUL character, so a lone half of a UTF-16 surrogate pair (which UTF-8 cannot hold) would
+ * come back as other characters, and a NUL would cut the name short.
+ */
+function storableText(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit === 0) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i += 1;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      return false;
+    }
+  }
+  return true;
 }
 
 function arrayMember(object: JsonObject, key: string, place: readonly BackupPlace[]): unknown[] {
@@ -207,11 +354,32 @@ function integerMember(object: JsonObject, key: string, place: readonly BackupPl
   return value;
 }
 
-function nameMember(object: JsonObject, limit: number, place: readonly BackupPlace[]): string {
-  const name = textMember(object, 'name', place).trim();
+function checkedName(text: string, limit: number, place: readonly BackupPlace[]): string {
+  const name = text.trim();
   if (name === '') fail('emptyName', place, 'name');
   if (name.length > limit) fail('longName', place, 'name');
+  if (!storableText(name)) fail('badCharacter', place, 'name');
   return name;
+}
+
+function nameMember(object: JsonObject, limit: number, place: readonly BackupPlace[]): string {
+  return checkedName(textMember(object, 'name', place), limit, place);
+}
+
+/** The date member: a real local date as YYYY-MM-DD. */
+function dateMember(object: JsonObject, place: readonly BackupPlace[]): DateKey {
+  const date = textMember(object, 'date', place);
+  if (dateOfKey(date) === null) fail('badDate', place, 'date');
+  return date;
+}
+
+/** The colour member: null, or a 32-bit ARGB value. */
+function colorMember(object: JsonObject, place: readonly BackupPlace[]): number | null {
+  const color = member(object, 'color', place);
+  if (color === null) return null;
+  if (typeof color !== 'number') fail('wrongType', place, 'color');
+  if (!Number.isInteger(color) || color < 0 || color > 0xffffffff) fail('badColor', place, 'color');
+  return color;
 }
 
 // A clock time in the database's form on one of the two reference days: minutes only.
@@ -224,25 +392,33 @@ function referenceMinutes(text: string): number | undefined {
   return (Number(match[1]) - 1) * 24 * 60 + Number(match[2]) * 60 + Number(match[3]);
 }
 
-function readTask(value: unknown, place: readonly BackupPlace[]): BackupTask {
-  const task = objectAt(value, place);
+/** Minutes of a start time, which lies on the first reference day; fails for any other text. */
+function startMinutes(startTime: string, place: readonly BackupPlace[]): number {
+  const start = referenceMinutes(startTime);
+  if (start === undefined || start >= 24 * 60) fail('badTime', place, 'startTime');
+  return start;
+}
+
+/**
+ * Checks an end time: not before the start and at most a day after it (on the first day, or on
+ * the second for a task that runs past midnight).
+ */
+function checkEnd(start: number, endTime: string, place: readonly BackupPlace[]): void {
+  const end = referenceMinutes(endTime);
+  if (end === undefined || end < start || end - start > 24 * 60) fail('badTime', place, 'endTime');
+}
+
+function readTaskOf(task: JsonObject, place: readonly BackupPlace[]): BackupTask {
   const name = nameMember(task, maxTaskNameLength, place);
   const startTime = textMember(task, 'startTime', place);
-  const start = referenceMinutes(startTime);
-  // The start lies on the first reference day.
-  if (start === undefined || start >= 24 * 60) fail('badTime', place, 'startTime');
+  const start = startMinutes(startTime, place);
   const endTime = textMember(task, 'endTime', place);
-  const end = referenceMinutes(endTime);
-  // The end is not before the start and at most a day after it: on the first day, or on the
-  // second for a task that runs past midnight.
-  if (end === undefined || end < start || end - start > 24 * 60) fail('badTime', place, 'endTime');
-  const color = member(task, 'color', place);
-  if (color !== null) {
-    if (typeof color !== 'number') fail('wrongType', place, 'color');
-    if (!Number.isInteger(color) || color < 0 || color > 0xffffffff)
-      fail('badColor', place, 'color');
-  }
-  return { name, startTime, endTime, color: color as number | null };
+  checkEnd(start, endTime, place);
+  return { name, startTime, endTime, color: colorMember(task, place) };
+}
+
+function readTask(value: unknown, place: readonly BackupPlace[]): BackupTask {
+  return readTaskOf(objectAt(value, place), place);
 }
 
 function readTasks(owner: JsonObject, place: readonly BackupPlace[]): BackupTask[] {
@@ -309,6 +485,87 @@ function readTemplates(root: JsonObject): BackupTemplate[] {
   });
 }
 
+/** The weekday's tasks of a date in the file's week (read and sorted Monday first). */
+const tasksOfWeekday = (days: readonly BackupDay[], date: DateKey): readonly BackupTask[] =>
+  days[weekdayOfKey(date)! - 1].tasks;
+
+/** The index member `task` of a list of `length` entries. */
+function indexMember(object: JsonObject, length: number, place: readonly BackupPlace[]): number {
+  const index = integerMember(object, 'task', place);
+  if (index < 0 || index >= length) fail('outOfRange', place, 'task');
+  return index;
+}
+
+function readChanges(root: JsonObject, days: readonly BackupDay[]): BackupChange[] {
+  const seen = new Set<string>();
+  return arrayMember(root, 'changes', []).map((entry, index) => {
+    const place: BackupPlace[] = [{ kind: 'change', index }];
+    const change = objectAt(entry, place);
+    const date = dateMember(change, place);
+    const weekTasks = tasksOfWeekday(days, date);
+    const task = indexMember(change, weekTasks.length, place);
+    const skipped = booleanMember(change, 'skipped', place);
+    const nameValue = member(change, 'name', place);
+    if (nameValue !== null && typeof nameValue !== 'string') fail('wrongType', place, 'name');
+    const name = nameValue === null ? null : checkedName(nameValue, maxTaskNameLength, place);
+    const times = (['startTime', 'endTime'] as const).map((key) => {
+      const value = member(change, key, place);
+      if (value !== null && typeof value !== 'string') fail('wrongType', place, key);
+      return value;
+    });
+    const [startTime, endTime] = times;
+    // The times change together, so that a later change of the week's times cannot leave an
+    // end before its start on the date.
+    if (startTime === null && endTime !== null) fail('badTime', place, 'startTime');
+    if (startTime !== null && endTime === null) fail('badTime', place, 'endTime');
+    if (startTime !== null && endTime !== null) {
+      checkEnd(startMinutes(startTime, place), endTime, place);
+    }
+    const colorChanged = booleanMember(change, 'colorChanged', place);
+    const color = colorMember(change, place);
+    // Without colorChanged the colour is the task's own: the file holds none.
+    if (!colorChanged && color !== null) fail('outOfRange', place, 'color');
+    const key = `${date} ${task}`;
+    if (seen.has(key)) fail('twice', place);
+    seen.add(key);
+    return { date, task, skipped, name, startTime, endTime, colorChanged, color };
+  });
+}
+
+function readOneOffTasks(root: JsonObject): BackupOneOffTask[] {
+  return arrayMember(root, 'oneOffTasks', []).map((entry, index) => {
+    const place: BackupPlace[] = [{ kind: 'oneOffTask', index }];
+    const task = objectAt(entry, place);
+    const date = dateMember(task, place);
+    return { date, ...readTaskOf(task, place) };
+  });
+}
+
+function readDoneMarks(
+  root: JsonObject,
+  days: readonly BackupDay[],
+  oneOffTasks: readonly BackupOneOffTask[],
+): BackupDoneMark[] {
+  const seen = new Set<string>();
+  return arrayMember(root, 'doneMarks', []).map((entry, index) => {
+    const place: BackupPlace[] = [{ kind: 'doneMark', index }];
+    const mark = objectAt(entry, place);
+    const date = dateMember(mark, place);
+    const kind = textMember(mark, 'kind', place);
+    if (kind !== 'weekly' && kind !== 'oneOff') fail('outOfRange', place, 'kind');
+    const task =
+      kind === 'weekly'
+        ? indexMember(mark, tasksOfWeekday(days, date).length, place)
+        : indexMember(mark, oneOffTasks.length, place);
+    // A task of one date is done on its date only.
+    if (kind === 'oneOff' && oneOffTasks[task].date !== date) fail('outOfRange', place, 'task');
+    const key = `${date} ${kind} ${task}`;
+    if (seen.has(key)) fail('twice', place);
+    seen.add(key);
+    return { date, kind, task };
+  });
+}
+
 /** Rejects a file with more templates or tasks than a backup may hold, before reading them. */
 function checkSize(root: JsonObject): void {
   const days = root.days;
@@ -316,7 +573,7 @@ function checkSize(root: JsonObject): void {
   if (Array.isArray(templates) && templates.length > maxBackupTemplates) {
     fail('tooManyTemplates', []);
   }
-  let tasks = 0;
+  let tasks = Array.isArray(root.oneOffTasks) ? root.oneOffTasks.length : 0;
   for (const owner of [
     ...(Array.isArray(days) ? days : []),
     ...(Array.isArray(templates) ? templates : []),
@@ -366,6 +623,10 @@ export function readBackup(text: string, byteLength: number): BackupReading {
     const days = readDays(root);
     const templates = readTemplates(root);
     const settings = readSettings(member(root, 'settings', []));
+    // A file of version 1 holds no records of single dates (members of those names are not its own).
+    const changes = version >= 2 ? readChanges(root, days) : [];
+    const oneOffTasks = version >= 2 ? readOneOffTasks(root) : [];
+    const doneMarks = version >= 2 ? readDoneMarks(root, days, oneOffTasks) : [];
     const backup: BackupFile = {
       format: backupFormatName,
       version: backupFormatVersion,
@@ -373,6 +634,9 @@ export function readBackup(text: string, byteLength: number): BackupReading {
       days,
       templates,
       settings,
+      changes,
+      oneOffTasks,
+      doneMarks,
     };
     return { ok: true, backup, counts: countsOf(backup) };
   } catch (error) {
@@ -404,6 +668,9 @@ const problemKeys: Record<BackupProblemCode, string> = {
   badTime: 'backup_problem_bad_time',
   badColor: 'backup_problem_bad_color',
   days: 'backup_problem_days',
+  badDate: 'backup_problem_bad_date',
+  badCharacter: 'backup_problem_bad_character',
+  twice: 'backup_problem_twice',
 };
 
 /** The largest counts a backup may hold, for the texts that name them. */
@@ -428,14 +695,33 @@ function placeText(place: BackupPlace, t: Translator): string {
       return t('backup_place_task', { n: place.index + 1 });
     case 'settings':
       return t('settings');
+    case 'change':
+      return t('backup_place_change', { n: place.index + 1 });
+    case 'oneOffTask':
+      return t('backup_place_one_off_task', { n: place.index + 1 });
+    case 'doneMark':
+      return t('backup_place_done_mark', { n: place.index + 1 });
   }
+}
+
+/**
+ * The key of a problem's text. An entry of a list that is missing or not an object is named as
+ * what it is (a task, or an entry), not by a member.
+ */
+function problemKey(problem: Extract<BackupProblem, { kind: 'invalid' }>): string {
+  if (problem.field === undefined && (problem.code === 'missing' || problem.code === 'wrongType')) {
+    const last = problem.place[problem.place.length - 1]?.kind;
+    const what = last === 'task' || last === 'oneOffTask' ? 'task' : 'entry';
+    return `backup_problem_${what}_${problem.code === 'missing' ? 'missing' : 'wrong_type'}`;
+  }
+  return problemKeys[problem.code];
 }
 
 /** The one sentence that tells the user why a file cannot be restored. */
 export function describeBackupProblem(problem: BackupProblem, t: Translator): string {
   if (problem.kind === 'notBackup') return t('backup_not_velmora');
   if (problem.kind === 'newerVersion') return t('backup_from_newer_version');
-  const what = t(problemKeys[problem.code], {
+  const what = t(problemKey(problem), {
     field: problem.field ?? '',
     max: problemLimits[problem.code] ?? '',
   });

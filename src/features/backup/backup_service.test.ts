@@ -363,3 +363,181 @@ describe('backup and restore', () => {
     expect((await database().getTasks(2)).tasks.map((task) => task.name)).toEqual(['After']);
   });
 });
+
+describe('the records of single dates', () => {
+  // Monday 14 December 2026, and the dates after it.
+  const monday = '2026-12-14';
+  const wednesday = '2026-12-16';
+  const nextMonday = '2026-12-21';
+
+  /** Skips, a change, a task of one date and done marks, on the week of makeSomeData. */
+  async function makeSomeDates(): Promise<void> {
+    await makeSomeData();
+    await addSomeDates();
+  }
+
+  /** The records of makeSomeDates, on the week as it is. */
+  async function addSomeDates(): Promise<void> {
+    const db = database();
+    const [run, night] = (await db.getTasks(1)).tasks.map((task) => task.id!);
+    await db.skipOnDate(monday, night);
+    await db.setTaskChange({
+      date: nextMonday,
+      taskId: run,
+      skipped: false,
+      name: 'Run far',
+      startTime: at(6),
+      endTime: at(8),
+      colorChanged: true,
+      color: null,
+    });
+    const dentist = await db.insertOneOffTask({
+      date: wednesday,
+      name: 'Dentist',
+      startTime: at(23, 30),
+      endTime: at(0, 30, 2),
+      color: teal,
+    });
+    await db.setDone(monday, { kind: 'weekly', id: run }, true);
+    await db.setDone(wednesday, { kind: 'oneOff', id: dentist }, true);
+  }
+
+  /** What the user sees of the single dates: by task name, not by the ids a restore renews. */
+  async function dates() {
+    const { week, changes, oneOffTasks, doneMarks } = await database().getEverything();
+    const nameOf = (id: number) =>
+      week.flatMap((day) => day.tasks ?? []).find((task) => task.id === id)?.name;
+    const oneOffName = (id: number) => oneOffTasks.find((task) => task.id === id)?.name;
+    return {
+      changes: changes.map(({ taskId, ...change }) => ({ ...change, task: nameOf(taskId) })),
+      oneOffTasks: oneOffTasks.map(({ id, ...task }) => task),
+      doneMarks: doneMarks.map(({ date, task }) => [
+        date,
+        task.kind === 'weekly' ? nameOf(task.id) : oneOffName(task.id),
+      ]),
+    };
+  }
+
+  it('a backup of version 2 gives them back on a new install, and its own backup is the same', async () => {
+    await makeSomeDates();
+    const before = { ...(await everything()), ...(await dates()) };
+    expect(before.doneMarks).toEqual([
+      [monday, 'Run'],
+      [wednesday, 'Dentist'],
+    ]);
+    const backup = await collectBackup(port, new Date(), database());
+    const text = backupText(backup);
+    expect(JSON.parse(text)).toMatchObject({ version: 2 });
+
+    await newInstall();
+    const outcome = await restoreFromText(text, Buffer.byteLength(text), port, yes, database());
+
+    expect(outcome.kind).toBe('restored');
+    expect({ ...(await everything()), ...(await dates()) }).toEqual(before);
+    const again = await collectBackup(port, new Date(backup.exportedAt), database());
+    expect(again).toEqual(backup);
+  });
+
+  it('a backup of version 1 restores the week with none of them, in place of those there were', async () => {
+    await makeSomeData();
+    const file = JSON.parse(backupText(await collectBackup(port, new Date(), database())));
+    delete file.changes;
+    delete file.oneOffTasks;
+    delete file.doneMarks;
+    const text = JSON.stringify({ ...file, version: 1 });
+    await addSomeDates();
+    const week = await everything();
+
+    const outcome = await restoreFromText(text, text.length, port, yes, database());
+
+    expect(outcome).toEqual({ kind: 'restored', counts: { days: 3, tasks: 4, templates: 2 } });
+    expect((await everything()).week).toEqual(week.week);
+    expect(await dates()).toEqual({ changes: [], oneOffTasks: [], doneMarks: [] });
+  });
+
+  it('leaves the old records whole when storing the restored ones fails', async () => {
+    await makeSomeDates();
+    const text = backupText(await collectBackup(port, new Date(), database()));
+    const before = { ...(await everything()), ...(await dates()) };
+    await (
+      await database().database
+    ).execAsync(
+      "CREATE TRIGGER no_marks BEFORE INSERT ON done_marks BEGIN SELECT RAISE(ABORT, 'full'); END",
+    );
+
+    await expect(restoreFromText(text, text.length, port, yes, database())).rejects.toThrow('full');
+
+    expect({ ...(await everything()), ...(await dates()) }).toEqual(before);
+  });
+});
+
+describe('names a restore must keep as they are', () => {
+  // Names found by hostile input: whatever a restore accepts comes back from the next backup.
+  it.each([
+    ['quotes and SQL', `O'Neil "x'); DROP TABLE tasks;`],
+    ['thirty code units of characters beyond the basic plane', '\u{1f3c3}'.repeat(15)],
+    ['joined emoji and a flag', '\u{1f469}\u200d\u{1f4bb} \u{1f1fa}\u{1f1e6}'],
+    ['combining marks and right-to-left text', 'e\u0301\u0301 \u05e9\u05dc\u05d5\u05dd \u200f'],
+    ['control characters inside', 'a\u0001b\tc\u007f'],
+    ['a percent sign, an underscore and a backslash', '50%_off \\ back'],
+  ])('%s: kept as given', async (_case, name) => {
+    const good = JSON.parse(backupText(await collectBackup(port, new Date(), database())));
+    good.days[0].tasks = [
+      {
+        name,
+        startTime: '2020-01-01T07:00:00.000',
+        endTime: '2020-01-01T08:00:00.000',
+        color: null,
+      },
+    ];
+    good.templates = [{ name, tasks: good.days[0].tasks }];
+    good.oneOffTasks = [{ date: '2026-12-16', ...good.days[0].tasks[0] }];
+    good.changes = [
+      { ...good.oneOffTasks[0], date: '2026-12-14', task: 0, skipped: false, colorChanged: false },
+    ];
+    const text = JSON.stringify(good);
+
+    expect((await restoreFromText(text, text.length, port, yes, database())).kind).toBe('restored');
+
+    const again = await collectBackup(port, new Date(), database());
+    expect([again.days[0].tasks, again.templates, again.oneOffTasks, again.changes]).toEqual([
+      good.days[0].tasks,
+      good.templates,
+      good.oneOffTasks,
+      good.changes,
+    ]);
+  });
+
+  it('a name with lone surrogates is refused: stored, it would grow past the longest name', async () => {
+    // Thirty code units, the longest task name; SQLite keeps text as UTF-8, which cannot hold
+    // half of a surrogate pair, and gives back other characters in its place.
+    const name = 'Run'.padEnd(29, '.') + '\ud83c';
+    await database().insertTask(fakeTask({ name, scheduleId: 3 }));
+    const stored = (await database().getTasks(3)).tasks[0].name;
+    expect(stored).not.toBe(name);
+    const ownBackup = backupText(await collectBackup(port, new Date(), database()));
+    const refusal = await restoreFromText(ownBackup, ownBackup.length, port, yes, database());
+    expect(refusal.kind === 'refused' && describeBackupProblem(refusal.problem, english)).toBe(
+      'This backup could not be read: Wednesday, task 1: the name is too long.',
+    );
+
+    const file = JSON.parse(ownBackup);
+    file.days[2].tasks[0].name = name;
+    const text = JSON.stringify(file);
+    const outcome = await restoreFromText(text, text.length, port, yes, database());
+    expect(outcome.kind === 'refused' && describeBackupProblem(outcome.problem, english)).toBe(
+      'This backup could not be read: Wednesday, task 1: the name holds a character that cannot be kept.',
+    );
+  });
+
+  it('a template name with a NUL character is refused: the device would cut the name there', async () => {
+    await makeSomeData();
+    const file = JSON.parse(backupText(await collectBackup(port, new Date(), database())));
+    file.templates[0].name = 'Gym\u0000 day';
+    const text = JSON.stringify(file);
+    const outcome = await restoreFromText(text, text.length, port, yes, database());
+    expect(outcome.kind === 'refused' && describeBackupProblem(outcome.problem, english)).toBe(
+      'This backup could not be read: template 1: the name holds a character that cannot be kept.',
+    );
+  });
+});

@@ -1,6 +1,10 @@
-// Backing up and restoring through the app's stores: the database for the week and the
-// templates, the settings through a small port (so tests and the screens pass their own).
-import { ScheduleDatabase } from '../../database/schedule_database';
+// Backing up and restoring through the app's stores: the database for the week, the templates
+// and the records of single dates; the settings through a small port (so tests and the
+// screens pass their own).
+import { type RestoredDates, ScheduleDatabase } from '../../database/schedule_database';
+import { dateOfKey } from '../../domain/dated_tasks';
+import { weekdayNumber } from '../../domain/day';
+import { parseDateTime } from '../../domain/stored_date_time';
 import { Task } from '../../domain/task';
 import {
   type BackupCounts,
@@ -20,13 +24,16 @@ export interface SettingsPort {
   apply(settings: BackupSettings): Promise<void>;
 }
 
-/** The backup of everything the user made, as it is now. */
+/**
+ * The backup of everything the user made, as it is now: the week, the templates, the settings,
+ * and the one-off changes, tasks of one date and done marks of every date.
+ */
 export async function collectBackup(
   settings: SettingsPort,
   now: Date,
   database: ScheduleDatabase = ScheduleDatabase.instance,
 ): Promise<BackupFile> {
-  const { week, templates } = await database.getWeekAndTemplates();
+  const { week, templates, changes, oneOffTasks, doneMarks } = await database.getEverything();
   return makeBackup(
     {
       days: week.map((day) => ({ dayOfWeek: day.dayOfWeek as number, tasks: day.tasks ?? [] })),
@@ -35,6 +42,7 @@ export async function collectBackup(
         tasks: template.tasks ?? [],
       })),
       settings: settings.read(),
+      dates: { changes, oneOffTasks, doneMarks },
     },
     now,
   );
@@ -43,9 +51,41 @@ export async function collectBackup(
 const appTask = (task: BackupTask): Task =>
   new Task({ name: task.name, ...backupTaskTimes(task), color: task.color });
 
+const dayOfDate = (date: string): number => weekdayNumber(dateOfKey(date) as Date);
+
+/** The checked backup's records of single dates, weekly tasks named by position. */
+function restoredDates(backup: BackupFile): RestoredDates {
+  return {
+    changes: backup.changes.map((change) => ({
+      date: change.date,
+      task: { dayOfWeek: dayOfDate(change.date), index: change.task },
+      skipped: change.skipped,
+      name: change.name,
+      startTime: change.startTime === null ? null : parseDateTime(change.startTime),
+      endTime: change.endTime === null ? null : parseDateTime(change.endTime),
+      colorChanged: change.colorChanged,
+      color: change.color,
+    })),
+    oneOffTasks: backup.oneOffTasks.map((task) => ({
+      date: task.date,
+      name: task.name,
+      ...backupTaskTimes(task),
+      color: task.color,
+    })),
+    doneMarks: backup.doneMarks.map((mark) => ({
+      date: mark.date,
+      task:
+        mark.kind === 'weekly'
+          ? { kind: 'weekly', dayOfWeek: dayOfDate(mark.date), index: mark.task }
+          : { kind: 'oneOff', index: mark.task },
+    })),
+  };
+}
+
 /**
- * Replaces the week and the templates with a checked backup's, in one transaction, and then
- * applies its settings. When the replacement fails nothing has changed, settings included.
+ * Replaces the week, the templates and the records of single dates with a checked backup's, in
+ * one transaction, and then applies its settings. When the replacement fails nothing has
+ * changed, settings included.
  */
 export async function restoreBackup(
   backup: BackupFile,
@@ -58,6 +98,7 @@ export async function restoreBackup(
       name: template.name,
       tasks: template.tasks.map(appTask),
     })),
+    restoredDates(backup),
   );
   await settings.apply(backup.settings);
 }
