@@ -225,6 +225,18 @@ const de: TranslationTable = {
   backup_place_change: 'Änderung {n}',
   backup_place_one_off_task: 'einmalige Aufgabe {n}',
   backup_place_done_mark: 'Erledigt-Markierung {n}',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Erledigt',
+  timeline_progress: '{done} von {total} erledigt',
+  change_applies_to: 'Gilt für',
+  change_every_weekday: 'Jeden {weekday}',
+  change_only_on: 'Nur am {date}',
+  change_changed_for: 'Geändert für den {date}',
+  change_skip_on: 'Am {date} auslassen',
+  change_delete_from_every: 'Aus jedem {weekday} löschen',
+  change_restore_on: 'Am {date} wiederherstellen',
+  change_skipped: 'Ausgelassen: {name}',
+  change_delete_title: 'Aufgabe löschen',
 };
 
 export default de;

@@ -223,6 +223,18 @@ const es: TranslationTable = {
   backup_place_change: 'cambio {n}',
   backup_place_one_off_task: 'tarea puntual {n}',
   backup_place_done_mark: 'marca de completada {n}',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Hecha',
+  timeline_progress: '{done} de {total} hechas',
+  change_applies_to: 'Se aplica a',
+  change_every_weekday: 'Cada {weekday}',
+  change_only_on: 'Solo el {date}',
+  change_changed_for: 'Cambiada para el {date}',
+  change_skip_on: 'Omitir el {date}',
+  change_delete_from_every: 'Eliminar de cada {weekday}',
+  change_restore_on: 'Restaurar el {date}',
+  change_skipped: 'Omitida: {name}',
+  change_delete_title: 'Eliminar tarea',
 };
 
 export default es;

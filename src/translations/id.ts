@@ -224,6 +224,18 @@ const id: TranslationTable = {
   backup_place_change: 'perubahan {n}',
   backup_place_one_off_task: 'tugas satu kali {n}',
   backup_place_done_mark: 'tanda selesai {n}',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Selesai',
+  timeline_progress: '{done} dari {total} selesai',
+  change_applies_to: 'Berlaku untuk',
+  change_every_weekday: 'Setiap {weekday}',
+  change_only_on: 'Hanya pada {date}',
+  change_changed_for: 'Diubah untuk {date}',
+  change_skip_on: 'Lewati pada {date}',
+  change_delete_from_every: 'Hapus dari setiap {weekday}',
+  change_restore_on: 'Pulihkan pada {date}',
+  change_skipped: 'Dilewati: {name}',
+  change_delete_title: 'Hapus tugas',
 };
 
 export default id;

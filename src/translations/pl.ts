@@ -225,6 +225,18 @@ const pl: TranslationTable = {
   backup_place_change: 'zmiana {n}',
   backup_place_one_off_task: 'zadanie jednorazowe {n}',
   backup_place_done_mark: 'oznaczenie wykonania {n}',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Zrobione',
+  timeline_progress: 'Zrobione: {done} z {total}',
+  change_applies_to: 'Dotyczy',
+  change_every_weekday: 'Co tydzień: {weekday}',
+  change_only_on: 'Tylko {date}',
+  change_changed_for: 'Zmienione na {date}',
+  change_skip_on: 'Pomiń {date}',
+  change_delete_from_every: 'Usuń z harmonogramu: {weekday}',
+  change_restore_on: 'Przywróć {date}',
+  change_skipped: 'Pominięte: {name}',
+  change_delete_title: 'Usuń zadanie',
 };
 
 export default pl;

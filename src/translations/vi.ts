@@ -224,6 +224,18 @@ const vi: TranslationTable = {
   backup_place_change: 'thay đổi {n}',
   backup_place_one_off_task: 'công việc một lần {n}',
   backup_place_done_mark: 'dấu hoàn thành {n}',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Đã xong',
+  timeline_progress: 'Đã xong {done}/{total}',
+  change_applies_to: 'Áp dụng cho',
+  change_every_weekday: 'Mỗi {weekday}',
+  change_only_on: 'Chỉ ngày {date}',
+  change_changed_for: 'Đã đổi cho ngày {date}',
+  change_skip_on: 'Bỏ qua ngày {date}',
+  change_delete_from_every: 'Xóa khỏi mọi {weekday}',
+  change_restore_on: 'Khôi phục ngày {date}',
+  change_skipped: 'Đã bỏ qua: {name}',
+  change_delete_title: 'Xóa công việc',
 };
 
 export default vi;
