@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDayTasks } from '../../database/hooks';
+import { useDateTasks, useDayTasks } from '../../database/hooks';
 import { isDatabaseFileProblem } from '../../database/errors';
 import { bySize, sp } from '../../ui/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../ui/theme';
@@ -15,6 +15,7 @@ import { onHomeScreenRequested } from '../../navigation/open_home';
 // reminders' plan, the checks of the task dialog) into the bundle the first screen waits for.
 import { nextClockBoundary } from '../../domain/clock_boundaries';
 import { inOrderOfTheDay, weekdayKey, weekdayNumber } from '../../domain/day';
+import { dateKey, isDone } from '../../domain/dated_tasks';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { LoadingIndicator } from '../../ui/loading_indicator';
@@ -65,7 +66,24 @@ export function HomeScreen() {
     snapshot: true,
   });
   const fileProblem = isDatabaseFileProblem(error) ? error : null;
-  const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
+  // Today by the real week (its skips, changes, own tasks and done marks) once that read has
+  // answered; until then, and if it fails, the weekday's schedule as read (or as last shown).
+  const todayKey = dateKey(today);
+  const dated = useDateTasks(today);
+  const real = dated.data?.date === todayKey ? dated.data : null;
+  const tasks = useMemo(() => {
+    if (real !== null) return real.tasks.map((entry) => entry.task);
+    return data === null ? null : inOrderOfTheDay(data);
+  }, [real, data]);
+  const doneTasks = useMemo(
+    () =>
+      new Set(
+        (real?.tasks ?? [])
+          .filter((entry) => isDone(real!.doneMarks, todayKey, entry.ref))
+          .map((entry) => entry.task),
+      ),
+    [real, todayKey],
+  );
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
   useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
   const timeline = useHomeTimeline(today);
@@ -84,7 +102,13 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [navigation]);
 
-  const refreshControl = usePullToRefresh(reload);
+  const reloadDate = dated.reload;
+  const refreshControl = usePullToRefresh(
+    useCallback(() => {
+      reload();
+      reloadDate();
+    }, [reload, reloadDate]),
+  );
 
   // One week editor per tap: a second tap before it is in front opens nothing more.
   const editorOpening = useRef(false);
@@ -117,9 +141,9 @@ export function HomeScreen() {
   const overlapOf = useOverlapNames(tasks);
   const renderItem = useCallback(
     ({ item }: { item: Task }) => (
-      <TodayRow task={item} now={today} overlapsWith={overlapOf(item)} />
+      <TodayRow task={item} now={today} overlapsWith={overlapOf(item)} done={doneTasks.has(item)} />
     ),
-    [today, overlapOf],
+    [today, overlapOf, doneTasks],
   );
   const Separator = useMemo(
     () =>
@@ -145,7 +169,7 @@ export function HomeScreen() {
   } else if (tasks === null) {
     body = <LoadingIndicator />;
   } else if (timeline.view === 'timeline') {
-    body = <HomeTimelineView timeline={timeline} todayTasks={tasks} />;
+    body = <HomeTimelineView timeline={timeline} today={real} />;
   } else {
     body = (
       <FlatList
@@ -155,7 +179,7 @@ export function HomeScreen() {
         extraData={today}
         ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}
-        ListHeaderComponent={<UnreadableTasksNote count={unreadable} />}
+        ListHeaderComponent={<UnreadableTasksNote count={unreadable + (real?.unreadable ?? 0)} />}
         contentContainerStyle={[
           styles.list,
           { paddingHorizontal: side, paddingTop: gap, paddingBottom: bySize(96, 120) },

@@ -1,6 +1,6 @@
 // The dialog in which a task is entered or changed: start, end, name and colour. It
 // hands a new Task back to its opener and writes nothing itself.
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -70,12 +70,14 @@ function TaskDialog({
   day,
   newTimes,
   close,
+  extra,
 }: {
   context: DialogContext;
   task?: Task;
   day: readonly Task[];
   newTimes?: NewTaskTimes;
   close: (result?: Task) => void;
+  extra?: TaskDialogExtra;
 }) {
   const theme = useAppTheme();
   const { t, locale } = useLocalization();
@@ -138,6 +140,7 @@ function TaskDialog({
     <AppDialog onDismiss={() => close()}>
       <DialogTitleRow icon={task ? 'pencil' : 'plus'} title={t(task ? 'edit_task' : 'add_task')} />
       <DialogContent>
+        {extra?.top}
         <View style={styles.timeRow}>
           {timeField('start', t('start'))}
           {timeField('end', t('end'))}
@@ -184,6 +187,7 @@ function TaskDialog({
         <ColorRow value={color} onSelect={setColor} />
       </DialogContent>
       <DialogActions>
+        {extra?.action?.(() => close())}
         <DialogButton kind="cancel" label={` ${t('cancel')} `} onPress={() => close()} />
         <DialogButton kind="confirm" label={` ${t('save')} `} onPress={save} />
       </DialogActions>
@@ -216,10 +220,24 @@ export function showTaskDialog(
   task?: Task,
   day: readonly Task[] = [],
   newTimes?: NewTaskTimes,
+  extra?: TaskDialogExtra,
 ): Promise<Task | undefined> {
   return openDialog<Task>((close) => (
-    <TaskDialog context={context} task={task} day={day} newTimes={newTimes} close={close} />
+    <TaskDialog
+      context={context}
+      task={task}
+      day={day}
+      newTimes={newTimes}
+      close={close}
+      extra={extra}
+    />
   ));
+}
+
+/** What an opener adds to the dialog (see change_scope.tsx): a part above the times, an action. */
+export interface TaskDialogExtra {
+  top?: ReactNode;
+  action?: (close: () => void) => ReactNode;
 }
 
 const styles = StyleSheet.create({
