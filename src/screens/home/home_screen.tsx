@@ -45,6 +45,23 @@ import { HomeTimelineView, HomeViewButton, useHomeTimeline } from './timeline/ho
  */
 const TodayRow = memo(ScheduleItem);
 
+const noTasks: ReadonlySet<Task> = new Set();
+
+/** Whether two lists hold the same tasks in the same order (as read at different times). */
+function sameTasks(a: readonly Task[], b: readonly Task[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (task, i) =>
+        task.id === b[i].id &&
+        task.name === b[i].name &&
+        task.color === b[i].color &&
+        task.startTime.getTime() === b[i].startTime.getTime() &&
+        task.endTime.getTime() === b[i].endTime.getTime(),
+    )
+  );
+}
+
 /** The header of a date: its weekday named in English, lower case, then translated. */
 export function weekdayTitle(date: Date): string {
   return translate(weekdayKey(date));
@@ -71,19 +88,17 @@ export function HomeScreen() {
   const todayKey = dateKey(today);
   const dated = useDateTasks(today);
   const real = dated.data?.date === todayKey ? dated.data : null;
+  const weeklyTasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
   const tasks = useMemo(() => {
-    if (real !== null) return real.tasks.map((entry) => entry.task);
-    return data === null ? null : inOrderOfTheDay(data);
-  }, [real, data]);
-  const doneTasks = useMemo(
-    () =>
-      new Set(
-        (real?.tasks ?? [])
-          .filter((entry) => isDone(real!.doneMarks, todayKey, entry.ref))
-          .map((entry) => entry.task),
-      ),
-    [real, todayKey],
-  );
+    if (real === null) return weeklyTasks;
+    const own = real.tasks.map((entry) => entry.task);
+    // With no one-off change today is its weekday's schedule: the list shown stays as it is.
+    return weeklyTasks !== null && sameTasks(own, weeklyTasks) ? weeklyTasks : own;
+  }, [real, weeklyTasks]);
+  const doneTasks = useMemo(() => {
+    if (real === null || tasks === null || real.doneMarks.length === 0) return noTasks;
+    return new Set(tasks.filter((_task, i) => isDone(real.doneMarks, todayKey, real.tasks[i].ref)));
+  }, [real, tasks, todayKey]);
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
   useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
   const timeline = useHomeTimeline(today);
