@@ -389,7 +389,10 @@ const TimelineBlockView = memo(function TimelineBlockView({
       >
         {showText ? (
           <>
-            <View style={styles.nameRow}>
+            <Text
+              numberOfLines={lines}
+              style={[styles.name, { color: argb(colors.primary), fontSize: nameSize, lineHeight }]}
+            >
               {mark === null ? null : (
                 <AppIcon
                   name={mark.kind === 'oneOff' ? 'calendar-star' : 'calendar-edit'}
@@ -397,20 +400,12 @@ const TimelineBlockView = memo(function TimelineBlockView({
                   color={argb(colors.primary)}
                   testID={mark.kind === 'oneOff' ? 'one-off-mark' : 'changed-mark'}
                   aria-hidden
-                  style={styles.markIcon}
                 />
               )}
-              <Text
-                numberOfLines={lines}
-                style={[
-                  styles.name,
-                  styles.nameText,
-                  { color: argb(colors.primary), fontSize: nameSize, lineHeight },
-                ]}
-              >
-                {task.name}
-              </Text>
-            </View>
+              {mark === null ? null : ' '}
+              {task.name}
+              {/* Keeps the name a word apart from the line below for what reads the texts. */}{' '}
+            </Text>
             {/* While it runs, the time left comes before the time range. */}
             {[left, range].map((text, index) =>
               text !== null && (roomFor >= index + (running ? 2 : 1) || large) ? (
@@ -516,9 +511,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   name: { fontFamily: boldFontFamily, fontWeight: '700' },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nameText: { flexShrink: 1 },
-  markIcon: { marginEnd: 4 },
   check: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
   small: { fontFamily },
   left: { fontFamily: boldFontFamily, fontWeight: '700' },
