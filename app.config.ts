@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'velmora',
   version: '1.0.0',
   orientation: 'portrait',
+  // The address the home-screen widget opens the app with (velmora://home).
+  scheme: 'velmora',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   backgroundColor: '#F4F8FA',
@@ -122,6 +124,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     // The reminders' small icon in the status bar (Android draws its shape in one colour).
     ['expo-notifications', { icon: './assets/android-icon-monochrome.png', color: '#48D276' }],
+    // The home-screen widget "Velmora: today" (src/features/widget/): one provider, placed at
+    // about 4 × 2 cells and resizable down to about 2 × 1, where it shows its small look.
+    // Android draws it again every 30 minutes, the shortest period it allows.
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: 'TodayWidget',
+            label: '@string/widget_today_label',
+            minWidth: '110dp',
+            minHeight: '40dp',
+            targetCellWidth: 4,
+            targetCellHeight: 2,
+            maxResizeWidth: '520dp',
+            maxResizeHeight: '300dp',
+            resizeMode: 'horizontal|vertical',
+            previewImage: './assets/widget/today_widget_preview.png',
+            updatePeriodMillis: 30 * 60 * 1000,
+          },
+        ],
+      },
+    ],
+    // The widget's label in the picker, in every language of the app.
+    './plugins/with_widget_label',
     './plugins/with_android_backup',
     './plugins/with_android_link_queries',
   ],

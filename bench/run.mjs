@@ -23,9 +23,12 @@ import {
   englishText,
   heapAtStart,
   launchBrowser,
+  measureFirstStart,
   measureStartup,
+  openFirstStartTarget,
   openTarget,
   seedAppProfile,
+  writeFloorPage,
 } from './lib/web_bench.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -50,10 +53,18 @@ const storageReps = Number(options['storage-reps']);
 
 // Targets the figures are held to.
 const targets = {
-  storageOverhead: 1.3,
+  storageOverhead: 1.2,
+  // The reads of a day of 1,000 tasks, app / the same rows read row by row on better-sqlite3.
+  readsVsPlainRows: 1.3,
   // "Linear or better": the time grows at most as fast as the tasks, within noise.
   growthExponent: 1.15,
   startupVsSqlite: 1.3,
+  // The database's answer on screen, app / the SQLite baseline's row count on screen.
+  startupDataVsSqlite: 1.3,
+  // A new profile: the app's first-run screen settled / the blank baseline's text.
+  firstStartVsBlank: 1.3,
+  // The database's answer on screen with the CPU slowed down (reported against this).
+  slowCpuDataVsSqlite: 1.5,
   bundleVsSqlite: 2.5,
   // The heap after the week editor's seven pages, against the home screen's.
   editorHeapVsHome: 3,
@@ -64,6 +75,10 @@ const targets = {
   bigDayCopyMs: 1000,
 };
 const bigDayTasks = 1000;
+// The CPU slowdown of the round that stands for a mid-range phone.
+const cpuSlowdown = 4;
+// The app's performance mark: the list drawn from today's database read is on screen.
+const dataMark = 'velmora:day-from-database';
 
 // The app's profile for start-up and memory.
 const tasksPerDay = 20;
@@ -117,6 +132,9 @@ function storageFigures(raw) {
     appVsRaw: ratio(result.medianMs.app, result.medianMs.raw),
     expoVsRaw: ratio(result.medianMs.expo, result.medianMs.raw),
     appVsExpo: ratio(result.medianMs.app, result.medianMs.expo),
+    // A read's rows taken row by row on better-sqlite3 (plain SELECTs), where the bench has them.
+    plainRowsMs: result.rawRowsMedianMs ?? null,
+    appVsPlainRows: ratio(result.medianMs.app, result.rawRowsMedianMs ?? NaN),
   }));
   const growth = [];
   for (const operation of [...new Set(rows.map((row) => row.operation))]) {
@@ -208,8 +226,10 @@ function kindOf(path) {
  * Every byte a build fetched before it settled on a first visit (empty caches), gzip -9 as a
  * static host would serve it, by kind; the median visit's list (they are all the same).
  */
-function bytesFetched(dir, rounds, name) {
-  const lists = rounds.flatMap((round) => round.first[name].map((sample) => sample.fetched));
+function bytesFetched(dir, rounds, name, list = 'fetched') {
+  const lists = rounds.flatMap((round) =>
+    round.first[name].map((sample) => sample[list]).filter(Boolean),
+  );
   const longest = lists.reduce((a, b) => (b.length > a.length ? b : a), []);
   const byKind = {};
   let total = 0;
@@ -224,37 +244,63 @@ function bytesFetched(dir, rounds, name) {
   return { totalGzipBytes: total, byKind, files: [...new Set(longest)].sort() };
 }
 
-/** Medians of each visit kind and round, the ratio of each round, their median and spread. */
+/** The median and spread of the rounds' ratios, and whether the median meets `atMost`. */
+function overRounds(ratios, atMost) {
+  const kept = ratios.filter(Number.isFinite);
+  if (kept.length === 0) return { median: NaN, min: NaN, max: NaN, met: false };
+  const median = summary(kept).median;
+  return { median, min: Math.min(...kept), max: Math.max(...kept), met: median <= atMost };
+}
+
+/**
+ * Medians of each kind of visit, build and round (first contentful paint, first screen settled,
+ * the database's answer on screen), each round's ratios, their median and spread.
+ */
 function startupFigures(rounds) {
   const out = {};
-  for (const visit of ['returning', 'first']) {
+  for (const visit of ['returning', 'first', 'slowCpu', 'firstStart']) {
     const perRound = rounds.map((round) => {
       const medians = Object.fromEntries(
-        Object.entries(round[visit]).map(([name, list]) => [
-          name,
-          {
-            settled: summary(list.map((sample) => sample.settled)),
-            toText: summary(list.map((sample) => sample.text)),
-            arrived: resourceTimeline(list),
-          },
-        ]),
+        Object.entries(round[visit]).map(([name, list]) => {
+          const of = (key) => {
+            const values = list.map((sample) => sample[key]).filter(Number.isFinite);
+            return values.length ? summary(values) : null;
+          };
+          return [
+            name,
+            {
+              fcp: of('fcp'),
+              settled: of('settled'),
+              toText: of('text'),
+              data: of('data'),
+              arrived: resourceTimeline(list),
+            },
+          ];
+        }),
       );
-      const median = (name) => medians[name].settled.median;
+      const median = (name, key = 'settled') => medians[name]?.[key]?.median ?? NaN;
       return {
         loadAverage: round.loadAverage,
         msFromNavigation: medians,
         appVsSqlite: ratio(median('app'), median('sqlite')),
+        appDataVsSqlite: ratio(median('app', 'data'), median('sqlite', 'data')),
         appVsBlank: ratio(median('app'), median('blank')),
+        appVsFloor: ratio(median('app'), median('floor')),
+        appDataVsFloor: ratio(median('app', 'data'), median('floor')),
         sqliteVsBlank: ratio(median('sqlite'), median('blank')),
       };
     });
-    const ratios = perRound.map((round) => round.appVsSqlite);
-    const spread = summary(ratios);
+    const pick = (key) => perRound.map((round) => round[key]);
     out[visit] = {
       rounds: perRound,
-      appVsSqlite: { median: spread.median, min: Math.min(...ratios), max: Math.max(...ratios) },
-      met: spread.median <= targets.startupVsSqlite,
+      appVsSqlite: overRounds(pick('appVsSqlite'), targets.startupVsSqlite),
+      appDataVsSqlite: overRounds(
+        pick('appDataVsSqlite'),
+        visit === 'slowCpu' ? targets.slowCpuDataVsSqlite : targets.startupDataVsSqlite,
+      ),
+      appVsBlank: overRounds(pick('appVsBlank'), targets.firstStartVsBlank),
     };
+    out[visit].met = out[visit].appVsSqlite.met;
   }
   return out;
 }
@@ -301,6 +347,7 @@ async function webFigures() {
       name: 'app',
       dir: app.dir,
       targets: [firstTask],
+      dataMark,
     });
     const blank = await openTarget(browser, {
       name: 'blank',
@@ -311,6 +358,7 @@ async function webFigures() {
       name: 'sqlite',
       dir: baselines.builds.sqlite.dir,
       targets: [baselineTexts.sqlite],
+      dataIsText: true,
     });
     opened.push(appTarget, blank, sqlite);
 
@@ -322,24 +370,52 @@ async function webFigures() {
       taskPrefix,
     });
 
+    // The floor: the app's first screen as a static page (no script), from a settled visit.
+    log('writing the floor page (the first screen, static)');
+    const floorDir = join(buildDir, 'floor');
+    const floorPage = await writeFloorPage(appTarget, floorDir);
+    const floor = await openTarget(browser, { name: 'floor', dir: floorDir, targets: [firstTask] });
+    opened.push(floor);
+    // First starts: every sample a new, empty profile; the app's first-run screen, the blank
+    // baseline's text.
+    const firstStartApp = await openFirstStartTarget(browser, {
+      name: 'app',
+      dir: app.dir,
+      targets: [englishText(root, 'by_continuing_you_agree'), englishText(root, 'continue_label')],
+    });
+    const firstStartBlank = await openFirstStartTarget(browser, {
+      name: 'blank',
+      dir: baselines.builds.blank.dir,
+      targets: [baselineTexts.blank],
+    });
+    opened.push(firstStartApp, firstStartBlank);
+
     // Start-up in rounds, each a set of returning visits and one of first visits, with the
     // machine's load average at its start: the ratio of each round, then their median and spread.
     const rounds = [];
     for (let round = 1; round <= startupRounds; round++) {
       const loadAverage = loadavg().map((value) => Number(value.toFixed(2)));
       log(`start-up round ${round}/${startupRounds} (load average ${loadAverage[0]})`);
-      const returning = await measureStartup([blank, sqlite, appTarget], {
-        reps: startupReps,
-        warmups: 1,
-        log,
-      });
-      const first = await measureStartup([blank, sqlite, appTarget], {
+      const builds = [blank, sqlite, appTarget, floor];
+      const returning = await measureStartup(builds, { reps: startupReps, warmups: 1, log });
+      const first = await measureStartup(builds, {
         reps: startupReps,
         warmups: 1,
         firstVisit: true,
         log,
       });
-      rounds.push({ loadAverage, returning, first });
+      const slowCpu = await measureStartup([sqlite, appTarget, floor], {
+        reps: startupReps,
+        warmups: 1,
+        cpuSlowdown,
+        log,
+      });
+      const firstStart = await measureFirstStart([firstStartBlank, firstStartApp], {
+        reps: startupReps,
+        browser,
+        log,
+      });
+      rounds.push({ loadAverage, returning, first, slowCpu, firstStart });
     }
 
     log('memory');
@@ -401,6 +477,12 @@ async function webFigures() {
       app: bytesFetched(app.dir, rounds, 'app'),
       blank: bytesFetched(baselines.builds.blank.dir, rounds, 'blank'),
       sqlite: bytesFetched(baselines.builds.sqlite.dir, rounds, 'sqlite'),
+      floor: bytesFetched(floorDir, rounds, 'floor'),
+    };
+    // Every byte fetched before the database's answer was on screen (first visits).
+    const bytesToData = {
+      app: bytesFetched(app.dir, rounds, 'app', 'fetchedToData'),
+      sqlite: bytesFetched(baselines.builds.sqlite.dir, rounds, 'sqlite', 'fetchedToData'),
     };
     const bundleOf = (build) => ({
       mainGzipBytes: build.sizes.main.gzipBytes,
@@ -425,11 +507,16 @@ async function webFigures() {
       startup: {
         repetitions: startupReps,
         rounds: startupRounds,
+        cpuSlowdown,
+        dataMark,
+        baselineBuild: baselines.buildStep,
+        floorPageBytes: floorPage.bytes,
         ...startup,
         target: { atMost: targets.startupVsSqlite },
         retries: Object.fromEntries(opened.map((target) => [target.name, target.retries ?? 0])),
       },
       firstScreenBytes,
+      bytesToData,
       android,
       bigDay,
       size: {
@@ -497,7 +584,18 @@ function printStorage(storage) {
   );
   console.log(
     table(
-      ['operation', 'N/day', 'app', 'expo', 'raw', 'app/raw', 'expo/raw', 'app/expo'],
+      [
+        'operation',
+        'N/day',
+        'app',
+        'expo',
+        'raw',
+        'app/raw',
+        'expo/raw',
+        'app/expo',
+        'plain rows',
+        'app/plain rows',
+      ],
       storage.rows.map((row) => [
         row.operation,
         row.tasksPerDay,
@@ -507,6 +605,8 @@ function printStorage(storage) {
         x(row.appVsRaw),
         x(row.expoVsRaw),
         x(row.appVsExpo),
+        ms(row.plainRowsMs),
+        x(row.appVsPlainRows),
       ]),
     ),
   );
@@ -532,53 +632,135 @@ function printStorage(storage) {
   );
 }
 
+const visitTitles = {
+  returning: 'returning visits (cached files, compiled code kept)',
+  first: 'first visits (empty HTTP and code caches; the stored data stays)',
+  slowCpu: 'returning visits with the CPU slowed down',
+  firstStart: 'first start (a new, empty profile: no database, no preferences, no snapshot)',
+};
+
 function printWeb(web) {
-  for (const visit of ['returning', 'first']) {
-    const figures = web.startup[visit];
-    console.log(
-      `\nStart-up, ${visit === 'first' ? 'first visits (empty HTTP and code caches)' : 'returning visits (cached files, compiled code kept)'}: ` +
-        `ms from navigation until the page has settled (app: today's ${web.appProfile.tasksPerDay} ` +
-        `tasks listed; the baselines: their text), median of ${web.startup.repetitions} per round`,
-    );
+  const st = web.startup;
+  console.log(
+    `\nStart-up: ms from navigation, median of ${st.repetitions} per build and round. ` +
+      "fcp = first contentful paint; screen = the first screen settled (the app: today's " +
+      `${web.appProfile.tasksPerDay} tasks listed, from the snapshot or not; the baselines: their ` +
+      "text); data = the database's answer on screen (the app: its mark " +
+      `"${st.dataMark}"; sqlite: its row count shown). floor = a static page holding the app's ` +
+      `first screen (${kb(st.floorPageBytes ?? 0)} of HTML and style). Baselines built with ${st.baselineBuild ?? 'their own build'}.`,
+  );
+  for (const visit of ['returning', 'first', 'slowCpu']) {
+    const figures = st[visit];
+    if (!figures) continue;
+    const title =
+      visit === 'slowCpu' ? `${visitTitles[visit]} (${st.cpuSlowdown}x)` : visitTitles[visit];
+    console.log(`\n${title}:`);
+    const cell = (round, name, key) => ms(round.msFromNavigation[name]?.[key]?.median);
+    const names =
+      visit === 'slowCpu' ? ['sqlite', 'app', 'floor'] : ['blank', 'sqlite', 'app', 'floor'];
     console.log(
       table(
-        ['round', 'load avg', 'blank', 'sqlite', 'app', 'app text', 'app/sqlite', 'app/blank'],
+        [
+          'round',
+          'load',
+          ...(names.includes('blank') ? ['blank fcp', 'blank'] : []),
+          'sqlite fcp',
+          'sqlite data',
+          'app fcp',
+          'app screen',
+          'app data',
+          'floor fcp',
+          'floor',
+          'screen app/sqlite',
+          'data app/sqlite',
+          'data app/floor',
+        ],
         figures.rounds.map((round, index) => [
           index + 1,
           round.loadAverage[0],
-          ms(round.msFromNavigation.blank.settled.median),
-          ms(round.msFromNavigation.sqlite.settled.median),
-          ms(round.msFromNavigation.app.settled.median),
-          ms(round.msFromNavigation.app.toText.median),
+          ...(names.includes('blank')
+            ? [cell(round, 'blank', 'fcp'), cell(round, 'blank', 'settled')]
+            : []),
+          cell(round, 'sqlite', 'fcp'),
+          cell(round, 'sqlite', 'data'),
+          cell(round, 'app', 'fcp'),
+          cell(round, 'app', 'settled'),
+          cell(round, 'app', 'data'),
+          cell(round, 'floor', 'fcp'),
+          cell(round, 'floor', 'settled'),
           x(round.appVsSqlite),
+          x(round.appDataVsSqlite),
+          x(round.appDataVsFloor),
+        ]),
+      ),
+    );
+    const a = figures.appVsSqlite;
+    const d = figures.appDataVsSqlite;
+    console.log(
+      `first screen app/sqlite: median of rounds ${x(a.median)} (${x(a.min)}-${x(a.max)}); ` +
+        `database data app/sqlite: ${x(d.median)} (${x(d.min)}-${x(d.max)})`,
+    );
+  }
+  const fs = st.firstStart;
+  if (fs) {
+    console.log(
+      `\n${visitTitles.firstStart}: the app's first-run screen settled, the blank baseline's text:`,
+    );
+    console.log(
+      table(
+        ['round', 'load', 'blank fcp', 'blank', 'app fcp', 'app', 'app/blank'],
+        fs.rounds.map((round, index) => [
+          index + 1,
+          round.loadAverage[0],
+          ms(round.msFromNavigation.blank?.fcp?.median),
+          ms(round.msFromNavigation.blank?.settled?.median),
+          ms(round.msFromNavigation.app?.fcp?.median),
+          ms(round.msFromNavigation.app?.settled?.median),
           x(round.appVsBlank),
         ]),
       ),
     );
-    const r = figures.appVsSqlite;
     console.log(
-      `app/sqlite median of rounds ${x(r.median)} (spread ${x(r.min)}-${x(r.max)}); ` +
-        `target <= ${web.startup.target.atMost}x: ${verdict(figures.met)}`,
+      `app/blank median of rounds ${x(fs.appVsBlank.median)} (${x(fs.appVsBlank.min)}-${x(fs.appVsBlank.max)})`,
     );
   }
 
   const fb = web.firstScreenBytes;
-  console.log('\nEvery byte the first screen fetched before it settled (first visit, gzip -9):');
   const kinds = ['page', 'script', 'worker', 'wasm', 'font', 'other'];
+  const byteRows = (entries) =>
+    entries.map(([name, figures]) => [
+      name,
+      ...kinds.map((kind) => (figures.byKind[kind] ? kb(figures.byKind[kind]) : '-')),
+      kb(figures.totalGzipBytes),
+    ]);
+  console.log('\nEvery byte the first screen fetched before it settled (first visit, gzip -9):');
   console.log(
     table(
       ['build', ...kinds, 'total'],
-      ['blank', 'sqlite', 'app'].map((name) => [
-        name,
-        ...kinds.map((kind) => (fb[name].byKind[kind] ? kb(fb[name].byKind[kind]) : '-')),
-        kb(fb[name].totalGzipBytes),
-      ]),
+      byteRows(['blank', 'sqlite', 'app', 'floor'].filter((n) => fb[n]).map((n) => [n, fb[n]])),
     ),
   );
   console.log(
     `app/sqlite ${x(fb.app.totalGzipBytes / fb.sqlite.totalGzipBytes)}, ` +
       `app/blank ${x(fb.app.totalGzipBytes / fb.blank.totalGzipBytes)}`,
   );
+  const bd = web.bytesToData;
+  if (bd) {
+    console.log(
+      "\nEvery byte fetched before the database's answer was on screen (first visit, gzip -9; " +
+        'both bundles where fetched by then, fonts, the worker and its wasm):',
+    );
+    console.log(
+      table(
+        ['build', ...kinds, 'total'],
+        byteRows([
+          ['sqlite', bd.sqlite],
+          ['app', bd.app],
+        ]),
+      ),
+    );
+    console.log(`app/sqlite ${x(bd.app.totalGzipBytes / bd.sqlite.totalGzipBytes)}`);
+  }
 
   const an = web.android;
   if (an?.app) {
@@ -682,6 +864,16 @@ function printVerdicts(all) {
         row.appVsRaw <= targets.storageOverhead,
       );
     }
+    for (const row of all.storage.rows.filter(
+      (entry) => entry.tasksPerDay === 1000 && Number.isFinite(entry.plainRowsMs),
+    )) {
+      add(
+        `storage ${row.operation}, 1000/day, app / plain row reads${at}`,
+        x(row.appVsPlainRows),
+        `<= ${targets.readsVsPlainRows}x`,
+        row.appVsPlainRows <= targets.readsVsPlainRows,
+      );
+    }
     for (const entry of all.storage.growth) {
       const worst = Math.max(...entry.steps.map((step) => step.exponent));
       add(
@@ -694,14 +886,34 @@ function printVerdicts(all) {
   }
   const web = all.web;
   if (web) {
+    const range = (r) => `${x(r.median)} (${x(r.min)}-${x(r.max)})`;
     for (const visit of ['returning', 'first']) {
       const figures = web.startup[visit];
-      const r = figures.appVsSqlite;
       add(
         `start-up, ${visit} visit, app / blank with SQLite`,
-        `${x(r.median)} (${x(r.min)}-${x(r.max)})`,
+        range(figures.appVsSqlite),
         `<= ${targets.startupVsSqlite}x`,
-        figures.met,
+        figures.appVsSqlite.met,
+      );
+    }
+    for (const [visit, name] of [
+      ['returning', 'start-up to database data, returning'],
+      ['first', 'start-up to database data, first visit'],
+    ]) {
+      const r = web.startup[visit].appDataVsSqlite;
+      add(name, range(r), `<= ${targets.startupDataVsSqlite}x`, r.met);
+    }
+    if (web.startup.firstStart) {
+      const r = web.startup.firstStart.appVsBlank;
+      add('first start (new profile)', range(r), `<= ${targets.firstStartVsBlank}x`, r.met);
+    }
+    if (web.startup.slowCpu) {
+      const r = web.startup.slowCpu.appDataVsSqlite;
+      add(
+        `start-up to database data, ${web.startup.cpuSlowdown}x slower CPU`,
+        range(r),
+        `<= ${targets.slowCpuDataVsSqlite}x (reported)`,
+        r.met,
       );
     }
     add(

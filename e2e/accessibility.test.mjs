@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { onScreen, theOnly } from './steps.mjs';
+import { continuePastFirstRun, onScreen, openDrawer, stillScreen, theOnly } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -15,8 +15,8 @@ const wcag21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Runs axe on what is on screen now and records the violations under the screen's name. */
 async function check(page, results, screen, { contrast }) {
-  // Let entrances and fades finish, so that axe sees the screen as a person does.
-  await page.waitForTimeout(450);
+  // Entrances and fades finish first, so that axe sees the screen as a person does.
+  await stillScreen(page);
   let builder = new AxeBuilder({ page }).withTags(wcag21);
   if (!contrast) builder = builder.disableRules(['color-contrast']);
   const { violations } = await builder.analyze();
@@ -40,8 +40,7 @@ async function walkThroughTheApp(page, options) {
   await openApp(page);
   await page.getByRole('button', { name: 'Continue' }).first().waitFor();
   await scan('first-run screen');
-  await page.getByRole('button', { name: 'Continue' }).first().click();
-  await page.getByText('No tasks for today', { exact: true }).waitFor();
+  await continuePastFirstRun(page);
 
   // The week editor, the task dialog, the day selection.
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -137,9 +136,7 @@ async function walkThroughTheApp(page, options) {
   await page.getByTestId('task').filter({ hasText: 'Reading' }).waitFor();
 
   // The drawer and what it leads to.
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const drawer = page.getByTestId('nav-drawer');
-  await drawer.getByRole('button', { name: 'Settings' }).waitFor();
+  const drawer = await openDrawer(page);
   await scan('drawer');
   await drawer.getByRole('button', { name: 'Settings' }).click();
   const settings = page.getByTestId('settings-screen');

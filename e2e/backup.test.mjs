@@ -1,50 +1,29 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { after, describe, it } from 'node:test';
 import ICAL from 'ical.js';
 
-import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { databaseFiles, openDrawer, openSettings, theOnly } from './steps.mjs';
+import { closeBrowser, openApp } from './browser.mjs';
+import {
+  addTask,
+  backToSchedule,
+  chooseFile,
+  databaseFiles,
+  openFromDrawer,
+  openSettings,
+  openWeekEditor,
+  returningUser,
+  todayInPage,
+} from './steps.mjs';
 
 after(closeBrowser);
 
 /** A new profile past the first-run screen, on the home screen. */
-async function returningUser() {
-  const profile = await newProfile();
-  await profile.page.addInitScript(() => {
-    if (window.localStorage.getItem('isFirstRun') === null) {
-      window.localStorage.setItem('isFirstRun', 'false');
-    }
-  });
+async function returningHome() {
+  const profile = await returningUser();
   await openApp(profile.page);
   await profile.page.getByRole('button', { name: 'Menu' }).first().waitFor();
   return profile;
-}
-
-/** Today's weekday number in the page's own clock: 1 = Monday … 7 = Sunday. */
-function todayInPage(page) {
-  return page.evaluate(() => {
-    const day = new Date().getDay();
-    return day === 0 ? 7 : day;
-  });
-}
-
-/** In the week editor, adds a task named `name` to today's page with the dialog's own times. */
-async function addTaskToday(page, name) {
-  const today = await todayInPage(page);
-  await page.getByRole('button', { name: 'Add Task' }).first().waitFor();
-  await page.getByTestId(`day-page-${today}`).getByRole('button', { name: 'Add Task' }).click();
-  const field = page.getByLabel('Name', { exact: true });
-  await field.fill(name);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await field.waitFor({ state: 'detached' });
-}
-
-/** Opens the week editor from the home screen. */
-async function openWeekEditor(page) {
-  await (await theOnly(page.getByRole('button', { name: 'Edit', exact: true }))).click();
-  await page.getByTestId('week-editor-header').waitFor();
 }
 
 /** Goes back until the home screen is in front. */
@@ -54,12 +33,8 @@ async function backHome(page) {
 }
 
 /** Back from the settings to the drawer still open beneath, and on to the home screen. */
-async function leaveSettings(page) {
-  await page
-    .getByTestId('settings-screen')
-    .getByRole('button', { name: 'Back', exact: true })
-    .click();
-  await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
+async function leaveSettings(page, settings) {
+  await backToSchedule(page, settings);
   await page.getByRole('button', { name: 'Edit', exact: true }).first().waitFor();
 }
 
@@ -79,20 +54,15 @@ async function download(page, settings, rowTitle) {
 }
 
 /** Taps "Restore from a file" and gives the file chooser this file. */
-async function chooseBackup(page, settings, name, text) {
-  const choosing = page.waitForEvent('filechooser');
-  await row(settings, 'Restore from a file').click();
-  await (
-    await choosing
-  ).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
-}
+const chooseBackup = (page, settings, name, text) =>
+  chooseFile(page, row(settings, 'Restore from a file'), name, text);
 
 /** A profile whose week has a task today and a template made from it. */
 async function userWithAWeek() {
-  const profile = await returningUser();
+  const profile = await returningHome();
   const { page } = profile;
   await openWeekEditor(page);
-  await addTaskToday(page, 'Morning run');
+  await addTask(page, 'Morning run', page.getByTestId(`day-page-${await todayInPage(page)}`));
   const nameField = page.getByRole('textbox', { name: 'Template name', exact: true });
   // A tap on the entry while the menu still fades in may not take: the menu is opened anew.
   for (let attempt = 0; attempt < 5 && !(await nameField.isVisible()); attempt += 1) {
@@ -119,6 +89,7 @@ describe('backup files in the browser', () => {
       const settings = await openSettings(first.page);
       await settings.getByText('Data', { exact: true }).waitFor();
       backup = await download(first.page, settings, 'Back up to a file');
+      await seen(first.page, `Saved ${backup.name}`);
     } finally {
       await first.context.close();
     }
@@ -131,22 +102,23 @@ describe('backup files in the browser', () => {
       [['Weekday plan', ['Morning run']]],
     );
 
-    const second = await returningUser();
+    const second = await returningHome();
     try {
       const { page } = second;
       await seen(page, 'No tasks for today');
       const settings = await openSettings(page);
-      await chooseBackup(page, settings, backup.name, backup.text);
+      // Dated to midday of 4 January 2027, so the question names that day in any time zone.
+      const dated = JSON.stringify({ ...file, exportedAt: '2027-01-04T12:00:00.000Z' });
+      await chooseBackup(page, settings, backup.name, dated);
       await seen(
         page,
-        'Replace your week and your templates with this backup? 1 day, 1 task, 1 template.',
+        'Replace your week, your templates and your settings with the backup of January 4, 2027? 1 day, 1 task, 1 template.',
       );
       await page.getByRole('button', { name: 'Replace', exact: true }).click();
       await seen(page, 'Backup restored');
-      await leaveSettings(page);
+      await leaveSettings(page, settings);
       await seen(page, 'Morning run');
-      const drawer = await openDrawer(page);
-      await drawer.getByRole('button', { name: 'Saved Templates', exact: true }).click();
+      await openFromDrawer(page, 'Saved Templates');
       await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
     } finally {
       await second.context.close();
@@ -162,7 +134,7 @@ describe('backup files in the browser', () => {
       await first.context.close();
     }
 
-    const { context, page } = await returningUser();
+    const { context, page } = await returningHome();
     try {
       // The file is made, then spoilt while no page of the app holds it.
       await seen(page, 'No tasks for today');
@@ -171,15 +143,12 @@ describe('backup files in the browser', () => {
       const again = await context.newPage();
       await openApp(again);
       await seen(again, 'Your schedule could not be read.');
-      const choosing = again.waitForEvent('filechooser');
-      await again.getByRole('button', { name: 'Restore from a file', exact: true }).click();
-      await (
-        await choosing
-      ).setFiles({
-        name: backup.name,
-        mimeType: 'application/json',
-        buffer: Buffer.from(backup.text),
-      });
+      await chooseFile(
+        again,
+        again.getByRole('button', { name: 'Restore from a file', exact: true }),
+        backup.name,
+        backup.text,
+      );
       await again.getByRole('button', { name: 'Replace', exact: true }).click();
       await seen(again, 'Morning run');
       const files = Object.values(await databaseFiles(context));
@@ -204,10 +173,9 @@ describe('backup files in the browser', () => {
       await seen(page, 'This file is not a Velmora backup.');
       await page.getByRole('button', { name: 'Close', exact: true }).click();
 
-      await leaveSettings(page);
+      await leaveSettings(page, settings);
       await seen(page, 'Morning run');
-      const drawer = await openDrawer(page);
-      await drawer.getByRole('button', { name: 'Saved Templates', exact: true }).click();
+      await openFromDrawer(page, 'Saved Templates');
       await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
       assert.equal(await page.getByTestId('template').count(), 1);
     } finally {
@@ -222,6 +190,7 @@ describe('backup files in the browser', () => {
       const settings = await openSettings(page);
       const calendar = await download(page, settings, 'Export to calendar');
       assert.equal(calendar.name, 'velmora-week.ics');
+      await seen(page, 'Saved velmora-week.ics');
       const events = new ICAL.Component(ICAL.parse(calendar.text))
         .getAllSubcomponents('vevent')
         .map((component) => new ICAL.Event(component));

@@ -1,12 +1,12 @@
-// The Data section and the restore question fit their controls in every language, on a small
-// phone and on a tablet.
+// The Data section, the restore question and the toast of a written file fit their controls in
+// every language, on a small phone and on a tablet.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { browser, closeBrowser, openApp } from './browser.mjs';
+import { chooseFile, pastFirstRun, polled } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -104,15 +104,12 @@ function cutTexts(locator) {
 }
 
 /** The cut texts once the texts have settled (they fit themselves in a few frames). */
-async function settledCutTexts(locator) {
-  let found = [];
-  for (let attempt = 0; attempt < 30; attempt += 1) {
-    found = await cutTexts(locator);
-    if (found.length === 0) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return found;
-}
+const settledCutTexts = (locator) =>
+  polled(
+    () => cutTexts(locator),
+    (found) => found.length === 0,
+    5000,
+  );
 
 const sizes = [
   { name: 'a 360 × 640 phone', viewport: { width: 360, height: 640 } },
@@ -125,10 +122,7 @@ describe('backup texts in every language', { concurrency: 4 }, () => {
       it(`fit the Data rows and the restore question in ${locale} on ${size.name}`, async () => {
         const texts = table(locale);
         const context = await (await browser()).newContext({ viewport: size.viewport });
-        await context.addInitScript((chosen) => {
-          window.localStorage.setItem('isFirstRun', 'false');
-          window.localStorage.setItem('locale', JSON.stringify(chosen));
-        }, locale);
+        await pastFirstRun(context, { locale: JSON.stringify(locale) });
         const page = await context.newPage();
         const cut = {};
         try {
@@ -142,21 +136,27 @@ describe('backup texts in every language', { concurrency: 4 }, () => {
           await section.scrollIntoViewIfNeeded();
           cut.rows = await settledCutTexts(section);
 
-          const choosing = page.waitForEvent('filechooser');
-          await section.getByText(texts.restore_from_a_file, { exact: true }).first().click();
-          await (
-            await choosing
-          ).setFiles({
-            name: 'b.json',
-            mimeType: 'application/json',
-            buffer: Buffer.from(backupIn(locale)),
-          });
+          await chooseFile(
+            page,
+            section.getByText(texts.restore_from_a_file, { exact: true }).first(),
+            'b.json',
+            backupIn(locale),
+          );
           await page.getByRole('button', { name: texts.cancel, exact: true }).waitFor();
           cut.question = await settledCutTexts(page.getByTestId('dialog'));
+          await page.getByRole('button', { name: texts.cancel, exact: true }).click();
+
+          // The toast that names the file written.
+          const downloading = page.waitForEvent('download');
+          await section.getByText(texts.back_up_to_a_file, { exact: true }).first().click();
+          const saved = texts.file_saved.replace('{file}', (await downloading).suggestedFilename());
+          const toast = page.getByTestId('toast-region');
+          await toast.getByText(saved, { exact: true }).waitFor();
+          cut.toast = await settledCutTexts(toast);
         } finally {
           await context.close();
         }
-        assert.deepEqual(cut, { rows: [], question: [] });
+        assert.deepEqual(cut, { rows: [], question: [], toast: [] });
       });
     }
   }

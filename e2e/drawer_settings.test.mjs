@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { backgroundAt, closeBrowser, storedPreference } from './browser.mjs';
-import { onScreen, openDrawer, openHome, openSettings, theOnly } from './steps.mjs';
+import {
+  addTaskToday,
+  backToSchedule,
+  chooseLanguage,
+  openDrawer,
+  openFromDrawer,
+  openHome,
+  openSettings,
+  theOnly,
+  weekdayInPage,
+} from './steps.mjs';
 
 after(closeBrowser);
 
@@ -33,7 +43,6 @@ const englishTitles = [
   'Color Psychology: Understanding the Emotions and Meanings of Colors',
 ];
 
-/** A settings row, found by its title. */
 /** A settings row by its title; its name is the title and then what it is set to. */
 function row(settings, title, role = 'button') {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -57,16 +66,26 @@ describe('drawer and settings', () => {
         'Share App',
         'Help & Feedback',
       ]);
+      // The open screen's entry is the current page, drawn with the filled indicator.
+      const current = drawer.locator('[aria-current="page"]');
+      assert.deepEqual(
+        await current.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
+        ['Schedule'],
+      );
+      const fill = (name) =>
+        drawer
+          .getByRole('button', { name, exact: true })
+          .evaluate((node) => getComputedStyle(node).backgroundColor);
+      assert.equal(await fill('Schedule'), 'rgb(72, 210, 118)');
+      assert.notEqual(await fill('Settings'), await fill('Schedule'));
       await drawer.getByRole('button', { name: 'Settings' }).click();
       const settings = page.getByTestId('settings-screen');
       for (const title of ['App', 'Help', 'About', 'Developer']) {
         await settings.getByText(title, { exact: true }).waitFor();
       }
       await settings.getByText('Zarnitek LLC', { exact: true }).waitFor();
-      // Back to the drawer, still open beneath.
-      await settings.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
-      await drawer.getByRole('button', { name: 'Schedule' }).click();
+      // Back to the drawer, still open beneath, and on to the schedule.
+      await backToSchedule(page, settings);
       await page.getByText('No tasks for today', { exact: true }).waitFor();
     } finally {
       await context.close();
@@ -109,9 +128,7 @@ describe('drawer and settings', () => {
     const { context, page } = await openHome();
     try {
       const settings = await openSettings(page);
-      await row(settings, 'Language').click();
-      await page.getByRole('radio', { name: 'German (Deutsch)', exact: true }).click();
-      await theOnly(settings.getByText('Einstellungen', { exact: true }));
+      await chooseLanguage(page, settings, 'German (Deutsch)', 'Einstellungen');
       for (const text of ['Design', 'Sprache', 'Deutsch', 'Hilfe', 'Entwickler']) {
         await settings.getByText(text, { exact: true }).first().waitFor();
       }
@@ -125,9 +142,7 @@ describe('drawer and settings', () => {
       await drawer.getByRole('button', { name: 'Zeitplan' }).click();
 
       await page.reload();
-      const weekday = await page.evaluate(() =>
-        new Intl.DateTimeFormat('de', { weekday: 'long' }).format(new Date()),
-      );
+      const weekday = await weekdayInPage(page, 'de');
       await page.getByText(weekday, { exact: true }).first().waitFor();
       const germanDrawer = await openDrawer(page, 'Menü', 'Einstellungen');
       await germanDrawer.getByRole('button', { name: 'Gespeicherte Vorlagen' }).waitFor();
@@ -142,12 +157,7 @@ describe('drawer and settings', () => {
     try {
       // A task for today, through the week editor (it opens on today's page; the other
       // days' pages lie beside it, off screen).
-      await page.getByRole('button', { name: 'Edit' }).click();
-      await (await onScreen(page, page.getByRole('button', { name: 'Add Task' }))).click();
-      await page.getByLabel('Name', { exact: true }).fill('Reading');
-      await page.getByRole('button', { name: 'Save' }).click();
-      await (await onScreen(page, page.getByText('Reading', { exact: true }))).waitFor();
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await addTaskToday(page, 'Reading');
       await theOnly(page.getByText('Reading', { exact: true }));
       await theOnly(page.getByText(/^12:00\sPM\s[-–]\s1:00\sPM$/));
 
@@ -157,8 +167,7 @@ describe('drawer and settings', () => {
         row(settings, '24 Hour Format', 'switch').getByText('Turned on', { exact: true }),
       );
       assert.equal(await storedPreference(page, 'alwaysUse24HourFormat'), true);
-      await settings.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
+      await backToSchedule(page, settings);
       await theOnly(page.getByText(/^12:00\s[-–]\s13:00$/));
       assert.equal(await page.getByText(/PM/).count(), 0);
     } finally {
@@ -208,8 +217,7 @@ describe('useful content', () => {
     const { context, page } = await openHome();
     try {
       await fakeSites(context);
-      const drawer = await openDrawer(page);
-      await drawer.getByRole('button', { name: 'Useful Content' }).click();
+      await openFromDrawer(page, 'Useful Content');
       const articles = page.getByTestId('articles-screen');
       await theOnly(articles.getByText('Useful Content', { exact: true }));
       for (const title of englishTitles) {
@@ -239,8 +247,7 @@ describe('useful content', () => {
     const { context, page } = await openHome();
     try {
       const requested = await fakeSites(context);
-      const drawer = await openDrawer(page);
-      await drawer.getByRole('button', { name: 'Useful Content' }).click();
+      await openFromDrawer(page, 'Useful Content');
       await page.getByRole('button', { name: englishTitles[4], exact: true }).click();
       const articleUrl = `${articlesOrigin}/time-management-using-the-pomodoro-technique-61`;
       const frameElement = page.locator(`iframe[src="${articleUrl}"]`);
@@ -292,14 +299,41 @@ describe('useful content', () => {
     }
   });
 
+  it('says in its own words when a page cannot be loaded, and loads it on "Try again"', async () => {
+    const { context, page } = await openHome({ colorScheme: 'dark' });
+    try {
+      await fakeSites(context);
+      const articleUrl = `${articlesOrigin}/time-management-using-the-pomodoro-technique-61`;
+      let reachable = false;
+      await context.route(articleUrl, (route) =>
+        reachable ? route.fallback() : route.abort('internetdisconnected'),
+      );
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: 'Useful Content' }).click();
+      await page.getByRole('button', { name: englishTitles[4], exact: true }).click();
+      const webview = page.getByTestId('webview-screen');
+      await webview.getByText('This page could not be loaded.', { exact: true }).waitFor();
+      // No frame with the browser's error page, and the message on the dark look's background.
+      assert.equal(await webview.locator('iframe').count(), 0);
+      assert.equal(await backgroundAt(page, 200, 600), darkBackground);
+
+      reachable = true;
+      await webview.getByRole('button', { name: 'Try again', exact: true }).click();
+      const frame = page.frameLocator(`iframe[src="${articleUrl}"]`);
+      await frame.getByRole('heading', { name: 'Article page' }).waitFor();
+      assert.equal(await webview.getByText('This page could not be loaded.').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('copies the store address when the browser has no share sheet', async () => {
     const { context, page } = await openHome();
     try {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
       assert.equal(hasShareSheet, false, 'this browser has a share sheet of its own');
-      const drawer = await openDrawer(page);
-      await drawer.getByRole('button', { name: 'Share App' }).click();
+      await openFromDrawer(page, 'Share App');
       await page.waitForFunction(
         async (text) => (await navigator.clipboard.readText()) === text,
         storePage,

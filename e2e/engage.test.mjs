@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { closeBrowser, newProfile, openApp, storedPreference } from './browser.mjs';
-import { openDrawer } from './steps.mjs';
+import { closeBrowser, openApp, storedPreference } from './browser.mjs';
+import { openDrawer, returningUser } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -11,16 +11,7 @@ const thanks = 'We sincerely thank you for taking the time to provide us with yo
 const failure = 'Your message could not be sent. Check your connection and try again.';
 
 /** A profile whose next start is the fourth one, past the first-run screen. */
-async function fourthStart() {
-  const profile = await newProfile();
-  await profile.page.addInitScript(() => {
-    if (window.localStorage.getItem('runNumber') === null) {
-      window.localStorage.setItem('isFirstRun', 'false');
-      window.localStorage.setItem('runNumber', '3');
-    }
-  });
-  return profile;
-}
+const fourthStart = () => returningUser({}, { runNumber: '3' });
 
 describe('review request and feedback in the browser', () => {
   it('asks on the fourth start and sends the feedback the user writes', async () => {
@@ -187,6 +178,44 @@ describe('review request and feedback in the browser', () => {
           ratingDateTime: null,
         },
       );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows a tooltip when the pointer moves onto a control, not when a closing screen uncovers it', async () => {
+    const { context, page } = await fourthStart();
+    // The page's timers run on a clock the test moves on: far past the tooltip's delay.
+    await page.clock.install();
+    try {
+      await openApp(page);
+      await page.getByText('Do you like the App?').first().waitFor();
+      // The close button lies where the home screen's menu button is.
+      const close = await page.getByRole('button', { name: 'Close' }).boundingBox();
+      const menu = page.getByRole('button', { name: 'Menu', exact: true });
+      await page.evaluate(() => {
+        window.__entered = [];
+        document.addEventListener(
+          'pointerenter',
+          (event) => window.__entered.push(event.target.getAttribute?.('aria-label')),
+          true,
+        );
+      });
+      await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+      await page.getByText('Do you like the App?').first().waitFor({ state: 'detached' });
+      // The browser tells the uncovered menu button that the pointer is over it …
+      await page.waitForFunction(() => window.__entered.includes('Menu'));
+      const box = await menu.boundingBox();
+      const pointerX = close.x + close.width / 2;
+      assert.ok(pointerX >= box.x && pointerX <= box.x + box.width, 'the pointer is on the button');
+      await page.clock.runFor(3000);
+      // … yet no tooltip shows: the pointer did not move.
+      const tooltip = page.getByTestId('tooltip-container');
+      assert.equal(await tooltip.count(), 0);
+      // A small move of the pointer over the button shows it.
+      await page.mouse.move(box.x + box.width / 2 + 2, box.y + box.height / 2);
+      await page.clock.runFor(600);
+      await tooltip.getByText('Menu', { exact: true }).waitFor();
     } finally {
       await context.close();
     }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser } from './browser.mjs';
-import { openDrawer, openHome } from './steps.mjs';
+import { openDrawer, openHome, polled } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -102,11 +102,21 @@ describe('the fonts', () => {
         });
         observer.observe(document, { childList: true, subtree: true, characterData: true });
       });
-      await page.route(/\.woff2$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.continue();
-      });
-      await page.reload();
+      // The text fonts' files are held back until the page has asked for both of them.
+      const held = [];
+      await page.route(/\.woff2$/, (route) => held.push(route));
+      // Not to the load event, which the held files may keep back.
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await page.waitForFunction(() => document.getElementById('root') !== null);
+      const asked = await polled(
+        () => held.length,
+        (count) => count === 2,
+      );
+      assert.equal(asked, 2, 'the page asks for both text fonts');
+      // Meanwhile the page shows no text.
+      assert.equal(await page.evaluate(() => window.__fontsAtFirstText), undefined);
+      assert.equal(await page.locator('#root').innerText(), '');
+      await Promise.all(held.map((route) => route.continue()));
       await page.getByText('No tasks for today').first().waitFor();
       assert.deepEqual(await page.evaluate(() => window.__fontsAtFirstText), [
         'ProximaNova loaded',

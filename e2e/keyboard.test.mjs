@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp, storedPreference } from './browser.mjs';
-import { onScreen, theOnly } from './steps.mjs';
+import { onScreen, polled, theOnly } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -67,12 +67,15 @@ async function tabTo(page, role, name, { back = false } = {}) {
 
 /** Waits until the focus is on the control with this role and name. */
 async function focusIsOn(page, role, name) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const element = await focused(page);
-    if (matches(element, role, name)) return element;
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  }
-  assert.fail(`the focus is on ${JSON.stringify(await focused(page))}, not the ${role} "${name}"`);
+  const element = await polled(
+    () => focused(page),
+    (found) => matches(found, role, name),
+  );
+  assert.ok(
+    matches(element, role, name),
+    `the focus is on ${JSON.stringify(element)}, not the ${role} "${name}"`,
+  );
+  return element;
 }
 
 /** The name of the open dialog (its title). */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp, storedPreference } from './browser.mjs';
-import { openHome, openSettings, theOnly } from './steps.mjs';
+import { chooseLanguage, openHome, openSettings, weekdayInPage } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -44,17 +44,13 @@ describe('choosing a language', () => {
     const { context, page } = await openHome();
     try {
       const settings = await openSettings(page);
-      await settings.getByRole('button', { name: /^Language / }).click();
-      await page.getByRole('radio', { name: 'Ukrainian (Українська)', exact: true }).click();
-      await theOnly(settings.getByText('Налаштування', { exact: true }));
+      await chooseLanguage(page, settings, 'Ukrainian (Українська)', 'Налаштування');
       assert.equal(await storedPreference(page, 'locale'), 'uk');
       // The content is marked anew in place, without a reload.
       assert.deepEqual(await contentMarking(page), { lang: 'uk', dir: 'ltr' });
 
       await page.reload();
-      const weekday = await page.evaluate(() =>
-        new Intl.DateTimeFormat('uk', { weekday: 'long' }).format(new Date()),
-      );
+      const weekday = await weekdayInPage(page, 'uk');
       await page.getByText(weekday, { exact: false }).first().waitFor();
       await page.getByRole('button', { name: 'Меню' }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Menu' }).count(), 0);

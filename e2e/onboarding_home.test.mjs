@@ -2,14 +2,9 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp, storedPreference } from './browser.mjs';
-import { theOnly } from './steps.mjs';
+import { theOnly, weekdayInPage } from './steps.mjs';
 
 after(closeBrowser);
-
-/** Today's weekday as the page's own clock names it in English. */
-function todayInPage(page) {
-  return page.evaluate(() => new Intl.DateTimeFormat('en', { weekday: 'long' }).format(new Date()));
-}
 
 describe('first run', () => {
   it('greets, leads on to today on Continue, and is not shown again', async () => {
@@ -23,7 +18,7 @@ describe('first run', () => {
       await (await theOnly(page.getByRole('button', { name: 'Continue' }))).click();
 
       await page.getByText('No tasks for today', { exact: true }).waitFor();
-      const weekday = await todayInPage(page);
+      const weekday = await weekdayInPage(page);
       await page.getByRole('heading', { name: weekday, exact: true }).waitFor();
       assert.equal(await page.getByText(/WELCOME TO/).count(), 0);
       assert.equal(await storedPreference(page, 'isFirstRun'), false);

@@ -5,7 +5,15 @@ import { createRequire } from 'node:module';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, openApp } from './browser.mjs';
-import { onScreen, openHome, openSettings, theOnly } from './steps.mjs';
+import {
+  addTaskToday,
+  backToSchedule,
+  chooseLanguage,
+  openDrawer,
+  openHome,
+  openSettings,
+  theOnly,
+} from './steps.mjs';
 
 after(closeBrowser);
 
@@ -38,44 +46,17 @@ async function box(locator) {
   return found;
 }
 
-/** Adds a task with only a name on the page of the week editor on screen. */
-async function addTask(page, name) {
-  await (await onScreen(page, page.getByRole('button', { name: 'Add Task' }))).click();
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await onScreen(page, page.getByText(name, { exact: true }));
-}
-
-/** Waits until the drawer has slid out of the window. */
-async function drawerClosed(page) {
-  await page.waitForFunction(() => {
-    const drawer = document.querySelector('[data-testid="nav-drawer"]');
-    if (!drawer) return true;
-    const { left, right } = drawer.getBoundingClientRect();
-    return right <= 0 || left >= window.innerWidth;
-  });
-}
-
-async function chooseLanguage(page, settings, languageRow, entry) {
-  // A settings row is named by its title and its value.
-  await settings.getByRole('button', { name: new RegExp(`^${languageRow} `) }).click();
-  await page.getByRole('radio', { name: entry, exact: true }).click();
-}
-
 describe('right to left in Arabic', () => {
   it('mirrors every screen once Arabic is chosen, and again after a restart; English restores it', async () => {
     const { context, page } = await openHome();
     try {
       const { width, height } = page.viewportSize();
-      await page.getByRole('button', { name: 'Edit' }).click();
-      await addTask(page, 'Swim');
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await addTaskToday(page, 'Swim');
       await page.getByText('Swim', { exact: true }).first().waitFor();
       assert.deepEqual(await documentDirection(page), { lang: 'en', dir: 'ltr' });
 
       const settings = await openSettings(page);
-      await chooseLanguage(page, settings, 'Language', 'Arabic (العربية)');
-      await theOnly(settings.getByText(arabic.settings, { exact: true }));
+      await chooseLanguage(page, settings, 'Arabic (العربية)', arabic.settings);
       assert.deepEqual(await documentDirection(page), { lang: 'ar', dir: 'rtl' });
 
       const checkHome = async () => {
@@ -94,9 +75,7 @@ describe('right to left in Arabic', () => {
       };
 
       // Back from the settings to the drawer, and from the drawer to today's schedule.
-      await page.getByRole('button', { name: arabic.back, exact: true }).click();
-      await page.getByTestId('nav-drawer').getByRole('button', { name: arabic.schedule }).click();
-      await drawerClosed(page);
+      await backToSchedule(page, settings, { back: arabic.back, schedule: arabic.schedule });
       await checkHome();
 
       await page.getByRole('button', { name: arabic.edit, exact: true }).click();
@@ -121,15 +100,12 @@ describe('right to left in Arabic', () => {
       await checkHome();
 
       // Back to English: left to right again, at once.
-      await page.getByRole('button', { name: arabic.menu, exact: true }).click();
-      await page.getByTestId('nav-drawer').getByRole('button', { name: arabic.settings }).click();
+      const drawer = await openDrawer(page, arabic.menu, arabic.settings);
+      await drawer.getByRole('button', { name: arabic.settings }).click();
       const settingsAgain = page.getByTestId('settings-screen');
-      await chooseLanguage(page, settingsAgain, arabic.language, arabic.english);
-      await theOnly(settingsAgain.getByText('Settings', { exact: true }));
+      await chooseLanguage(page, settingsAgain, arabic.english, 'Settings', arabic.language);
       assert.deepEqual(await documentDirection(page), { lang: 'en', dir: 'ltr' });
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
-      await drawerClosed(page);
+      await backToSchedule(page, settingsAgain);
       const menu = await box(page.getByRole('button', { name: 'Menu' }));
       assert.ok(menu.x < width / 2, 'the drawer button is back at the left');
     } finally {

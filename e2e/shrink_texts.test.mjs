@@ -161,4 +161,45 @@ describe('task names that shrink to fit', () => {
       await context.close();
     }
   });
+
+  it("wrap at their full size instead when the browser's font size setting is larger", async () => {
+    const { context, page } = await openHome();
+    try {
+      const long = 'W'.repeat(30);
+      await restoreToday(page, ['Lunch', long]);
+      const [lunch, before] = await shownNames(page, ['Lunch', long]);
+      // At the standard size the long name shrinks to the smallest size and ends in an ellipsis.
+      assert.equal(before.size, minSize);
+
+      // The browser's font size set to twice the standard one, while the app is open.
+      const browserSettings = await context.newCDPSession(page);
+      await browserSettings.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      const name = page.getByText(long, { exact: true });
+      await page.waitForFunction(
+        ([text, size]) =>
+          [...document.querySelectorAll('[data-testid="task"] div')].some(
+            (element) =>
+              element.childElementCount === 0 &&
+              element.textContent === text &&
+              parseFloat(getComputedStyle(element).fontSize) === size,
+          ),
+        [long, lunch.size],
+      );
+      // On several lines (one line is about 1.25 times the size high), none of it cut.
+      const box = await name.evaluate((element) => ({
+        height: element.offsetHeight,
+        size: parseFloat(getComputedStyle(element).fontSize),
+        cut:
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1,
+      }));
+      assert.ok(box.height > 2 * box.size, `${box.height} high at ${box.size}`);
+      assert.equal(box.cut, false);
+    } catch (error) {
+      await page.screenshot({ path: '.scratch/shrink/e2e_large_text.png' }).catch(() => {});
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -12,6 +12,16 @@ import {
 
 after(closeBrowser);
 
+/** The page background of a page of the app before any script of it has run. */
+async function backgroundBeforeScripts(context) {
+  const bare = await context.newPage();
+  await bare.route('**/*.js', (route) => route.abort());
+  await bare.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+  const early = await bare.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await bare.close();
+  return early;
+}
+
 describe('start-up', () => {
   for (const [scheme, colour] of [
     ['dark', 'rgb(18, 20, 24)'],
@@ -21,12 +31,7 @@ describe('start-up', () => {
       const { context, page } = await newProfile({ colorScheme: scheme });
       try {
         // Before any script has run, the page itself already has the look's background.
-        const bare = await context.newPage();
-        await bare.route('**/*.js', (route) => route.abort());
-        await bare.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-        const early = await bare.evaluate(() => getComputedStyle(document.body).backgroundColor);
-        assert.equal(early, colour);
-        await bare.close();
+        assert.equal(await backgroundBeforeScripts(context), colour);
         await openApp(page);
         assert.equal(await backgroundAt(page, 200, 700), colour);
       } finally {
@@ -44,12 +49,7 @@ describe('start-up', () => {
       try {
         await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
         await page.evaluate((mode) => localStorage.setItem('themeMode', String(mode)), stored);
-        const bare = await context.newPage();
-        await bare.route('**/*.js', (route) => route.abort());
-        await bare.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-        const early = await bare.evaluate(() => getComputedStyle(document.body).backgroundColor);
-        assert.equal(early, colour);
-        await bare.close();
+        assert.equal(await backgroundBeforeScripts(context), colour);
         await openApp(page);
         assert.equal(await backgroundAt(page, 200, 700), colour);
       } finally {

@@ -2,25 +2,12 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { databaseFiles, onScreen } from './steps.mjs';
+import { addTaskToday, continuePastFirstRun, databaseFiles } from './steps.mjs';
 
 after(closeBrowser);
 
 const unreadable = 'Your schedule could not be read.';
 const garbage = 'not a database, just text '.repeat(300);
-
-/** Opens the week editor on today's page and adds a task of that name (12:00 to 13:00). */
-async function addTodaysTask(page, name) {
-  await page.getByRole('button', { name: 'Edit' }).click();
-  const weekday = await page.evaluate(() =>
-    new Intl.DateTimeFormat('en', { weekday: 'long' }).format(new Date()),
-  );
-  await onScreen(page, page.getByText(weekday, { exact: true }));
-  await (await onScreen(page, page.getByRole('button', { name: 'Add Task' }))).click();
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await onScreen(page, page.getByText(name, { exact: true }));
-}
 
 describe('schedule storage faults', () => {
   it('shows the message on a garbage file, and a new schedule keeps the file and works', async () => {
@@ -28,8 +15,7 @@ describe('schedule storage faults', () => {
     try {
       // A first visit makes the file; the page closes, so its storage is free again.
       await openApp(page);
-      await page.getByRole('button', { name: 'Continue' }).first().click();
-      await page.getByText('No tasks for today', { exact: true }).waitFor();
+      await continuePastFirstRun(page);
       await page.close();
       const planted = await databaseFiles(context, garbage);
       assert.deepEqual(Object.values(planted), [garbage]);
@@ -41,8 +27,7 @@ describe('schedule storage faults', () => {
       await app.getByRole('button', { name: 'Start a new schedule' }).click();
       await app.getByText('No tasks for today', { exact: true }).waitFor();
 
-      await addTodaysTask(app, 'Fresh start');
-      await app.getByRole('button', { name: 'Back' }).click();
+      await addTaskToday(app, 'Fresh start');
       await app.getByText('Fresh start', { exact: true }).first().waitFor();
 
       await app.reload();
@@ -78,8 +63,8 @@ describe('schedule storage faults', () => {
         assert.deepEqual([...states].sort(), ['holding', 'waiting'], `round ${round}: ${states}`);
         const [holder, waiter] = states[0] === 'holding' ? [first, second] : [second, first];
 
-        await holder.getByRole('button', { name: 'Continue' }).first().click();
-        await addTodaysTask(holder, `Round ${round}`);
+        await continuePastFirstRun(holder);
+        await addTaskToday(holder, `Round ${round}`);
         assert.equal(await waiter.getByText(elsewhere, { exact: false }).count(), 1);
 
         // The holding tab closes: the other opens the database by itself, with the task.
@@ -109,9 +94,8 @@ describe('schedule storage faults', () => {
     try {
       await session.send('Emulation.setTimezoneOverride', { timezoneId: east });
       await openApp(page);
-      await page.getByRole('button', { name: 'Continue' }).first().click();
-      await addTodaysTask(page, 'Far east task');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await continuePastFirstRun(page);
+      await addTaskToday(page, 'Far east task');
       await page.getByText('Far east task', { exact: true }).first().waitFor();
       await page.getByText(weekdayIn(east), { exact: true }).first().waitFor();
 

@@ -1,45 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { closeBrowser, newProfile, openApp } from './browser.mjs';
+import { closeBrowser, openApp } from './browser.mjs';
+import { addTask, openFromDrawer, polled, returningUser, todayInPage } from './steps.mjs';
 
 after(closeBrowser);
 
 const dayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
-/** A new profile past the first-run screen. */
-async function returningUser() {
-  const profile = await newProfile();
-  await profile.page.addInitScript(() => {
-    if (window.localStorage.getItem('isFirstRun') === null) {
-      window.localStorage.setItem('isFirstRun', 'false');
-    }
-  });
-  return profile;
-}
-
-/** Today's weekday number in the page's own clock: 1 = Monday … 7 = Sunday. */
-function todayInPage(page) {
-  return page.evaluate(() => {
-    const day = new Date().getDay();
-    return day === 0 ? 7 : day;
-  });
-}
-
 /** The first element that matches and can be seen (texts that fit themselves settle first). */
 async function shown(locator) {
   await locator.first().waitFor();
   return locator.first();
-}
-
-/** Adds a task named `name` with the dialog's own times, from an "Add Task" button. */
-async function addTask(page, addButton, name) {
-  await addButton.click();
-  const field = page.getByLabel('Name', { exact: true });
-  await field.waitFor();
-  await field.fill(name);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await field.waitFor({ state: 'detached' });
 }
 
 /** Chooses an entry of the pop-up menu behind a menu button. */
@@ -67,12 +39,10 @@ async function taskNames(container) {
 
 /** Waits until the rows inside a container have exactly these names. */
 async function expectTasks(container, expected) {
-  let names = [];
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    names = await taskNames(container);
-    if (JSON.stringify(names) === JSON.stringify(expected)) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const names = await polled(
+    () => taskNames(container),
+    (found) => JSON.stringify(found) === JSON.stringify(expected),
+  );
   assert.deepEqual(names, expected);
 }
 
@@ -88,7 +58,7 @@ describe('templates in the browser', () => {
       // Today's day in the week editor gets a task, then becomes a template.
       await (await shown(page.getByRole('button', { name: 'Edit', exact: true }))).click();
       const todayPage = page.getByTestId(`day-page-${today}`);
-      await addTask(page, todayPage.getByRole('button', { name: 'Add Task' }), 'Morning run');
+      await addTask(page, 'Morning run', todayPage);
       await expectTasks(todayPage, ['Morning run']);
       const editorHeader = page.getByTestId('week-editor-header');
       await chooseMenu(
@@ -119,7 +89,7 @@ describe('templates in the browser', () => {
       const templateScreen = page.getByTestId('template-screen');
       await templateScreen.getByLabel('Weekday plan', { exact: true }).first().waitFor();
       await expectTasks(templateScreen, ['Morning run']);
-      await addTask(page, templateScreen.getByRole('button', { name: 'Add Task' }), 'Reading');
+      await addTask(page, 'Reading', templateScreen);
       await expectTasks(templateScreen, ['Morning run', 'Reading']);
 
       // "Use for" two other days.
@@ -163,8 +133,8 @@ describe('templates in the browser', () => {
     const { context, page } = await returningUser();
     try {
       await openApp(page);
-      await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
-      await page.getByRole('button', { name: 'Saved Templates', exact: true }).click();
+      await shown(page.getByRole('button', { name: 'Menu', exact: true }));
+      await openFromDrawer(page, 'Saved Templates');
       const search = page.getByLabel('Search', { exact: true });
       await search.click();
       await search.pressSequentially('a ');

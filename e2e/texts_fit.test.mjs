@@ -11,7 +11,7 @@ import vm from 'node:vm';
 import ts from 'typescript';
 
 import { browser, closeBrowser, openApp } from './browser.mjs';
-import { databaseFiles, onScreen } from './steps.mjs';
+import { databaseFiles, onScreen, polled } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -97,13 +97,11 @@ function cutTexts(page, selector) {
 /** Waits for the texts to settle (they fit themselves in a few frames), then reads the cut ones. */
 async function settledCutTexts(page, selector) {
   await page.locator(selector).first().waitFor();
-  let found = [];
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    found = await cutTexts(page, selector);
-    if (found.length === 0) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return found;
+  return polled(
+    () => cutTexts(page, selector),
+    (found) => found.length === 0,
+    5000,
+  );
 }
 
 /** Opens a pop-up menu with a tap on its owner, again if a closing menu swallowed the tap. */

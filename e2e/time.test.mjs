@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { baseUrl, closeBrowser, newProfile, openApp, storedPreference } from './browser.mjs';
-import { openSettings, theOnly } from './steps.mjs';
+import { addTaskToday, drawerClosed, openSettings, returningUser, theOnly } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -16,13 +16,10 @@ const framed = 'rgb(105, 240, 174)';
  * notification the page shows is recorded in `window.shownNotifications`.
  */
 async function plannerAt(time) {
-  const profile = await newProfile({ timezoneId: 'UTC' });
+  const profile = await returningUser({ timezoneId: 'UTC' });
   const { context, page } = profile;
   await context.grantPermissions(['notifications'], { origin: baseUrl });
   await page.addInitScript(() => {
-    if (window.localStorage.getItem('isFirstRun') === null) {
-      window.localStorage.setItem('isFirstRun', 'false');
-    }
     // Tells one page load from the next.
     window.pageLoad = Math.random();
     const PageNotification = window.Notification;
@@ -42,18 +39,7 @@ async function plannerAt(time) {
 }
 
 /** Adds a task with the dialog's own times (12:00 to 13:00) to today, Wednesday, and goes home. */
-async function addLunchToday(page) {
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  const wednesdayPage = page.getByTestId('day-page-3');
-  await wednesdayPage.getByRole('button', { name: 'Add Task' }).click();
-  const field = page.getByLabel('Name', { exact: true });
-  await field.fill('Lunch');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await field.waitFor({ state: 'detached' });
-  await wednesdayPage.getByText('Lunch', { exact: true }).first().waitFor();
-  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-  await theOnly(page.getByTestId('task').filter({ hasText: 'Lunch' }));
-}
+const addLunchToday = (page) => addTaskToday(page, 'Lunch');
 
 function shownNotifications(page) {
   return page.evaluate(() => window.shownNotifications);
@@ -98,12 +84,7 @@ describe('reminders in the browser', () => {
       await page.getByTestId('settings-screen').waitFor();
       await page.evaluate(() => window.lastNotification.onclick(new Event('click')));
       await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
-      await page.waitForFunction(() => {
-        const drawer = document.querySelector('[data-testid="nav-drawer"]');
-        if (!drawer) return true;
-        const { left, right } = drawer.getBoundingClientRect();
-        return right <= 0 || left >= window.innerWidth;
-      });
+      await drawerClosed(page);
       await theOnly(page.getByTestId('task').filter({ hasText: 'Lunch' }));
     } finally {
       await context.close();

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { onScreen, openHome, restoreToday } from './steps.mjs';
+import {
+  continuePastFirstRun,
+  onScreen,
+  openHome,
+  restoreToday,
+  stillScreen,
+  weekdayInPage,
+} from './steps.mjs';
 
 after(closeBrowser);
 
@@ -46,13 +53,10 @@ describe('week editor', () => {
     const { context, page } = await newProfile({ locale: 'en-GB' });
     try {
       await openApp(page);
-      await page.getByRole('button', { name: 'Continue' }).first().click();
-      await page.getByText('No tasks for today', { exact: true }).waitFor();
+      await continuePastFirstRun(page);
 
       await page.getByRole('button', { name: 'Edit' }).click();
-      const weekday = await page.evaluate(() =>
-        new Intl.DateTimeFormat('en', { weekday: 'long' }).format(new Date()),
-      );
+      const weekday = await weekdayInPage(page);
       await onScreen(page, page.getByText(weekday, { exact: true }));
       await (await onScreen(page, page.getByRole('button', { name: 'Add Task' }))).click();
 
@@ -121,7 +125,8 @@ describe('week editor', () => {
       const last = dayPage.getByText(`Task ${count}`, { exact: true });
       for (let step = 0; step < 100 && !(await last.first().isVisible()); step += 1) {
         await page.mouse.wheel(0, box.height * 0.9);
-        await page.waitForTimeout(50);
+        // The list has scrolled and drawn the rows it brought into view.
+        await stillScreen(page);
       }
       await last.first().waitFor();
       await dayPage.getByRole('button', { name: 'Add Task' }).waitFor();

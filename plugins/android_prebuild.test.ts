@@ -15,6 +15,9 @@ import type { ExpoConfig } from 'expo/config';
 import appConfig from '../app.config';
 import { androidDatabaseDirectory } from '../src/database/database_directory';
 import { databaseName } from '../src/database/schema';
+import { appScheme, openAppUri, todayWidgetName } from '../src/features/widget/widget_addresses';
+import { supportedLocales } from '../src/translations/locales';
+import { translationTable } from '../test/all_translations';
 
 const projectRoot = path.resolve(__dirname, '..');
 const modules = path.join(projectRoot, 'node_modules');
@@ -260,6 +263,119 @@ describe('the generated Android project', () => {
       );
     expect(declares('https', 'android.intent.category.BROWSABLE')).toBe(true);
     expect(declares('mailto')).toBe(true);
+  });
+});
+
+describe('the home-screen widget', () => {
+  const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const receiver = () =>
+    ((application().receiver ?? []) as Xml[]).find(
+      (item) => attribute(item, 'android:name') === `.widget.${todayWidgetName}`,
+    );
+  const providerXml = async () => {
+    const metaData = ([] as Xml[]).concat(receiver()?.['meta-data'] ?? []);
+    const reference = attribute(
+      metaData.find((item) => attribute(item, 'android:name') === 'android.appwidget.provider'),
+      'android:resource',
+    );
+    expect(reference).toMatch(/^@xml\/\w+$/);
+    const file = path.join(android, 'app/src/main/res/xml', `${reference!.slice(5)}.xml`);
+    return (await readXml(file))['appwidget-provider'] as Xml;
+  };
+  /** A string resource's text as Android reads it (its escapes undone). */
+  const unescaped = (text: string | undefined) => text?.replace(/\\(.)/g, '$1');
+
+  it('declares the widget receiver, its provider class and the picture provider it draws through', async () => {
+    const widget = receiver();
+    expect(widget).toBeDefined();
+    expect(attribute(widget, 'android:exported')).toBe('false');
+    const actions = (widget?.['intent-filter'] ?? []).flatMap((filter: Xml) =>
+      names(filter.action),
+    );
+    expect(actions).toContain('android.appwidget.action.APPWIDGET_UPDATE');
+    expect(actions).toContain(`${config.android?.package}.WIDGET_CLICK`);
+    const javaFolder = path.join(
+      android,
+      'app/src/main/java',
+      ...config.android!.package!.split('.'),
+    );
+    const providerClass = fs.readFileSync(
+      path.join(javaFolder, 'widget', `${todayWidgetName}.java`),
+      'utf8',
+    );
+    expect(providerClass).toMatch(new RegExp(`class ${todayWidgetName} extends RNWidgetProvider`));
+    // The lists of the widget and the pictures it is drawn into come from the library's own
+    // service and content provider.
+    expect(names(application().service)).toContain(
+      'com.reactnativeandroidwidget.RNWidgetCollectionService',
+    );
+    const library = await readXml(
+      path.join(modules, 'react-native-android-widget/android/src/main/AndroidManifestNew.xml'),
+    );
+    expect(names(library.manifest.application[0].provider)).toEqual(['.RNWidgetImageProvider']);
+  });
+
+  it('names both sizes, the preview and the periodic update in the provider XML', async () => {
+    const provider = (await providerXml()).$;
+    // Placed at about 4 × 2 cells, it can be made as small as about 2 × 1 (70 × n − 30 dp).
+    expect(provider['android:targetCellWidth']).toBe('4');
+    expect(provider['android:targetCellHeight']).toBe('2');
+    expect(provider['android:minWidth']).toBe('110dp');
+    expect(provider['android:minHeight']).toBe('40dp');
+    expect(provider['android:resizeMode']).toBe('horizontal|vertical');
+    expect(provider['android:updatePeriodMillis']).toBe(String(30 * 60 * 1000));
+    expect(provider['android:widgetCategory']).toBe('home_screen');
+    const preview = /^@drawable\/(\w+)$/.exec(provider['android:previewImage'] ?? '')?.[1];
+    expect(preview).toBeDefined();
+    const drawn = fs.readFileSync(
+      path.join(android, 'app/src/main/res/drawable', `${preview}.png`),
+    );
+    expect(
+      drawn.equals(
+        fs.readFileSync(path.join(projectRoot, 'assets/widget/today_widget_preview.png')),
+      ),
+    ).toBe(true);
+  });
+
+  it('shows its label in the picker in every language of the app', async () => {
+    const label = attribute(receiver(), 'android:label') ?? '';
+    expect(unescaped(await stringResource(label))).toBe('Velmora: today');
+    const name = label.replace('@string/', '');
+    const folders = fs
+      .readdirSync(path.join(android, 'app/src/main/res'))
+      .filter((folder) => folder.startsWith('values-'));
+    const labels = new Map<string, string | undefined>();
+    for (const folder of folders) {
+      const file = path.join(android, 'app/src/main/res', folder, 'strings.xml');
+      if (!fs.existsSync(file)) continue;
+      const strings = ((await readXml(file)).resources?.string ?? []) as Xml[];
+      const entry = strings.find((item) => item.$.name === name);
+      if (entry) labels.set(folder, unescaped(entry._));
+    }
+    // Android names Indonesian "in" and Chinese by its script.
+    const folderOf = (key: string) =>
+      `values-${{ id: 'in', zh_Hans: 'b+zh+Hans', zh_Hant: 'b+zh+Hant' }[key] ?? key}`;
+    const others = supportedLocales.filter((locale) => locale.key !== 'en');
+    expect(Object.fromEntries(labels)).toEqual(
+      Object.fromEntries(
+        others.map((locale) => [folderOf(locale.key), translationTable[locale.key].widget_label]),
+      ),
+    );
+  });
+
+  it('lets a tap on the widget open the app by its address', () => {
+    expect(config.scheme).toBe(appScheme);
+    const launcher = AndroidConfig.Manifest.getRunnableActivity(manifest);
+    const filters = (launcher?.['intent-filter'] ?? []) as Xml[];
+    const opens = filters.some(
+      (filter) =>
+        names(filter.action).includes('android.intent.action.VIEW') &&
+        names(filter.category).includes('android.intent.category.BROWSABLE') &&
+        (filter.data ?? []).some(
+          (data: Xml) => `${attribute(data, 'android:scheme')}://home` === openAppUri,
+        ),
+    );
+    expect(opens).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { ScheduleDatabase } from '../src/database/schedule_database';
 import { navigationRef } from '../src/navigation/navigation_ref';
-import { pendingShortTimers, realSetTimeout } from './timers';
+import { pendingShortTimers, realClearTimeout, realSetTimeout } from './timers';
 
 type Target = Parameters<typeof fireEvent.press>[0];
 
@@ -21,19 +21,40 @@ const microtasks = async (rounds = 5) => {
 /**
  * Waits, inside act, until the database has answered everything asked of it, every data hook
  * has its answer on screen (a write's change event starts new reads: those too) and the short
- * timers of animations and lists have run.
+ * timers of animations and lists have run. Throws, naming what is still pending, when that
+ * has not happened within the bound: a read that never answers is a fault of the app.
  */
-export async function settle(): Promise<void> {
+export async function settle(limitMs = settleLimitMs): Promise<void> {
   // A bound in real time, well past the longest fade, for a machine under load.
-  const deadline = realNow() + settleLimitMs;
-  do {
+  const deadline = realNow() + limitMs;
+  for (;;) {
+    let queueIdle = false;
     await act(async () => {
-      await ScheduleDatabase.instance.whenIdle();
+      // A queue that never empties must not hold the wait past the bound.
+      let bound: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        ScheduleDatabase.instance.whenIdle().then(() => {
+          queueIdle = true;
+        }),
+        new Promise((resolve) => {
+          bound = realSetTimeout()(resolve, Math.max(0, deadline - realNow()));
+        }),
+      ]);
+      realClearTimeout()(bound);
       await microtasks();
       if (pendingShortTimers() > 0) await new Promise((resolve) => realSetTimeout()(resolve, 5));
     });
-    if (ScheduleDatabase.instance.idle && pendingShortTimers() === 0) return;
-  } while (realNow() < deadline);
+    const databaseIdle = queueIdle && ScheduleDatabase.instance.idle;
+    const timers = pendingShortTimers();
+    if (databaseIdle && timers === 0) return;
+    if (realNow() >= deadline) {
+      const pending = [
+        ...(databaseIdle ? [] : ['the database has a read or a write that has not finished']),
+        ...(timers === 0 ? [] : [`${timers} short timer(s) have not run`]),
+      ];
+      throw new Error(`settle: still pending after ${limitMs} ms: ${pending.join('; ')}`);
+    }
+  }
 }
 
 /** Lets `ms` milliseconds of real time pass inside act (menus and dialogs that fade in). */

@@ -59,3 +59,20 @@ jest.mock('react-native-webview', () => {
     screen: standard(Dimensions.get('screen')),
   });
 }
+
+// The home-screen widget's native module: no widget is on the home screen, and a drawing
+// is kept for the test that asks.
+jest.mock('react-native-android-widget/src/AndroidWidget', () => ({
+  AndroidWidget: {
+    drawWidget: jest.fn(),
+    drawWidgetById: jest.fn(),
+    createPreview: jest.fn(async () => ({
+      base64Image: '',
+      clickableAreas: [],
+      collectionAreas: [],
+    })),
+    getWidgetInfo: jest.fn(async () => []),
+    requestPinWidget: jest.fn(async () => false),
+    finishWidgetConfiguration: jest.fn(),
+  },
+}));

@@ -5,9 +5,13 @@
 const shortTimerMs = 500;
 const pendingTimers = new Set<unknown>();
 let original: typeof setTimeout = setTimeout;
+let originalClear: typeof clearTimeout = clearTimeout;
 
 /** The timer function the tracking wraps (to wait without being followed). */
 export const realSetTimeout = (): typeof setTimeout => original;
+
+/** Clears a timer set with realSetTimeout(). */
+export const realClearTimeout = (): typeof clearTimeout => originalClear;
 
 /** How many short timers are still to run. */
 export const pendingShortTimers = (): number => pendingTimers.size;
@@ -18,6 +22,7 @@ export function trackShortTimers(): void {
   if (current.tracked) return;
   original = current;
   const realClearTimeout = globalThis.clearTimeout;
+  originalClear = realClearTimeout;
   const tracked = ((handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
     const handle: unknown = current(
       (...values: unknown[]) => {

@@ -1,6 +1,8 @@
 // The two baseline web apps of the start-up, size and memory figures, made in a temporary
 // folder from the npm registry at the versions this project's lockfile holds, and exported with
-// the same Expo CLI steps as the app:
+// the same Expo CLI steps as the app, the app's build step included (the main script cut into
+// files compiled whole, as `npm run export:web` cuts the app's), so that no figure compares a
+// cut script with a whole one:
 // - blank: the blank Expo app (one text);
 // - sqlite: the same app opening an expo-sqlite database and showing the row count of one
 //   query, the least an app must do before it can show stored data.
@@ -144,7 +146,12 @@ export async function buildBaselines(root, { log = () => {} } = {}) {
       2,
     );
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
-  writeFileSync(join(dir, 'package.json'), manifest('index_blank.js'));
+  // The entry is index.js, a copy of the build's own (index_NAME.js), so that each export's main
+  // script is named as the app's is (index-HASH.js) and its cut finds it.
+  const selectEntry = (name) =>
+    writeFileSync(join(dir, 'index.js'), readFileSync(join(dir, `index_${name}.js`)));
+  writeFileSync(join(dir, 'package.json'), manifest('index.js'));
+  selectEntry('blank');
 
   log(`installing the baselines' packages in ${dir}`);
   const installStarted = performance.now();
@@ -158,10 +165,10 @@ export async function buildBaselines(root, { log = () => {} } = {}) {
 
   const builds = {};
   for (const name of ['blank', 'sqlite']) {
-    writeFileSync(join(dir, 'package.json'), manifest(`index_${name}.js`));
+    selectEntry(name);
     const outDir = join(dir, `dist-${name}`);
     log(`exporting the ${name} baseline`);
-    const exported = await exportWeb(dir, outDir, { label: `the ${name} baseline`, split: false });
+    const exported = await exportWeb(dir, outDir, { label: `the ${name} baseline`, split: true });
     builds[name] = {
       dir: outDir,
       bundles: exported.bundles,
@@ -174,8 +181,9 @@ export async function buildBaselines(root, { log = () => {} } = {}) {
     versions,
     installSeconds,
     builds,
+    buildStep: "the app's: the Expo export, then the main script cut as the app's is",
     /** Makes `index_NAME.js` the entry of the baselines' folder (for its Android export). */
-    useEntry: (name) => writeFileSync(join(dir, 'package.json'), manifest(`index_${name}.js`)),
+    useEntry: selectEntry,
     dispose: () => rmSync(dir, { recursive: true, force: true }),
   };
 }

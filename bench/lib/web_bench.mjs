@@ -7,7 +7,7 @@
 // and the compiled code that Chromium keeps only in such a profile), warmed by one visit (a
 // returning user: the database exists, the preferences are stored); every sample is a new tab
 // in that profile.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -79,6 +79,14 @@ export async function launchBrowser(executablePath) {
       opened.push({ context, profile });
       return context;
     },
+    /** Closes a profile of openProfile and removes it from the disk at once. */
+    async closeProfile(context) {
+      const index = opened.findIndex((entry) => entry.context === context);
+      if (index < 0) return;
+      const [{ profile }] = opened.splice(index, 1);
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
     version: () => opened[0]?.context.browser()?.version() ?? 'unknown',
     async close() {
       // Closing a context twice (a target closes its own) does nothing the second time.
@@ -92,8 +100,12 @@ export async function launchBrowser(executablePath) {
 
 const wait = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** A served build with a profile of its own; `targets` are the texts that mean "ready". */
-export async function openTarget(browser, { name, dir, targets }) {
+/**
+ * A served build with a profile of its own; `targets` are the texts that mean "ready";
+ * `dataMark` the performance mark the build sets once its database's answer is on screen, or
+ * `dataIsText` when the texts themselves are that answer (see visit).
+ */
+export async function openTarget(browser, { name, dir, targets, dataMark, dataIsText = false }) {
   // Every request with its time, to count the bytes a visit fetched before it settled.
   const requests = [];
   const server = await serveStatic(dir, {
@@ -115,6 +127,8 @@ export async function openTarget(browser, { name, dir, targets }) {
     url: server.url + '/',
     context,
     targets,
+    dataMark,
+    dataIsText,
     requests,
     errors: [],
     close: async () => {
@@ -125,41 +139,64 @@ export async function openTarget(browser, { name, dir, targets }) {
 }
 
 /**
- * Opens the build in a new tab and waits until it has settled; resolves with the tab, the times
- * and the paths it fetched by then. A first visit starts with the browser's caches emptied (the
- * HTTP cache and the compiled code kept with it); the stored data stays.
+ * Opens the build in a new tab and waits until it has settled (and, for a build that marks the
+ * database's answer, until that mark is set); resolves with the tab, the times and the paths it
+ * fetched. A first visit starts with the browser's caches emptied (the HTTP cache and the
+ * compiled code kept with it); the stored data stays. `cpuSlowdown` runs the tab's main thread
+ * that many times slower (the DevTools protocol's CPU throttling), set before navigation.
+ *
+ * The times, ms from navigation: `fcp` the first contentful paint; `text` when the marker texts
+ * were first in the DOM, `frame` the animation frame after it, `settled` the first screen
+ * settled; `data` the database's answer on screen: the build's own performance mark where it
+ * has one (`dataMark`), else, for a build whose marker text is its database's answer
+ * (`dataIsText`), `frame`; null for a build that reads no database.
  */
-async function visit(target, { firstVisit = false } = {}) {
+async function visit(target, { firstVisit = false, cpuSlowdown = 1 } = {}) {
   const page = await target.context.newPage();
   page.on('pageerror', (error) => target.errors.push(error.message));
   try {
-    if (firstVisit) {
+    if (firstVisit || cpuSlowdown !== 1) {
       const cdp = await target.context.newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.detach();
+      if (firstVisit) await cdp.send('Network.clearBrowserCache');
+      // The session stays attached for the visit: the slowdown lasts only while it does.
+      if (cpuSlowdown !== 1)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      else await cdp.detach();
     }
     const started = performance.now();
     await page.goto(target.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchSettled !== undefined, null, {
-      timeout: sampleTimeoutMs,
-      polling: 50,
-    });
-    const times = await page.evaluate(() => {
+    await page.waitForFunction(
+      // The paint entry comes a little after the frame it times: waited for, so that it is there.
+      (mark) =>
+        window.__benchSettled !== undefined &&
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        (mark === null || performance.getEntriesByName(mark).length > 0),
+      target.dataMark ?? null,
+      { timeout: sampleTimeoutMs * cpuSlowdown, polling: 50 },
+    );
+    const times = await page.evaluate((mark) => {
       const resources = performance.getEntriesByType('resource').map((entry) => ({
         name: new URL(entry.name).pathname,
         end: entry.responseEnd,
       }));
       return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         text: window.__benchText,
         frame: window.__benchFrame,
         settled: window.__benchSettled,
+        data: mark === null ? null : performance.getEntriesByName(mark)[0].startTime,
         resources,
       };
-    });
-    // The requests of this visit up to the moment it settled (worker and wasm included).
-    times.fetched = target.requests
-      .filter((request) => request.at >= started && request.at <= started + times.settled + 5)
-      .map((request) => request.path);
+    }, target.dataMark ?? null);
+    if (target.dataIsText) times.data = times.frame;
+    // The requests of this visit up to the moment it settled (worker and wasm included), and
+    // up to the database's answer on screen.
+    const until = (ms) =>
+      target.requests
+        .filter((request) => request.at >= started && request.at <= started + ms + 5)
+        .map((request) => request.path);
+    times.fetched = until(times.settled);
+    if (times.data !== null) times.fetchedToData = until(times.data);
     return { page, times };
   } catch (error) {
     const body = await page
@@ -189,20 +226,126 @@ async function visitWithRetries(target, attempts = 3, options = {}) {
  */
 export async function measureStartup(
   targets,
-  { reps, warmups = 2, firstVisit = false, log = () => {} },
+  { reps, warmups = 2, firstVisit = false, cpuSlowdown = 1, log = () => {} },
 ) {
   const samples = Object.fromEntries(targets.map((target) => [target.name, []]));
   for (let round = 0; round < warmups + reps; round++) {
     const order = targets.map((_, i) => targets[(i + round) % targets.length]);
     for (const target of order) {
-      const { page, times } = await visitWithRetries(target, 3, { firstVisit });
+      const { page, times } = await visitWithRetries(target, 3, { firstVisit, cpuSlowdown });
       await page.close();
       if (round >= warmups) samples[target.name].push(times);
       await wait(pauseBetweenSamplesMs);
     }
-    log(`${firstVisit ? 'first' : 'returning'} visits ${round + 1}/${warmups + reps}`);
+    const kind = firstVisit ? 'first' : 'returning';
+    log(
+      `${kind} visits${cpuSlowdown === 1 ? '' : ` (CPU ${cpuSlowdown}x slower)`} ${round + 1}/${warmups + reps}`,
+    );
   }
   return samples;
+}
+
+/**
+ * A served build whose every visit is a first start: a browser on a new, empty profile (no
+ * database, no preferences, nothing in its caches), made for the one visit and removed after
+ * it. `targets` are the texts of the screen it starts on.
+ */
+export async function openFirstStartTarget(browser, { name, dir, targets }) {
+  const server = await serveStatic(dir, { cacheHashed: true });
+  const target = {
+    name,
+    dir,
+    url: server.url + '/',
+    targets,
+    errors: [],
+    close: () => server.close(),
+  };
+  target.newContext = async () => {
+    const context = await browser.openProfile({
+      viewport,
+      deviceScaleFactor: 2,
+      colorScheme: 'light',
+      locale: 'en-US',
+    });
+    await context.addInitScript({ content: detectorScript(targets) });
+    return context;
+  };
+  return target;
+}
+
+/**
+ * First starts of every target (see openFirstStartTarget), interleaved as in measureStartup:
+ * each sample a browser of its own on a new profile, its first tab past `about:blank` before
+ * the timed navigation (so the browser's own start is not in it).
+ */
+export async function measureFirstStart(targets, { reps, warmups = 1, browser, log = () => {} }) {
+  const samples = Object.fromEntries(targets.map((target) => [target.name, []]));
+  for (let round = 0; round < warmups + reps; round++) {
+    const order = targets.map((_, i) => targets[(i + round) % targets.length]);
+    for (const target of order) {
+      for (let attempt = 1; ; attempt++) {
+        const context = await target.newContext();
+        try {
+          const blank = await context.newPage();
+          await blank.goto('about:blank');
+          target.context = context;
+          const { page, times } = await visit({ ...target, requests: [] });
+          await page.close();
+          await blank.close();
+          if (round >= warmups) samples[target.name].push(times);
+          break;
+        } catch (error) {
+          if (attempt >= 3) throw error;
+          target.retries = (target.retries ?? 0) + 1;
+        } finally {
+          await browser.closeProfile(context);
+        }
+      }
+      await wait(pauseBetweenSamplesMs);
+    }
+    log(`first starts (new profile) ${round + 1}/${warmups + reps}`);
+  }
+  return samples;
+}
+
+/**
+ * The floor of the start-up figures: a static page that holds the same first screen as the
+ * app, its DOM and every style rule in force (the fonts' rules too, so it draws with the same
+ * faces), taken from a settled visit of `target` and written to `outDir` as `index.html`
+ * beside a copy of the build's assets; no script. Resolves with the page's size.
+ */
+export async function writeFloorPage(target, outDir) {
+  const { page } = await visitWithRetries(target);
+  try {
+    const html = await page.evaluate(() => {
+      const rules = [];
+      for (const sheet of document.styleSheets) {
+        try {
+          for (const rule of sheet.cssRules) rules.push(rule.cssText);
+        } catch {
+          // A sheet of another origin: none here.
+        }
+      }
+      const root = document.documentElement;
+      const attributes = [...root.attributes]
+        .map((attribute) => ` ${attribute.name}="${attribute.value.replace(/"/g, '&quot;')}"`)
+        .join('');
+      const body = document.body.cloneNode(true);
+      for (const script of body.querySelectorAll('script, noscript')) script.remove();
+      const meta = [...document.head.querySelectorAll('meta')].map((m) => m.outerHTML).join('');
+      return (
+        `<!doctype html><html${attributes}><head>${meta}<title>${document.title}</title>` +
+        `<style>${rules.join('\n')}</style></head>${body.outerHTML}</html>`
+      );
+    });
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(join(outDir, 'index.html'), html);
+    cpSync(join(target.dir, 'assets'), join(outDir, 'assets'), { recursive: true });
+    return { bytes: new TextEncoder().encode(html).length };
+  } finally {
+    await page.close();
+    await wait(pauseBetweenSamplesMs);
+  }
 }
 
 /** The JS heap of the page's main thread after a full garbage collection. */

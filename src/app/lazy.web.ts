@@ -1,10 +1,12 @@
 // The one lazy-loading point of the web build: everything listed in later.ts comes in one bundle,
 // fetched when the first of it is needed (the reminders' keeper and the portrait lock ask for it
-// once the first screen is drawn and the browser is idle). The first screen does without it.
+// once the database has answered the first screen and the browser is idle). The first screen
+// does without it.
 // The same names as lazy.ts, where Android evaluates each module when first used.
 import { type ComponentProps, type ComponentType, createElement, lazy, Suspense } from 'react';
 import { useEffect, useState } from 'react';
 
+import { ScheduleDatabase } from '../database/schedule_database';
 import { type AppNavigation, type LaterRouteName, routeNames } from '../navigation/routes';
 import { failureKind, logDebug } from '../platform/log';
 
@@ -13,14 +15,38 @@ type Later = typeof import('./later');
 /** The later bundle (the page's own server answers within a few milliseconds). */
 const later = (): Promise<Later> => import('./later');
 
-/** Runs `run` once the browser is idle (or after half a second where it cannot tell). */
+/**
+ * Settles once the database has opened (or failed to) and answered what was asked of it
+ * meanwhile, today's list among it: the later bundle, fetched and compiled before, would hold
+ * that answer back.
+ */
+const databaseAnswered = (): Promise<void> =>
+  ScheduleDatabase.instance.database.then(
+    () => ScheduleDatabase.instance.whenIdle(),
+    () => undefined,
+  );
+
+/**
+ * Runs `run` once the database has answered and the browser is idle (or half a second later
+ * where it cannot tell).
+ */
 function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 500);
-  return () => clearTimeout(timer);
+  let cancel = () => {};
+  let live = true;
+  void databaseAnswered().then(() => {
+    if (!live) return;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 2000 });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 500);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    live = false;
+    cancel();
+  };
 }
 
 /**
@@ -108,6 +134,17 @@ export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => b
       .catch((error: unknown) => logDebug(`Review request failed: ${failureKind(error)}`));
   });
 }
+
+// The timeline's task dialog of a date and its writes: fetched on a tap, when the bundle is
+// most likely here already.
+export const addTaskFromDate: Later['addTaskFromDate'] = (...args) =>
+  later().then((module) => module.addTaskFromDate(...args));
+export const openTaskFromDate: Later['openTaskFromDate'] = (...args) =>
+  later().then((module) => module.openTaskFromDate(...args));
+export const setTaskDone: Later['setTaskDone'] = (...args) =>
+  later().then((module) => module.setTaskDone(...args));
+export const restoreTaskOnDate: Later['restoreTaskOnDate'] = (...args) =>
+  later().then((module) => module.restoreTaskOnDate(...args));
 
 let lockAsked = false;
 

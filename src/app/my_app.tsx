@@ -15,6 +15,7 @@ import { navigationRef } from '../navigation/navigation_ref';
 import { type RootStackParamList, routeNames } from '../navigation/routes';
 import { laterScreens, lockPortrait, ReminderSyncLater } from './lazy';
 import { useSettings } from './settings_provider';
+import { WidgetSync } from '../features/widget/widget_sync';
 import { HomeScreen } from '../screens/home/home_screen';
 import { GestureRoot } from '../ui/gesture_root';
 import { DatabaseLockedNotice } from '../screens/shared/database_locked_notice';
@@ -119,6 +120,7 @@ export function MyApp() {
               <ToastHost />
               <DatabaseLockedNotice />
               <ReminderSyncLater />
+              <WidgetSync />
             </PaperProvider>
           </ErrorBoundary>
         </MediaContext.Provider>

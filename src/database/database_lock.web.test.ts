@@ -98,4 +98,66 @@ describe('one tab holds the database', () => {
     await lock.holdDatabaseLock(() => undefined);
     expect(request).toHaveBeenCalledTimes(1);
   });
+
+  describe('when the page started the database before the app', () => {
+    afterEach(() => {
+      delete (globalThis as { velmoraStartedDatabase?: unknown }).velmoraStartedDatabase;
+    });
+
+    /** The page's script of a tab (public/index.html): its lock request and its worker. */
+    function pageStart(locks: LockManagerStandIn) {
+      let workerReady!: (ready: boolean) => void;
+      const ready = new Promise<boolean>((resolve) => (workerReady = resolve));
+      const held = new Promise<boolean>((resolve) => {
+        void locks.request('velmora-schedule-database', { ifAvailable: true }, async (lock) => {
+          resolve(lock !== null);
+          if (lock !== null) await new Promise(() => undefined);
+          else workerReady(false);
+          return lock !== null;
+        });
+      });
+      (globalThis as { velmoraStartedDatabase?: unknown }).velmoraStartedDatabase = {
+        held,
+        ready,
+      };
+      return { workerReady };
+    }
+
+    it("takes the page's lock, asks for none, and opens once the page's worker is ready", async () => {
+      const locks = new LockManagerStandIn();
+      withLocks(locks);
+      const page = pageStart(locks);
+      const request = jest.spyOn(locks, 'request');
+      const onWaiting = jest.fn();
+      let inside = false;
+      void tab()
+        .holdDatabaseLock(onWaiting)
+        .then(() => (inside = true));
+      await settle();
+      expect(inside).toBe(false);
+      page.workerReady(true);
+      await settle();
+      expect(inside).toBe(true);
+      expect(request).not.toHaveBeenCalled();
+      expect(onWaiting).not.toHaveBeenCalled();
+    });
+
+    it('waits its turn as before when another tab holds the lock', async () => {
+      const locks = new LockManagerStandIn();
+      withLocks(locks);
+      await tab().holdDatabaseLock(() => undefined);
+      pageStart(locks);
+      const onWaiting = jest.fn();
+      let inside = false;
+      void tab()
+        .holdDatabaseLock(onWaiting)
+        .then(() => (inside = true));
+      await settle();
+      expect(onWaiting).toHaveBeenCalledTimes(1);
+      expect(inside).toBe(false);
+      locks.closeHolder();
+      await settle();
+      expect(inside).toBe(true);
+    });
+  });
 });

@@ -32,6 +32,24 @@ const never = new Promise<void>(() => {});
 let held: Promise<void> | null = null;
 
 /**
+ * What the page's own script started before the app's scripts (public/index.html): whether it
+ * got the lock for this tab, and once its SQLite worker is ready (or was given up), which
+ * expo-sqlite then takes as its worker.
+ */
+interface StartedByPage {
+  held: Promise<boolean>;
+  ready: Promise<boolean>;
+}
+
+function startedByPage(): StartedByPage | null {
+  const started =
+    typeof window === 'undefined'
+      ? undefined
+      : (window as { velmoraStartedDatabase?: StartedByPage }).velmoraStartedDatabase;
+  return started && typeof started.held?.then === 'function' ? started : null;
+}
+
+/**
  * Whether the files of the storage folder can be taken (the worker of a tab that just closed
  * may still hold them for a moment): a writable opened and thrown away changes nothing.
  */
@@ -69,7 +87,23 @@ async function waitForFreeStorage(): Promise<void> {
 export function holdDatabaseLock(onWaiting: () => void): Promise<void> {
   const locks = lockManager();
   if (locks === null) return Promise.resolve();
-  held ??= new Promise<void>((granted, failed) => {
+  const page = startedByPage();
+  if (page !== null && held === null) {
+    // The page asked first: a lock it holds is this tab's; its worker is waited for, since
+    // nothing may reach that worker before its first answer.
+    held = page.held.then(
+      async (heldByPage) => {
+        if (!heldByPage) return requestLock(locks, onWaiting);
+        await page.ready;
+      },
+      () => requestLock(locks, onWaiting),
+    );
+  }
+  return (held ??= requestLock(locks, onWaiting));
+}
+
+function requestLock(locks: LockManagerLike, onWaiting: () => void): Promise<void> {
+  return new Promise<void>((granted, failed) => {
     locks
       .request(lockName, { ifAvailable: true }, async (lock) => {
         if (lock === null) return false;
@@ -92,5 +126,4 @@ export function holdDatabaseLock(onWaiting: () => void): Promise<void> {
         failed(error);
       });
   });
-  return held;
 }

@@ -49,6 +49,27 @@ export function sameDaySnapshot(
   return a.length === b.length && encode(scheduleId, a) === encode(scheduleId, b);
 }
 
+/** The performance mark of the frame that first shows today's list as read from the database. */
+export const dayFromDatabaseMark = 'velmora:day-from-database';
+
+let dayFromDatabaseMarked = false;
+
+/**
+ * Called once the home screen's list drawn from the database's answer has been committed: marks
+ * the next frame, the one that shows it (once per start; the snapshot drawn before never
+ * marks). The mark is how start-up is timed to the real data.
+ */
+export function markDayFromDatabase(): void {
+  if (dayFromDatabaseMarked) return;
+  dayFromDatabaseMarked = true;
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  const mark = () => {
+    performance.mark(dayFromDatabaseMark);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark);
+  else mark();
+}
+
 /** Saves the schedule's tasks as just read from the database (only when they changed). */
 export function saveDaySnapshot(scheduleId: number, tasks: readonly Task[]): void {
   const text = encode(scheduleId, tasks);

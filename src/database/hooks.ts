@@ -7,7 +7,12 @@ import { failureKind, logWarning } from '../platform/log';
 import type { Schedule } from '../domain/schedule';
 import type { Task } from '../domain/task';
 import { isWeekdayId, weekdayIds, weekdayNumber } from '../domain/day';
-import { readDaySnapshot, sameDaySnapshot, saveDaySnapshot } from './day_snapshot';
+import {
+  markDayFromDatabase,
+  readDaySnapshot,
+  sameDaySnapshot,
+  saveDaySnapshot,
+} from './day_snapshot';
 import {
   type DatedTask,
   type DateKey,
@@ -48,7 +53,13 @@ function useScheduleRead<T>(
   what: string,
   read: () => Promise<T>,
   touches: (change: ScheduleChange) => boolean,
-  snapshot?: { initial: () => T | null; save: (data: T) => void; same: (a: T, b: T) => boolean },
+  snapshot?: {
+    initial: () => T | null;
+    save: (data: T) => void;
+    same: (a: T, b: T) => boolean;
+    /** Called after every commit that shows an answer of the database. */
+    shown: () => void;
+  },
 ): Loaded<T> {
   const [state, setState] = useState<ReadState<T> & { fromSnapshot?: boolean }>(() => {
     const saved = snapshot?.initial() ?? null;
@@ -56,6 +67,10 @@ function useScheduleRead<T>(
   });
   const save = snapshot?.save;
   const same = snapshot?.same;
+  const shown = snapshot?.shown;
+  useEffect(() => {
+    if (shown && state.data !== null && !state.fromSnapshot) shown();
+  }, [shown, state]);
   const [generation, setGeneration] = useState(0);
   const reload = useCallback(() => setGeneration((value) => value + 1), []);
 
@@ -127,6 +142,7 @@ export function useDayTasks(scheduleId: number, { snapshot = false } = {}): Load
               return tasks === null ? null : { tasks, unreadable: 0 };
             },
             save: (read: ScheduleTasks) => saveDaySnapshot(scheduleId, read.tasks),
+            shown: markDayFromDatabase,
             // (A read that had to leave rows out says so, which no snapshot does.)
             same: (shown: ScheduleTasks, read: ScheduleTasks) =>
               read.unreadable === 0 && sameDaySnapshot(scheduleId, shown.tasks, read.tasks),

@@ -69,19 +69,33 @@ async function write(key: string, value: Stored): Promise<void> {
   }
 }
 
+async function loadAll(): Promise<Map<string, Stored>> {
+  const loaded = new Map<string, Stored>();
+  const pairs = await AsyncStorage.multiGet(Object.values(preferenceKeys));
+  for (const [key, raw] of pairs) {
+    const value = decode(key, raw);
+    if (value !== undefined) loaded.set(key, value);
+  }
+  return loaded;
+}
+
 /** The app's small settings, read synchronously from memory after `init`. */
 export class SharedPreferencesHelper {
   /** Loads every stored value into memory once, then writes first-use defaults. */
   static async init(): Promise<void> {
-    const keys = Object.values(preferenceKeys);
-    const loaded = new Map<string, Stored>();
-    const pairs = await AsyncStorage.multiGet(keys);
-    for (const [key, raw] of pairs) {
-      const value = decode(key, raw);
-      if (value !== undefined) loaded.set(key, value);
-    }
-    cache = loaded;
+    cache = await loadAll();
     await SharedPreferencesHelper.tryToSetInitialValues();
+  }
+
+  /**
+   * Loads the stored values into memory when nothing has loaded them yet, for work that runs
+   * without the app being started (the home-screen widget): it writes nothing and counts no run.
+   */
+  static async loadForReading(): Promise<void> {
+    if (cache !== null) return;
+    const loaded = await loadAll();
+    // The app's own start may have loaded them meanwhile; its copy stays.
+    cache ??= loaded;
   }
 
   static async tryToSetInitialValues(): Promise<void> {

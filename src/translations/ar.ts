@@ -171,8 +171,6 @@ const ar: TranslationTable = {
   backup_could_not_be_read: 'تعذّرت قراءة هذه النسخة الاحتياطية: {problem}.',
   backup_from_newer_version:
     'أُنشئت هذه النسخة الاحتياطية بإصدار أحدث من Velmora. حدّث التطبيق لاستعادتها.',
-  restore_question:
-    'هل تريد استبدال أسبوعك وقوالبك بهذه النسخة الاحتياطية؟ {days}، {tasks}، {templates}.',
   backup_count_days: 'zero:لا أيام|one:يوم واحد|two:يومان|few:# أيام|many:# يومًا|other:# يوم',
   backup_count_tasks: 'zero:لا مهام|one:مهمة واحدة|two:مهمتان|few:# مهام|many:# مهمة|other:# مهمة',
   backup_count_templates:
@@ -213,6 +211,20 @@ const ar: TranslationTable = {
     'zero:لم تبقَ ساعات|one:بقيت ساعة واحدة|two:بقيت ساعتان|few:بقيت # ساعات|many:بقيت # ساعة|other:بقيت # ساعة',
   timeline_hours_minutes_left: 'بقيت {hours} س {minutes} د',
   timeline_add_task_at: 'إضافة مهمة في {time}',
+  // The home-screen widget.
+  widget_label: 'تطبيق Velmora: اليوم',
+  widget_now: 'الآن',
+  widget_next: 'التالي',
+  widget_starts_at: 'الساعة {time}',
+  widget_no_more_tasks: 'لا مزيد من المهام اليوم',
+  widget_progress: 'تم إنجاز {done} من {total}',
+  widget_mark_done: 'تحديد كمنجزة: {name}',
+  widget_done: 'منجزة: {name}',
+  widget_open_app: 'افتح Velmora',
+  file_saved: 'تم حفظ {file}',
+  restore_question_dated:
+    'هل تريد استبدال أسبوعك وقوالبك وإعداداتك بالنسخة الاحتياطية بتاريخ {date}؟ {days}، {tasks}، {templates}.',
+  page_not_loaded: 'تعذّر تحميل هذه الصفحة.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '«{field}» ليس تاريخًا صالحًا',
   backup_problem_bad_character: 'يحتوي الاسم على حرف لا يمكن حفظه',

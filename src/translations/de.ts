@@ -175,8 +175,6 @@ const de: TranslationTable = {
   backup_could_not_be_read: 'Diese Sicherung konnte nicht gelesen werden: {problem}.',
   backup_from_newer_version:
     'Diese Sicherung stammt aus einer neueren Version von Velmora. Aktualisieren Sie die App, um sie wiederherzustellen.',
-  restore_question:
-    'Ihre Woche und Ihre Vorlagen durch diese Sicherung ersetzen? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# Tag|other:# Tage',
   backup_count_tasks: 'one:# Aufgabe|other:# Aufgaben',
   backup_count_templates: 'one:# Vorlage|other:# Vorlagen',
@@ -214,6 +212,20 @@ const de: TranslationTable = {
   timeline_hours_left: 'one:noch # Std.|other:noch # Std.',
   timeline_hours_minutes_left: 'noch {hours} Std. {minutes} Min.',
   timeline_add_task_at: 'Aufgabe um {time} hinzufügen',
+  // The home-screen widget.
+  widget_label: 'Velmora: heute',
+  widget_now: 'Jetzt',
+  widget_next: 'Als Nächstes',
+  widget_starts_at: 'um {time}',
+  widget_no_more_tasks: 'Keine Aufgaben mehr für heute',
+  widget_progress: '{done} von {total} erledigt',
+  widget_mark_done: 'Als erledigt markieren: {name}',
+  widget_done: 'Erledigt: {name}',
+  widget_open_app: 'Velmora öffnen',
+  file_saved: '{file} gespeichert',
+  restore_question_dated:
+    'Ihre Woche, Ihre Vorlagen und Ihre Einstellungen durch die Sicherung vom {date} ersetzen? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Diese Seite konnte nicht geladen werden.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '„{field}“ ist kein gültiges Datum',
   backup_problem_bad_character: 'der Name enthält ein Zeichen, das nicht gespeichert werden kann',

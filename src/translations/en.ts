@@ -171,8 +171,6 @@ const en = {
   backup_could_not_be_read: 'This backup could not be read: {problem}.',
   backup_from_newer_version:
     'This backup was made by a newer version of Velmora. Update the app to restore it.',
-  restore_question:
-    'Replace your week and your templates with this backup? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# day|other:# days',
   backup_count_tasks: 'one:# task|other:# tasks',
   backup_count_templates: 'one:# template|other:# templates',
@@ -210,6 +208,20 @@ const en = {
   timeline_hours_left: 'one:# h left|other:# h left',
   timeline_hours_minutes_left: '{hours} h {minutes} min left',
   timeline_add_task_at: 'Add task at {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: today',
+  widget_now: 'Now',
+  widget_next: 'Next',
+  widget_starts_at: 'at {time}',
+  widget_no_more_tasks: 'No more tasks today',
+  widget_progress: '{done} of {total} done',
+  widget_mark_done: 'Mark as done: {name}',
+  widget_done: 'Done: {name}',
+  widget_open_app: 'Open Velmora',
+  file_saved: 'Saved {file}',
+  restore_question_dated:
+    'Replace your week, your templates and your settings with the backup of {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'This page could not be loaded.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '"{field}" is not a valid date',
   backup_problem_bad_character: 'the name holds a character that cannot be kept',

@@ -173,8 +173,6 @@ const es: TranslationTable = {
   backup_could_not_be_read: 'No se pudo leer esta copia de seguridad: {problem}.',
   backup_from_newer_version:
     'Esta copia de seguridad es de una versión más reciente de Velmora. Actualiza la aplicación para restaurarla.',
-  restore_question:
-    '¿Reemplazar tu semana y tus plantillas por esta copia de seguridad? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# día|other:# días',
   backup_count_tasks: 'one:# tarea|other:# tareas',
   backup_count_templates: 'one:# plantilla|other:# plantillas',
@@ -212,6 +210,20 @@ const es: TranslationTable = {
   timeline_hours_left: 'one:Queda # h|other:Quedan # h',
   timeline_hours_minutes_left: 'Quedan {hours} h {minutes} min',
   timeline_add_task_at: 'Añadir tarea a las {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hoy',
+  widget_now: 'Ahora',
+  widget_next: 'Siguiente',
+  widget_starts_at: 'a las {time}',
+  widget_no_more_tasks: 'No quedan más tareas hoy',
+  widget_progress: '{done} de {total} hechas',
+  widget_mark_done: 'Marcar como hecha: {name}',
+  widget_done: 'Hecha: {name}',
+  widget_open_app: 'Abrir Velmora',
+  file_saved: 'Guardado {file}',
+  restore_question_dated:
+    '¿Reemplazar tu semana, tus plantillas y tus ajustes por la copia de seguridad del {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'No se pudo cargar esta página.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '«{field}» no es una fecha válida',
   backup_problem_bad_character: 'el nombre contiene un carácter que no se puede guardar',

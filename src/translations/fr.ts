@@ -175,8 +175,6 @@ const fr: TranslationTable = {
   backup_could_not_be_read: 'Cette sauvegarde n’a pas pu être lue\u00a0: {problem}.',
   backup_from_newer_version:
     'Cette sauvegarde provient d’une version plus récente de Velmora. Mettez l’application à jour pour la restaurer.',
-  restore_question:
-    'Remplacer votre semaine et vos modèles par cette sauvegarde\u00a0? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# jour|other:# jours',
   backup_count_tasks: 'one:# tâche|other:# tâches',
   backup_count_templates: 'one:# modèle|other:# modèles',
@@ -214,6 +212,20 @@ const fr: TranslationTable = {
   timeline_hours_left: 'one:Encore # h|other:Encore # h',
   timeline_hours_minutes_left: 'Encore {hours} h {minutes} min',
   timeline_add_task_at: 'Ajouter une tâche à {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora\u00a0: aujourd’hui',
+  widget_now: 'Maintenant',
+  widget_next: 'Ensuite',
+  widget_starts_at: 'à {time}',
+  widget_no_more_tasks: 'Plus de tâches aujourd’hui',
+  widget_progress: '{done} sur {total} faites',
+  widget_mark_done: 'Marquer comme faite\u00a0: {name}',
+  widget_done: 'Faite\u00a0: {name}',
+  widget_open_app: 'Ouvrir Velmora',
+  file_saved: '{file} enregistré',
+  restore_question_dated:
+    'Remplacer votre semaine, vos modèles et vos paramètres par la sauvegarde du {date}\u00a0? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Cette page n’a pas pu être chargée.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '«\u00a0{field}\u00a0» n’est pas une date valide',
   backup_problem_bad_character: 'le nom contient un caractère qui ne peut pas être conservé',

@@ -172,7 +172,6 @@ const hi: TranslationTable = {
   backup_could_not_be_read: 'यह बैकअप पढ़ा नहीं जा सका: {problem}।',
   backup_from_newer_version:
     'यह बैकअप Velmora के नए वर्शन से बना है। इसे पुनर्स्थापित करने के लिए ऐप अपडेट करें।',
-  restore_question: 'अपने हफ़्ते और टेंप्लेट को इस बैकअप से बदलें? {days}, {tasks}, {templates}।',
   backup_count_days: 'one:# दिन|other:# दिन',
   backup_count_tasks: 'one:# टास्क|other:# टास्क',
   backup_count_templates: 'one:# टेंप्लेट|other:# टेंप्लेट',
@@ -210,6 +209,20 @@ const hi: TranslationTable = {
   timeline_hours_left: 'one:# घंटा बाकी|other:# घंटे बाकी',
   timeline_hours_minutes_left: '{hours} घं {minutes} मि बाकी',
   timeline_add_task_at: '{time} पर टास्क जोड़ें',
+  // The home-screen widget.
+  widget_label: 'Velmora: आज',
+  widget_now: 'अभी',
+  widget_next: 'अगला',
+  widget_starts_at: '{time} पर',
+  widget_no_more_tasks: 'आज कोई और टास्क नहीं',
+  widget_progress: '{total} में से {done} पूरे',
+  widget_mark_done: 'पूरा हुआ मार्क करें: {name}',
+  widget_done: 'पूरा हुआ: {name}',
+  widget_open_app: 'Velmora खोलें',
+  file_saved: '{file} सेव की गई',
+  restore_question_dated:
+    'अपने हफ़्ते, टेंप्लेट और सेटिंग को {date} के बैकअप से बदलें? {days}, {tasks}, {templates}।',
+  page_not_loaded: 'यह पेज लोड नहीं हो सका।',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '“{field}” मान्य तारीख नहीं है',
   backup_problem_bad_character: 'नाम में ऐसा वर्ण है जिसे रखा नहीं जा सकता',

@@ -174,8 +174,6 @@ const id: TranslationTable = {
   backup_could_not_be_read: 'Cadangan ini tidak dapat dibaca: {problem}.',
   backup_from_newer_version:
     'Cadangan ini dibuat oleh versi Velmora yang lebih baru. Perbarui aplikasi untuk memulihkannya.',
-  restore_question:
-    'Ganti jadwal mingguan dan template Anda dengan cadangan ini? {days}, {tasks}, {templates}.',
   backup_count_days: 'other:# hari',
   backup_count_tasks: 'other:# tugas',
   backup_count_templates: 'other:# template',
@@ -213,6 +211,20 @@ const id: TranslationTable = {
   timeline_hours_left: 'other:# jam lagi',
   timeline_hours_minutes_left: '{hours} jam {minutes} mnt lagi',
   timeline_add_task_at: 'Tambah tugas pukul {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hari ini',
+  widget_now: 'Sekarang',
+  widget_next: 'Berikutnya',
+  widget_starts_at: 'pukul {time}',
+  widget_no_more_tasks: 'Tidak ada tugas lagi hari ini',
+  widget_progress: '{done} dari {total} selesai',
+  widget_mark_done: 'Tandai selesai: {name}',
+  widget_done: 'Selesai: {name}',
+  widget_open_app: 'Buka Velmora',
+  file_saved: '{file} disimpan',
+  restore_question_dated:
+    'Ganti jadwal mingguan, template, dan setelan Anda dengan cadangan tanggal {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Halaman ini tidak dapat dimuat.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '“{field}” bukan tanggal yang valid',
   backup_problem_bad_character: 'nama berisi karakter yang tidak dapat disimpan',

@@ -174,8 +174,6 @@ const it: TranslationTable = {
   backup_could_not_be_read: 'Impossibile leggere questo backup: {problem}.',
   backup_from_newer_version:
     'Questo backup proviene da una versione più recente di Velmora. Aggiorna l’app per ripristinarlo.',
-  restore_question:
-    'Sostituire la tua settimana e i tuoi modelli con questo backup? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# giorno|other:# giorni',
   backup_count_tasks: 'one:# attività|other:# attività',
   backup_count_templates: 'one:# modello|other:# modelli',
@@ -213,6 +211,20 @@ const it: TranslationTable = {
   timeline_hours_left: 'one:Manca # h|other:Mancano # h',
   timeline_hours_minutes_left: 'Mancano {hours} h {minutes} min',
   timeline_add_task_at: 'Aggiungi attività alle {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: oggi',
+  widget_now: 'Ora',
+  widget_next: 'Prossima',
+  widget_starts_at: 'alle {time}',
+  widget_no_more_tasks: 'Nessun’altra attività oggi',
+  widget_progress: '{done} di {total} fatte',
+  widget_mark_done: 'Segna come fatta: {name}',
+  widget_done: 'Fatta: {name}',
+  widget_open_app: 'Apri Velmora',
+  file_saved: 'Salvato {file}',
+  restore_question_dated:
+    'Sostituire la tua settimana, i tuoi modelli e le tue impostazioni con il backup del {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Impossibile caricare questa pagina.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '«{field}» non è una data valida',
   backup_problem_bad_character: 'il nome contiene un carattere che non può essere salvato',

@@ -173,8 +173,6 @@ const ja: TranslationTable = {
   backup_could_not_be_read: 'このバックアップを読み込めませんでした：{problem}。',
   backup_from_newer_version:
     'このバックアップは新しいバージョンの Velmora で作成されました。復元するにはアプリを更新してください。',
-  restore_question:
-    '週とテンプレートをこのバックアップで置き換えますか？{days}、{tasks}、{templates}。',
   backup_count_days: 'other:# 日分',
   backup_count_tasks: 'other:# 件のタスク',
   backup_count_templates: 'other:# 件のテンプレート',
@@ -212,6 +210,20 @@ const ja: TranslationTable = {
   timeline_hours_left: 'other:残り # 時間',
   timeline_hours_minutes_left: '残り {hours} 時間 {minutes} 分',
   timeline_add_task_at: '{time} にタスクを追加',
+  // The home-screen widget.
+  widget_label: 'Velmora：今日',
+  widget_now: '現在',
+  widget_next: '次',
+  widget_starts_at: '{time}から',
+  widget_no_more_tasks: '今日のタスクはもうありません',
+  widget_progress: '{total}件中{done}件完了',
+  widget_mark_done: '完了にする：{name}',
+  widget_done: '完了：{name}',
+  widget_open_app: 'Velmoraを開く',
+  file_saved: '{file} を保存しました',
+  restore_question_dated:
+    '週、テンプレート、設定を {date} のバックアップで置き換えますか？{days}、{tasks}、{templates}。',
+  page_not_loaded: 'このページを読み込めませんでした。',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '「{field}」は有効な日付ではありません',
   backup_problem_bad_character: '名前に保存できない文字が含まれています',

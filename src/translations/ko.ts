@@ -172,7 +172,6 @@ const ko: TranslationTable = {
   backup_could_not_be_read: '이 백업을 읽을 수 없습니다: {problem}.',
   backup_from_newer_version:
     '이 백업은 더 새로운 버전의 Velmora에서 만들어졌습니다. 복원하려면 앱을 업데이트하세요.',
-  restore_question: '한 주와 템플릿을 이 백업으로 바꿀까요? {days}, {tasks}, {templates}.',
   backup_count_days: 'other:#일',
   backup_count_tasks: 'other:할 일 #개',
   backup_count_templates: 'other:템플릿 #개',
@@ -210,6 +209,20 @@ const ko: TranslationTable = {
   timeline_hours_left: 'other:#시간 남음',
   timeline_hours_minutes_left: '{hours}시간 {minutes}분 남음',
   timeline_add_task_at: '{time}에 할 일 추가',
+  // The home-screen widget.
+  widget_label: 'Velmora: 오늘',
+  widget_now: '지금',
+  widget_next: '다음',
+  widget_starts_at: '{time} 시작',
+  widget_no_more_tasks: '오늘 남은 할 일이 없습니다',
+  widget_progress: '{total}개 중 {done}개 완료',
+  widget_mark_done: '완료로 표시: {name}',
+  widget_done: '완료: {name}',
+  widget_open_app: 'Velmora 열기',
+  file_saved: '{file} 저장됨',
+  restore_question_dated:
+    '한 주, 템플릿 및 설정을 {date} 백업으로 바꿀까요? {days}, {tasks}, {templates}.',
+  page_not_loaded: '이 페이지를 불러올 수 없습니다.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '“{field}”은(는) 올바른 날짜가 아닙니다',
   backup_problem_bad_character: '이름에 저장할 수 없는 문자가 있습니다',

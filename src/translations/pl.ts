@@ -173,8 +173,6 @@ const pl: TranslationTable = {
   backup_could_not_be_read: 'Nie udało się odczytać tej kopii zapasowej: {problem}.',
   backup_from_newer_version:
     'Ta kopia zapasowa pochodzi z nowszej wersji Velmora. Zaktualizuj aplikację, aby ją przywrócić.',
-  restore_question:
-    'Zastąpić Twój tydzień i szablony tą kopią zapasową? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# dzień|few:# dni|many:# dni|other:# dnia',
   backup_count_tasks: 'one:# zadanie|few:# zadania|many:# zadań|other:# zadania',
   backup_count_templates: 'one:# szablon|few:# szablony|many:# szablonów|other:# szablonu',
@@ -214,6 +212,20 @@ const pl: TranslationTable = {
     'one:Została # godz.|few:Zostały # godz.|many:Zostało # godz.|other:Zostało # godz.',
   timeline_hours_minutes_left: 'Zostało {hours} godz. {minutes} min',
   timeline_add_task_at: 'Dodaj zadanie o {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: dzisiaj',
+  widget_now: 'Teraz',
+  widget_next: 'Następne',
+  widget_starts_at: 'o {time}',
+  widget_no_more_tasks: 'Na dziś nie ma już zadań',
+  widget_progress: 'Zrobione: {done} z {total}',
+  widget_mark_done: 'Oznacz jako zrobione: {name}',
+  widget_done: 'Zrobione: {name}',
+  widget_open_app: 'Otwórz Velmora',
+  file_saved: 'Zapisano {file}',
+  restore_question_dated:
+    'Zastąpić Twój tydzień, szablony i ustawienia kopią zapasową z {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Nie udało się wczytać tej strony.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '„{field}” nie jest poprawną datą',
   backup_problem_bad_character: 'nazwa zawiera znak, którego nie można zachować',

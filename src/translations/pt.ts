@@ -174,8 +174,6 @@ const pt: TranslationTable = {
   backup_could_not_be_read: 'Não foi possível ler este backup: {problem}.',
   backup_from_newer_version:
     'Este backup foi feito por uma versão mais recente do Velmora. Atualize o aplicativo para restaurá-lo.',
-  restore_question:
-    'Substituir sua semana e seus modelos por este backup? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# dia|other:# dias',
   backup_count_tasks: 'one:# tarefa|other:# tarefas',
   backup_count_templates: 'one:# modelo|other:# modelos',
@@ -213,6 +211,20 @@ const pt: TranslationTable = {
   timeline_hours_left: 'one:Falta # h|other:Faltam # h',
   timeline_hours_minutes_left: 'Faltam {hours} h {minutes} min',
   timeline_add_task_at: 'Adicionar tarefa às {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hoje',
+  widget_now: 'Agora',
+  widget_next: 'A seguir',
+  widget_starts_at: 'às {time}',
+  widget_no_more_tasks: 'Não há mais tarefas hoje',
+  widget_progress: '{done} de {total} concluídas',
+  widget_mark_done: 'Marcar como concluída: {name}',
+  widget_done: 'Concluída: {name}',
+  widget_open_app: 'Abrir o Velmora',
+  file_saved: '{file} salvo',
+  restore_question_dated:
+    'Substituir sua semana, seus modelos e suas configurações pelo backup de {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Não foi possível carregar esta página.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '“{field}” não é uma data válida',
   backup_problem_bad_character: 'o nome contém um caractere que não pode ser salvo',

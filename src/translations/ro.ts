@@ -174,8 +174,6 @@ const ro: TranslationTable = {
   backup_could_not_be_read: 'Această copie de rezervă nu a putut fi citită: {problem}.',
   backup_from_newer_version:
     'Această copie de rezervă provine dintr-o versiune mai nouă a aplicației Velmora. Actualizează aplicația pentru a o restaura.',
-  restore_question:
-    'Înlocuiești săptămâna și șabloanele tale cu această copie de rezervă? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# zi|few:# zile|other:# de zile',
   backup_count_tasks: 'one:# sarcină|few:# sarcini|other:# de sarcini',
   backup_count_templates: 'one:# șablon|few:# șabloane|other:# de șabloane',
@@ -213,6 +211,20 @@ const ro: TranslationTable = {
   timeline_hours_left: 'one:A mai rămas # h|few:Au mai rămas # h|other:Au mai rămas # h',
   timeline_hours_minutes_left: 'Au mai rămas {hours} h {minutes} min',
   timeline_add_task_at: 'Adaugă sarcină la {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: azi',
+  widget_now: 'Acum',
+  widget_next: 'Urmează',
+  widget_starts_at: 'la {time}',
+  widget_no_more_tasks: 'Nu mai sunt sarcini azi',
+  widget_progress: '{done} din {total} făcute',
+  widget_mark_done: 'Marchează ca făcută: {name}',
+  widget_done: 'Făcută: {name}',
+  widget_open_app: 'Deschide Velmora',
+  file_saved: 'S-a salvat {file}',
+  restore_question_dated:
+    'Înlocuiești săptămâna, șabloanele și setările tale cu copia de rezervă din {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Această pagină nu a putut fi încărcată.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '„{field}” nu este o dată validă',
   backup_problem_bad_character: 'numele conține un caracter care nu poate fi păstrat',

@@ -174,8 +174,6 @@ const ru: TranslationTable = {
   backup_could_not_be_read: 'Не удалось прочитать резервную копию: {problem}.',
   backup_from_newer_version:
     'Эта резервная копия создана более новой версией Velmora. Обновите приложение, чтобы восстановить её.',
-  restore_question:
-    'Заменить вашу неделю и шаблоны этой резервной копией? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# день|few:# дня|many:# дней|other:# дня',
   backup_count_tasks: 'one:# задача|few:# задачи|many:# задач|other:# задачи',
   backup_count_templates: 'one:# шаблон|few:# шаблона|many:# шаблонов|other:# шаблона',
@@ -214,6 +212,20 @@ const ru: TranslationTable = {
   timeline_hours_left: 'one:Остался # ч|few:Осталось # ч|many:Осталось # ч|other:Осталось # ч',
   timeline_hours_minutes_left: 'Осталось {hours} ч {minutes} мин',
   timeline_add_task_at: 'Добавить задачу на {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: сегодня',
+  widget_now: 'Сейчас',
+  widget_next: 'Далее',
+  widget_starts_at: 'в {time}',
+  widget_no_more_tasks: 'На сегодня задач больше нет',
+  widget_progress: 'Выполнено {done} из {total}',
+  widget_mark_done: 'Отметить как выполненную: {name}',
+  widget_done: 'Выполнено: {name}',
+  widget_open_app: 'Открыть Velmora',
+  file_saved: 'Сохранено: {file}',
+  restore_question_dated:
+    'Заменить вашу неделю, шаблоны и настройки резервной копией от {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Не удалось загрузить эту страницу.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '«{field}» — недопустимая дата',
   backup_problem_bad_character: 'в названии есть символ, который нельзя сохранить',

@@ -168,7 +168,6 @@ const th: TranslationTable = {
   backup_not_velmora: 'ไฟล์นี้ไม่ใช่ข้อมูลสำรองของ Velmora',
   backup_could_not_be_read: 'ไม่สามารถอ่านข้อมูลสำรองนี้ได้: {problem}',
   backup_from_newer_version: 'ข้อมูลสำรองนี้สร้างโดย Velmora เวอร์ชันที่ใหม่กว่า โปรดอัปเดตแอปเพื่อกู้คืน',
-  restore_question: 'แทนที่สัปดาห์และเทมเพลตของคุณด้วยข้อมูลสำรองนี้หรือไม่ {days}, {tasks}, {templates}',
   backup_count_days: 'other:# วัน',
   backup_count_tasks: 'other:# งาน',
   backup_count_templates: 'other:# เทมเพลต',
@@ -206,6 +205,20 @@ const th: TranslationTable = {
   timeline_hours_left: 'other:เหลือ # ชม.',
   timeline_hours_minutes_left: 'เหลือ {hours} ชม. {minutes} นาที',
   timeline_add_task_at: 'เพิ่มงานเวลา {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: วันนี้',
+  widget_now: 'ตอนนี้',
+  widget_next: 'ถัดไป',
+  widget_starts_at: 'เวลา {time}',
+  widget_no_more_tasks: 'วันนี้ไม่มีงานเหลือแล้ว',
+  widget_progress: 'เสร็จแล้ว {done} จาก {total}',
+  widget_mark_done: 'ทำเครื่องหมายว่าเสร็จ: {name}',
+  widget_done: 'เสร็จแล้ว: {name}',
+  widget_open_app: 'เปิด Velmora',
+  file_saved: 'บันทึก {file} แล้ว',
+  restore_question_dated:
+    'แทนที่สัปดาห์ เทมเพลต และการตั้งค่าของคุณด้วยข้อมูลสำรองวันที่ {date} หรือไม่ {days}, {tasks}, {templates}',
+  page_not_loaded: 'ไม่สามารถโหลดหน้านี้ได้',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '“{field}” ไม่ใช่วันที่ที่ถูกต้อง',
   backup_problem_bad_character: 'ชื่อมีอักขระที่เก็บไว้ไม่ได้',

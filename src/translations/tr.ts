@@ -174,8 +174,6 @@ const tr: TranslationTable = {
   backup_could_not_be_read: 'Bu yedek okunamadı: {problem}.',
   backup_from_newer_version:
     'Bu yedek Velmora’nın daha yeni bir sürümüyle oluşturuldu. Geri yüklemek için uygulamayı güncelleyin.',
-  restore_question:
-    'Haftanız ve şablonlarınız bu yedekle değiştirilsin mi? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# gün|other:# gün',
   backup_count_tasks: 'one:# görev|other:# görev',
   backup_count_templates: 'one:# şablon|other:# şablon',
@@ -213,6 +211,20 @@ const tr: TranslationTable = {
   timeline_hours_left: 'one:# sa kaldı|other:# sa kaldı',
   timeline_hours_minutes_left: '{hours} sa {minutes} dk kaldı',
   timeline_add_task_at: '{time} için görev ekle',
+  // The home-screen widget.
+  widget_label: 'Velmora: bugün',
+  widget_now: 'Şimdi',
+  widget_next: 'Sıradaki',
+  widget_starts_at: 'saat {time}',
+  widget_no_more_tasks: 'Bugün başka görev yok',
+  widget_progress: '{done}/{total} tamamlandı',
+  widget_mark_done: 'Tamamlandı olarak işaretle: {name}',
+  widget_done: 'Tamamlandı: {name}',
+  widget_open_app: 'Velmora’yı aç',
+  file_saved: '{file} kaydedildi',
+  restore_question_dated:
+    'Haftanız, şablonlarınız ve ayarlarınız {date} tarihli yedekle değiştirilsin mi? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Bu sayfa yüklenemedi.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '“{field}” geçerli bir tarih değil',
   backup_problem_bad_character: 'ad, saklanamayan bir karakter içeriyor',

@@ -174,8 +174,6 @@ const uk: TranslationTable = {
   backup_could_not_be_read: 'Не вдалося прочитати резервну копію: {problem}.',
   backup_from_newer_version:
     'Цю резервну копію створила новіша версія Velmora. Оновіть застосунок, щоб відновити її.',
-  restore_question:
-    'Замінити ваш тиждень і шаблони цією резервною копією? {days}, {tasks}, {templates}.',
   backup_count_days: 'one:# день|few:# дні|many:# днів|other:# дня',
   backup_count_tasks: 'one:# завдання|few:# завдання|many:# завдань|other:# завдання',
   backup_count_templates: 'one:# шаблон|few:# шаблони|many:# шаблонів|other:# шаблону',
@@ -215,6 +213,20 @@ const uk: TranslationTable = {
     'one:Залишилася # год|few:Залишилося # год|many:Залишилося # год|other:Залишилося # год',
   timeline_hours_minutes_left: 'Залишилося {hours} год {minutes} хв',
   timeline_add_task_at: 'Додати завдання на {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: сьогодні',
+  widget_now: 'Зараз',
+  widget_next: 'Далі',
+  widget_starts_at: 'о {time}',
+  widget_no_more_tasks: 'На сьогодні завдань більше немає',
+  widget_progress: 'Виконано {done} з {total}',
+  widget_mark_done: 'Позначити як виконане: {name}',
+  widget_done: 'Виконано: {name}',
+  widget_open_app: 'Відкрити Velmora',
+  file_saved: 'Збережено: {file}',
+  restore_question_dated:
+    'Замінити ваш тиждень, шаблони та налаштування резервною копією від {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Не вдалося завантажити цю сторінку.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '«{field}» — неприпустима дата',
   backup_problem_bad_character: 'назва містить символ, який не можна зберегти',

@@ -174,8 +174,6 @@ const vi: TranslationTable = {
   backup_could_not_be_read: 'Không thể đọc bản sao lưu này: {problem}.',
   backup_from_newer_version:
     'Bản sao lưu này được tạo bởi phiên bản Velmora mới hơn. Hãy cập nhật ứng dụng để khôi phục.',
-  restore_question:
-    'Bạn có muốn thay thế tuần và các mẫu của mình bằng bản sao lưu này không? {days}, {tasks}, {templates}.',
   backup_count_days: 'other:# ngày',
   backup_count_tasks: 'other:# công việc',
   backup_count_templates: 'other:# mẫu',
@@ -213,6 +211,20 @@ const vi: TranslationTable = {
   timeline_hours_left: 'other:Còn # giờ',
   timeline_hours_minutes_left: 'Còn {hours} giờ {minutes} phút',
   timeline_add_task_at: 'Thêm công việc lúc {time}',
+  // The home-screen widget.
+  widget_label: 'Velmora: hôm nay',
+  widget_now: 'Bây giờ',
+  widget_next: 'Tiếp theo',
+  widget_starts_at: 'lúc {time}',
+  widget_no_more_tasks: 'Hôm nay không còn công việc nào',
+  widget_progress: 'Đã xong {done}/{total}',
+  widget_mark_done: 'Đánh dấu là xong: {name}',
+  widget_done: 'Đã xong: {name}',
+  widget_open_app: 'Mở Velmora',
+  file_saved: 'Đã lưu {file}',
+  restore_question_dated:
+    'Thay thế tuần, các mẫu và cài đặt của bạn bằng bản sao lưu ngày {date}? {days}, {tasks}, {templates}.',
+  page_not_loaded: 'Không thể tải trang này.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '“{field}” không phải là ngày hợp lệ',
   backup_problem_bad_character: 'tên chứa một ký tự không thể lưu giữ',

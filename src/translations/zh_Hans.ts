@@ -167,7 +167,6 @@ const zh_Hans: TranslationTable = {
   backup_not_velmora: '此文件不是 Velmora 备份。',
   backup_could_not_be_read: '无法读取此备份：{problem}。',
   backup_from_newer_version: '此备份由更新版本的 Velmora 创建。请更新应用后再恢复。',
-  restore_question: '用此备份替换您的一周安排和模板吗？{days}、{tasks}、{templates}。',
   backup_count_days: 'other:# 天',
   backup_count_tasks: 'other:# 个任务',
   backup_count_templates: 'other:# 个模板',
@@ -205,6 +204,20 @@ const zh_Hans: TranslationTable = {
   timeline_hours_left: 'other:还剩 # 小时',
   timeline_hours_minutes_left: '还剩 {hours} 小时 {minutes} 分钟',
   timeline_add_task_at: '在 {time} 添加任务',
+  // The home-screen widget.
+  widget_label: 'Velmora：今天',
+  widget_now: '现在',
+  widget_next: '接下来',
+  widget_starts_at: '{time} 开始',
+  widget_no_more_tasks: '今天没有更多任务了',
+  widget_progress: '已完成 {done}/{total}',
+  widget_mark_done: '标记为完成：{name}',
+  widget_done: '已完成：{name}',
+  widget_open_app: '打开 Velmora',
+  file_saved: '已保存 {file}',
+  restore_question_dated:
+    '用 {date} 的备份替换您的一周安排、模板和设置吗？{days}、{tasks}、{templates}。',
+  page_not_loaded: '无法加载此页面。',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '“{field}”不是有效的日期',
   backup_problem_bad_character: '名称包含无法保存的字符',

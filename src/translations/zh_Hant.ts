@@ -168,7 +168,6 @@ const zh_Hant: TranslationTable = {
   backup_not_velmora: '此檔案不是 Velmora 備份。',
   backup_could_not_be_read: '無法讀取此備份：{problem}。',
   backup_from_newer_version: '此備份由較新版本的 Velmora 建立。請更新應用程式後再還原。',
-  restore_question: '要以此備份取代您的一週安排和範本嗎？{days}、{tasks}、{templates}。',
   backup_count_days: 'other:# 天',
   backup_count_tasks: 'other:# 個任務',
   backup_count_templates: 'other:# 個範本',
@@ -206,6 +205,20 @@ const zh_Hant: TranslationTable = {
   timeline_hours_left: 'other:還剩 # 小時',
   timeline_hours_minutes_left: '還剩 {hours} 小時 {minutes} 分鐘',
   timeline_add_task_at: '在 {time} 新增任務',
+  // The home-screen widget.
+  widget_label: 'Velmora：今天',
+  widget_now: '現在',
+  widget_next: '接下來',
+  widget_starts_at: '{time} 開始',
+  widget_no_more_tasks: '今天沒有其他任務了',
+  widget_progress: '已完成 {done}/{total}',
+  widget_mark_done: '標示為完成：{name}',
+  widget_done: '已完成：{name}',
+  widget_open_app: '開啟 Velmora',
+  file_saved: '已儲存 {file}',
+  restore_question_dated:
+    '要以 {date} 的備份取代您的一週安排、範本和設定嗎？{days}、{tasks}、{templates}。',
+  page_not_loaded: '無法載入此頁面。',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '「{field}」不是有效的日期',
   backup_problem_bad_character: '名稱包含無法儲存的字元',

@@ -41,13 +41,11 @@ type ChildProps = {
   style?: StyleProp<ViewStyle>;
   disabled?: boolean | null;
   onPress?: (...args: never[]) => void;
-  onHoverIn?: () => void;
-  onHoverOut?: () => void;
 };
 
 /**
- * The toolkit's tooltip around one control: shown on long press (on hover on the web), the
- * toolkit's bubble placed as the toolkit places it. The bubble and what it needs (the theme,
+ * The toolkit's tooltip around one control: shown on long press (in the browser, when the
+ * pointer moves onto it), the toolkit's bubble placed as the toolkit places it. The bubble and what it needs (the theme,
  * the window's size changes) are made only while it shows, so that a list of rows with a
  * tooltip each costs little more than the rows. In the browser the control sits in a plain box
  * (the toolkit's is a second pressable, kept out of the Tab order), so it is one stop of the Tab
@@ -67,6 +65,7 @@ export function AppTooltip({
   const hideTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const wrapper = useRef<View>(null);
   const touched = useRef(false);
+  const hovering = useRef(false);
 
   useEffect(
     () => () => {
@@ -112,17 +111,24 @@ export function AppTooltip({
     if (touched.current || childProps.disabled) return;
     childProps.onPress?.();
   };
+  // On a device: a long press. In the browser: the pointer moving onto the control and resting
+  // there. The browser also says the pointer "enters" a control that a closing dialog or screen
+  // uncovers beneath a resting pointer (often the one the focus goes back to); that is no hover
+  // the user made, so the bubble waits for a real movement over the control.
+  const pointerMove = (event: { nativeEvent: unknown }) => {
+    const move = event.nativeEvent as Partial<PointerEvent>;
+    if (move.pointerType === 'touch' || (!move.movementX && !move.movementY)) return;
+    if (hovering.current) return;
+    hovering.current = true;
+    touchStart();
+  };
+  const pointerLeave = () => {
+    if (!hovering.current) return;
+    hovering.current = false;
+    touchEnd();
+  };
   const interaction = isWeb
-    ? {
-        onHoverIn: () => {
-          touchStart();
-          childProps.onHoverIn?.();
-        },
-        onHoverOut: () => {
-          touchEnd();
-          childProps.onHoverOut?.();
-        },
-      }
+    ? {}
     : {
         onPress: press,
         onLongPress: touchStart,
@@ -133,7 +139,7 @@ export function AppTooltip({
   // The control gets the handlers as the toolkit's tooltip gives them (they read the refs only
   // when called, in events).
   // eslint-disable-next-line react-hooks/refs -- event handlers, not read while drawing
-  const control = cloneElement(children, interaction);
+  const control = isWeb ? children : cloneElement(children, interaction);
   return (
     <>
       {visible ? (
@@ -154,7 +160,12 @@ export function AppTooltip({
         />
       ) : null}
       {isWeb ? (
-        <View ref={wrapper} style={styles.pressContainer}>
+        <View
+          ref={wrapper}
+          style={styles.pressContainer}
+          onPointerMove={pointerMove}
+          onPointerLeave={pointerLeave}
+        >
           {control}
         </View>
       ) : (

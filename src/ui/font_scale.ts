@@ -1,11 +1,12 @@
 // The system's font size setting. At the standard size the app keeps its line limits
 // and fixed row heights; when the user asks for larger text, texts that must be read
-// wrap instead of being cut, and rows grow with them.
-import { useWindowDimensions } from 'react-native';
+// wrap instead of being cut, and rows grow with them. In the browser the setting is the
+// browser's font size (font_scale_source.web.ts).
+import { useSystemFontScale } from './font_scale_source';
 
 /** The system's font scale (1 at the standard size, 2 at 200 %). */
 export function useFontScale(): number {
-  return useWindowDimensions().fontScale || 1;
+  return useSystemFontScale();
 }
 
 /** Whether the user asked for text larger than the standard size. */

@@ -211,7 +211,7 @@ describe('writing a backup', () => {
     expect(readBackup(text, bytes(text))).toEqual({
       ok: true,
       backup: goodBackup(),
-      counts: { days: 1, tasks: 2, templates: 1 },
+      counts: { days: 1, tasks: 2, templates: 1, exportedAt: goodBackup().exportedAt },
     });
   });
 

@@ -266,12 +266,15 @@ export type BackupProblem =
       field?: string;
     };
 
+/** What the restore question tells of a backup: what it holds, and when it was written. */
 export interface BackupCounts {
   /** Weekdays that have at least one task. */
   days: number;
   /** Tasks of the week. */
   tasks: number;
   templates: number;
+  /** When the file was written (ISO 8601, as the file has it). */
+  exportedAt: string;
 }
 
 export type BackupReading =
@@ -588,6 +591,7 @@ function countsOf(backup: BackupFile): BackupCounts {
     days: backup.days.filter((day) => day.tasks.length > 0).length,
     tasks: backup.days.reduce((sum, day) => sum + day.tasks.length, 0),
     templates: backup.templates.length,
+    exportedAt: backup.exportedAt,
   };
 }
 

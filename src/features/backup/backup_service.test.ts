@@ -123,8 +123,9 @@ describe('backup and restore', () => {
       database(),
     );
 
-    expect(outcome).toEqual({ kind: 'restored', counts: { days: 3, tasks: 4, templates: 2 } });
-    expect(confirmed).toEqual([{ days: 3, tasks: 4, templates: 2 }]);
+    const counts = { days: 3, tasks: 4, templates: 2, exportedAt: backup.exportedAt };
+    expect(outcome).toEqual({ kind: 'restored', counts });
+    expect(confirmed).toEqual([counts]);
     expect(await everything()).toEqual(before);
     expect(settingsNow()).toEqual({
       themeMode: ThemeMode.dark,

@@ -38,7 +38,7 @@ const backup = backupText(
       templates: [{ name: 'Plan', tasks: [] }],
       settings: { themeMode: 'system', alwaysUse24HourFormat: false, locale: 'en' },
     },
-    new Date(),
+    new Date(2027, 0, 4, 10),
   ),
 );
 
@@ -107,7 +107,7 @@ describe('restoring in place of an unreadable schedule', () => {
     await tap('Restore from a file');
     await until(() =>
       screen.getByText(
-        'Replace your week and your templates with this backup? 1 day, 1 task, 1 template.',
+        'Replace your week, your templates and your settings with the backup of January 4, 2027? 1 day, 1 task, 1 template.',
       ),
     );
     expect(setAside()).toEqual([]);

@@ -20,6 +20,7 @@ import type { usePullToRefresh } from '../../ui/pull_to_refresh';
 import { bySize } from '../../ui/screen_metrics';
 import { AddTaskButton } from '../shared/add_task_button';
 import { ScheduleItem, useOverlapNames } from '../shared/schedule_item';
+import { EllipsisMenu } from '../../ui/ellipsis_menu';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
 import { pageDirectionProps, pagerDirectionProps } from './components/pager_direction';
 
@@ -125,6 +126,7 @@ const DayTaskRow = memo(function DayTaskRow({
     <ScheduleItem
       task={task}
       overlapsWith={overlapsWith}
+      menu={EllipsisMenu}
       onCopyTo={() => actions.copyTo(task)}
       onEdit={() => actions.edit(task)}
       onDelete={() => actions.delete(task)}

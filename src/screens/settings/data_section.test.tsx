@@ -127,6 +127,8 @@ describe('the Data section', () => {
     const [name, type, text] = lastSaved();
     expect(name).toMatch(/^velmora-backup-\d{4}-\d{2}-\d{2}\.json$/);
     expect(type).toBe('application/json');
+    await shows(`Saved ${name}`);
+    await endToasts();
     const file = JSON.parse(text);
     expect(file.days[1].tasks.map((task: { name: string }) => task.name)).toEqual(['Run']);
     expect(file.days[4].tasks[0]).toEqual({
@@ -147,19 +149,49 @@ describe('the Data section', () => {
     expect(file).not.toHaveProperty('settings.runNumber');
   });
 
-  it('says so when the file cannot be written', async () => {
-    saveFile.mockRejectedValueOnce(new Error('disk full'));
-    const data = await openDataSection();
-    await tap(data.getByRole('button', { name: 'Back up to a file' }));
-    await shows('The file could not be saved.');
-  });
+  it.each(['Back up to a file', 'Export to calendar'])(
+    '"%s" names the file in a toast once it is handed on, not before',
+    async (row) => {
+      await someWeek();
+      let handOn: () => void = () => undefined;
+      saveFile.mockImplementationOnce(() => new Promise<void>((resolve) => (handOn = resolve)));
+      const data = await openDataSection();
+      await tap(data.getByRole('button', { name: row }));
+      await until(() => expect(saveFile).toHaveBeenCalledTimes(1));
+      const saved = `Saved ${lastSaved()[0]}`;
+      expect(saved).toMatch(/^Saved (velmora-backup-\d{4}-\d{2}-\d{2}\.json|velmora-week\.ics)$/);
+      // The share sheet (the download) is still open: nothing is said yet.
+      await inAct(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByText(saved)).toBeNull();
+      await act(async () => handOn());
+      await shows(saved);
+      await endToasts();
+    },
+  );
+
+  it.each(['Back up to a file', 'Export to calendar'])(
+    '"%s" says so when the file cannot be written',
+    async (row) => {
+      await someWeek();
+      saveFile.mockRejectedValueOnce(new Error('disk full'));
+      const data = await openDataSection();
+      await tap(data.getByRole('button', { name: row }));
+      await shows('The file could not be saved.');
+      expect(screen.queryByText(/^Saved /)).toBeNull();
+    },
+  );
 
   it('restores a backup after asking, and every screen shows it', async () => {
     await someWeek();
     const data = await openDataSection();
     await tap(data.getByRole('button', { name: 'Back up to a file' }));
     await until(() => expect(saveFile).toHaveBeenCalledTimes(1));
-    const text = lastSaved()[2];
+    await endToasts();
+    // A backup written on 4 January 2027, as the question names it.
+    const text = JSON.stringify({
+      ...JSON.parse(lastSaved()[2]),
+      exportedAt: new Date(2027, 0, 4, 10).toISOString(),
+    });
     await inAct(async () => {
       await clearSchedules();
       await db().insertTask(fakeTask({ name: 'To be replaced', scheduleId: 1 }));
@@ -170,7 +202,7 @@ describe('the Data section', () => {
     pickFile.mockResolvedValueOnce(picked(text));
     await tap(data.getByRole('button', { name: 'Restore from a file' }));
     await shows(
-      'Replace your week and your templates with this backup? 2 days, 2 tasks, 1 template.',
+      'Replace your week, your templates and your settings with the backup of January 4, 2027? 2 days, 2 tasks, 1 template.',
     );
     // Nothing is replaced before the answer.
     expect(await taskNames(1)).toEqual(['To be replaced']);
@@ -220,6 +252,7 @@ describe('the Data section', () => {
 
     await tap(data.getByRole('button', { name: 'Back up to a file' }));
     await until(() => expect(saveFile).toHaveBeenCalledTimes(1));
+    await endToasts();
     await inAct(clearSchedules);
     pickFile.mockResolvedValueOnce(picked(lastSaved()[2]));
     await tap(data.getByRole('button', { name: 'Restore from a file' }));
@@ -256,6 +289,8 @@ describe('the Data section', () => {
     await until(() => expect(saveFile).toHaveBeenCalledTimes(1));
     const [name, type, text] = lastSaved();
     expect([name, type]).toEqual(['velmora-week.ics', 'text/calendar']);
+    await shows('Saved velmora-week.ics');
+    await endToasts();
     const summaries = new ICAL.Component(ICAL.parse(text))
       .getAllSubcomponents('vevent')
       .map((event) => event.getFirstPropertyValue('summary'));

@@ -15,19 +15,30 @@ import { failureKind, logWarning } from '../../platform/log';
 import type { SettingsProvider } from '../../app/settings_provider';
 import type { TranslationKey } from '../../translations/en';
 import { translateCount, translateWith } from '../../translations/formatted';
-import { translate } from '../../translations/localization';
+import { currentLocale, translate } from '../../translations/localization';
+import { localeTag } from '../../translations/locales';
 import { askForConfirmation } from '../../ui/dialogs/confirmation_dialog';
 import { showMessageDialog } from '../../ui/dialogs/message_dialog';
 import { showToast } from '../../ui/toast';
 import { restoreBackupText } from './schedule_writes';
 
+/** A day as the interface language writes it in full ("January 4, 2027"), in local time. */
+function longDate(date: Date): string {
+  return new Intl.DateTimeFormat(localeTag(currentLocale()), {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).format(date);
+}
+
 /** Writes the backup file and hands it to the share sheet (the browser: downloads it). */
 export async function backUpToFile(settings: SettingsProvider): Promise<void> {
   const now = new Date();
+  const fileName = backupFileName(now);
   try {
     const backup = await collectBackup(appSettingsPort(settings), now);
     await FileTransferHelper.saveFile(
-      backupFileName(now),
+      fileName,
       'application/json',
       backupText(backup),
       translate('back_up_to_a_file'),
@@ -35,12 +46,16 @@ export async function backUpToFile(settings: SettingsProvider): Promise<void> {
   } catch (error) {
     logWarning(`Backup file not written: ${failureKind(error)}`);
     await showMessageDialog(translate('back_up_to_a_file'), translate('file_not_saved'));
+    return;
   }
+  // Only once the file is written and handed on.
+  showToast(translateWith('file_saved', { file: fileName }));
 }
 
-/** The question asked before a restore, with what the backup holds. */
+/** The question asked before a restore, with the backup's date and what it holds. */
 export function restoreQuestion(counts: BackupCounts): string {
-  return translateWith('restore_question', {
+  return translateWith('restore_question_dated', {
+    date: longDate(new Date(counts.exportedAt)),
     days: translateCount('backup_count_days', counts.days),
     tasks: translateCount('backup_count_tasks', counts.tasks),
     templates: translateCount('backup_count_templates', counts.templates),
@@ -97,14 +112,16 @@ export async function restoreFromFile(
 
 /** Writes the week as a calendar file and hands it on like the backup. */
 export async function exportToCalendar(): Promise<void> {
+  let fileName: string;
   try {
     const calendar = await weekCalendar(new Date());
     if (calendar === null) {
       showToast(translate('no_tasks_to_export'));
       return;
     }
+    fileName = calendar.fileName;
     await FileTransferHelper.saveFile(
-      calendar.fileName,
+      fileName,
       'text/calendar',
       calendar.text,
       translate('export_to_calendar'),
@@ -112,5 +129,7 @@ export async function exportToCalendar(): Promise<void> {
   } catch (error) {
     logWarning(`Calendar file not written: ${failureKind(error)}`);
     await showMessageDialog(translate('export_to_calendar'), translate('file_not_saved'));
+    return;
   }
+  showToast(translateWith('file_saved', { file: fileName }));
 }

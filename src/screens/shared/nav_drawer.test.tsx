@@ -180,4 +180,20 @@ describe('NavDrawer', () => {
     expect(openUrl).toHaveBeenCalledWith(UrlLauncherHelper.emailUri);
     expect(entries()).toEqual(allEntries);
   });
+
+  it('marks the entry of the open screen, and only it, as selected', async () => {
+    const selected = () =>
+      within(screen.getByTestId('nav-drawer', { includeHiddenElements: true }))
+        .getAllByRole('button', { includeHiddenElements: true })
+        .filter((entry) => entry.props.accessibilityState?.selected === true)
+        .map((entry) => entry.props.accessibilityLabel as string);
+    await startApp();
+    await openDrawer();
+    expect(selected()).toEqual(['Schedule']);
+    // While the settings are open over it, and once they have closed again.
+    await tap('Settings');
+    expect(selected()).toEqual(['Settings']);
+    await goBack();
+    expect(selected()).toEqual(['Schedule']);
+  });
 });

@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useNavigationState } from '@react-navigation/native';
 import { type ComponentProps, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/app_icon';
@@ -13,7 +13,7 @@ import { argb, boldFontFamily, fontFamily, useAppTheme, mutedText } from '../../
 import { UrlLauncherHelper } from '../../platform/links';
 import { useIsDarkMode } from '../../ui/dark_mode';
 import { pushForResult } from '../../navigation/results';
-import type { AppNavigation } from '../../navigation/routes';
+import type { AppNavigation, RouteName } from '../../navigation/routes';
 import { useLocalization } from '../../translations/localization';
 import { ShrinkText } from '../../ui/shrink_text';
 
@@ -35,26 +35,38 @@ export interface NavDrawerProps {
   onClose: () => void;
 }
 
-/** One entry of the drawer: a rounded tile with an icon and a title. */
+// The entry of the screen that is open is "the current page" in the browser and "selected" for
+// the screen readers of a device (a button takes no aria-selected on the web).
+const currentEntry =
+  Platform.OS === 'web' ? { 'aria-current': 'page' as const } : { 'aria-selected': true };
+
+/**
+ * One entry of the drawer: a rounded tile with an icon and a title. The entry of the screen that
+ * is open has the active indicator: the tile filled with the accent, its icon and title in the
+ * colour on it.
+ */
 export function NavDrawerItem({
   icon,
   label,
   onTap,
+  current = false,
 }: {
   icon: IconName;
   label: string;
   onTap: () => void;
+  current?: boolean;
 }) {
   const colors = useAppTheme().app;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(current ? currentEntry : null)}
       onPress={onTap}
       style={({ pressed }) => [
         styles.tile,
         {
-          backgroundColor: argb(colors.surface),
+          backgroundColor: argb(current ? colors.accent : colors.surface),
           borderRadius: bySize(23, 30),
           marginBottom: bySize(12, h(1.5)),
           paddingVertical: bySize(0, h(0.6)),
@@ -63,11 +75,19 @@ export function NavDrawerItem({
       ]}
     >
       <View style={styles.row}>
-        <AppIcon name={icon} size={sp(bySize(21.6, 18))} color={argb(colors.accent)} />
+        <AppIcon
+          name={icon}
+          size={sp(bySize(21.6, 18))}
+          color={argb(current ? colors.onAccent : colors.accent)}
+        />
         <ShrinkText
           fontSize={sp(bySize(17.8, 15.4))}
           minFontSize={12}
-          style={{ color: mutedText(colors, 0.9), fontFamily }}
+          style={
+            current
+              ? { color: argb(colors.onAccent), fontFamily: boldFontFamily }
+              : { color: mutedText(colors, 0.9), fontFamily }
+          }
           containerStyle={[styles.label, { marginStart: bySize(16, 32) }]}
         >
           {label}
@@ -98,6 +118,8 @@ export function NavDrawer({ open, onClose }: NavDrawerProps) {
     }
   }
   const ratingDone = ratedStored || ratedHere;
+  // The screen on top of the stack: the home screen while the drawer is in view.
+  const openScreen = useNavigationState((state) => state.routes[state.index]?.name);
 
   const openRateApp = async () => {
     const result = await pushForResult<boolean>(navigation, 'RateApp', {
@@ -112,25 +134,40 @@ export function NavDrawer({ open, onClose }: NavDrawerProps) {
     );
   };
 
-  const items: { icon: IconName; label: string; onTap: () => void; shown: boolean }[] = [
-    { icon: 'calendar-blank-outline', label: t('schedule'), onTap: onClose, shown: true },
+  const items: {
+    icon: IconName;
+    label: string;
+    onTap: () => void;
+    shown: boolean;
+    screen?: RouteName;
+  }[] = [
+    {
+      icon: 'calendar-blank-outline',
+      label: t('schedule'),
+      onTap: onClose,
+      shown: true,
+      screen: 'Home',
+    },
     {
       icon: 'format-list-bulleted',
       label: t('saved_templates'),
       onTap: () => navigation.push('Templates'),
       shown: true,
+      screen: 'Templates',
     },
     {
       icon: 'file-document-outline',
       label: t('useful_content'),
       onTap: () => navigation.push('Articles'),
       shown: true,
+      screen: 'Articles',
     },
     {
       icon: 'cog-outline',
       label: t('settings'),
       onTap: () => navigation.push('Settings'),
       shown: true,
+      screen: 'Settings',
     },
     {
       icon: 'star-outline',
@@ -172,7 +209,13 @@ export function NavDrawer({ open, onClose }: NavDrawerProps) {
       {items
         .filter((item) => item.shown)
         .map((item) => (
-          <NavDrawerItem key={item.label} icon={item.icon} label={item.label} onTap={item.onTap} />
+          <NavDrawerItem
+            key={item.label}
+            icon={item.icon}
+            label={item.label}
+            onTap={item.onTap}
+            current={item.screen !== undefined && item.screen === openScreen}
+          />
         ))}
     </SafeAreaView>
   );

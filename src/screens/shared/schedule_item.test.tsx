@@ -9,6 +9,7 @@ import { recordScreenMetrics, resetScreenMetricsForTests } from '../../ui/screen
 import { argb, buildTheme, withOpacity } from '../../ui/theme';
 import { MediaContext } from '../../ui/time_format';
 import { initLocalization } from '../../translations/localization';
+import { EllipsisMenu } from '../../ui/ellipsis_menu';
 import { ScheduleItem } from './schedule_item';
 import { fixClock } from '../../../test/clock';
 
@@ -52,7 +53,13 @@ describe('the row frame', () => {
     ],
   ])('for %s is %p', (_case, color, now, actions) => {
     fixClock(now);
-    renderRow(<ScheduleItem task={fakeTask({ startTime: at(9), endTime: at(10) })} {...actions} />);
+    renderRow(
+      <ScheduleItem
+        task={fakeTask({ startTime: at(9), endTime: at(10) })}
+        {...actions}
+        menu={EllipsisMenu}
+      />,
+    );
     expect(frameColor()).toBe(color);
   });
 
@@ -114,7 +121,9 @@ describe('modes', () => {
     ['copy without edit', { onCopyTo: jest.fn(), onDelete: jest.fn() }, []],
   ])('a %s row opens a menu of %j on tap and on long press', async (_mode, actions, expected) => {
     for (const gesture of ['press', 'longPress'] as const) {
-      const view = renderRow(<ScheduleItem task={fakeTask({ name: 'Gym' })} {...actions} />);
+      const view = renderRow(
+        <ScheduleItem task={fakeTask({ name: 'Gym' })} {...actions} menu={EllipsisMenu} />,
+      );
       expect(screen.queryAllByLabelText('Menu').length > 0).toBe(expected.length > 0);
       fireEvent(screen.getByText('Gym'), gesture);
       await act(async () => {});
@@ -125,7 +134,7 @@ describe('modes', () => {
 
   it('runs the chosen entry 1 ms later and no other', async () => {
     const actions = { onCopyTo: jest.fn(), onEdit: jest.fn(), onDelete: jest.fn() };
-    renderRow(<ScheduleItem task={fakeTask({ name: 'Gym' })} {...actions} />);
+    renderRow(<ScheduleItem task={fakeTask({ name: 'Gym' })} {...actions} menu={EllipsisMenu} />);
     fireEvent(screen.getByText('Gym'), 'longPress');
     await act(async () => {});
     fireEvent.press(screen.getByText('Copy to'));

@@ -16,7 +16,7 @@ import { useLocalization } from '../../translations/localization';
 import type { ActionMenuItem } from '../../ui/action_menu_item';
 import { createMenuKey, type MenuKey, openEllipsisMenu } from '../../ui/menu_key';
 import { useOpener } from '../../ui/opener';
-import { EllipsisMenu } from '../../ui/ellipsis_menu';
+import type { EllipsisMenu } from '../../ui/ellipsis_menu';
 import { ShrinkText } from '../../ui/shrink_text';
 
 /** Colour of the frame around the task that is running now. */
@@ -38,6 +38,11 @@ export interface ScheduleItemProps {
   overlapsWith?: string;
   /** Done on the date shown (the home list's today): a check mark beside the name. */
   done?: boolean;
+  /**
+   * The menu that rows with entries draw (`EllipsisMenu`), given by the screens whose rows have
+   * entries: the home screen's rows have none, so its first bundle carries no menu.
+   */
+  menu?: typeof EllipsisMenu;
 }
 
 /**
@@ -73,6 +78,7 @@ export function ScheduleItem({
   now,
   overlapsWith,
   done = false,
+  menu: Menu,
 }: ScheduleItemProps) {
   const theme = useAppTheme();
   const colors = theme.app;
@@ -83,7 +89,7 @@ export function ScheduleItem({
   const key = menuKey ?? ownKey;
 
   const items = scheduleItemMenu({ onCopyTo, onEdit, onDelete }, t);
-  const hasMenu = items.length > 0;
+  const hasMenu = items.length > 0 && Menu !== undefined;
   // The task running now is framed (the schedule's current-task rule); rows that can be edited
   // never are.
   const isCurrent = !onEdit && !onDelete && isCurrentTask(task, now ?? new Date());
@@ -175,7 +181,7 @@ export function ScheduleItem({
           {duration}
         </Text>
       </View>
-      {hasMenu ? <EllipsisMenu items={items} menuKey={key} /> : null}
+      {hasMenu && Menu ? <Menu items={items} menuKey={key} /> : null}
     </View>
   );
 

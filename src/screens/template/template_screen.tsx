@@ -25,6 +25,7 @@ import { usePullToRefresh } from '../../ui/pull_to_refresh';
 import { ReadFailedNotice } from '../shared/read_failed_notice';
 import { ScheduleFileNotice } from '../shared/schedule_file_notice';
 import { ScheduleItem, useOverlapNames } from '../shared/schedule_item';
+import { EllipsisMenu } from '../../ui/ellipsis_menu';
 import { ScheduleScreenLabel } from '../shared/schedule_screen_label';
 import {
   applyTemplateToDays,
@@ -153,6 +154,7 @@ export function TemplateScreen({ navigation, route }: ScreenProps<'Template'>) {
           <ScheduleItem
             task={item}
             overlapsWith={overlapOf(item)}
+            menu={EllipsisMenu}
             onEdit={() => run('Editing a task', () => editTask(item))}
             onDelete={() => run('Deleting a task', () => deleteTask(item))}
           />

@@ -1,5 +1,5 @@
 import type { ReactTestInstance } from 'react-test-renderer';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { press } from '../../../test/interactions';
@@ -147,5 +147,19 @@ describe('WebViewScreen', () => {
     await press(close);
     expect(screen.queryByTestId('webview-screen')).toBeNull();
     expect(screen.getByTestId('articles-screen')).toBeTruthy();
+  });
+
+  it('shows its own message when the page cannot be loaded, and loads it anew on "Try again"', async () => {
+    const page = await openPage();
+    await act(async () =>
+      page.props.onError({ nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } }),
+    );
+    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    // The close button stays over the message.
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: article });
   });
 });

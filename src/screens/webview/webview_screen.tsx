@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
@@ -8,6 +8,7 @@ import { useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { isAllowedNavigation } from './allowed_navigation';
 import { ClosePageButton } from './components/close_page_button';
+import { PageNotLoaded } from './components/page_not_loaded';
 
 export { allowedOrigins, isAllowedNavigation } from './allowed_navigation';
 
@@ -26,26 +27,44 @@ export function WebViewScreen({ navigation, route }: ScreenProps<'WebView'>) {
   const { t } = useLocalization();
   // The page controller, for the life of the screen.
   const controller = useRef<WebView>(null);
+  // A page that could not be loaded gives way to the app's own message; "Try again" makes a
+  // new web view, which loads the page from the start.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   return (
     <AnnotatedRegionWrapper>
       <SafeAreaView style={[styles.fill, { backgroundColor }]} testID="webview-screen">
         <View style={styles.fill}>
-          <WebView
-            ref={controller}
-            source={{ uri: url }}
-            javaScriptEnabled
-            domStorageEnabled
-            originWhitelist={everyOrigin}
-            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-            // Links that ask for a new window load in place, so they meet the rule too.
-            setSupportMultipleWindows={false}
-            mediaPlaybackRequiresUserAction={false}
-            allowsInlineMediaPlayback
-            webviewDebuggingEnabled={false}
-            style={[styles.fill, { backgroundColor }]}
-            containerStyle={{ backgroundColor }}
-          />
+          {failed ? (
+            <PageNotLoaded
+              onRetry={() => {
+                setFailed(false);
+                setAttempt((count) => count + 1);
+              }}
+            />
+          ) : (
+            <WebView
+              key={attempt}
+              ref={controller}
+              source={{ uri: url }}
+              javaScriptEnabled
+              domStorageEnabled
+              originWhitelist={everyOrigin}
+              onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+              // Links that ask for a new window load in place, so they meet the rule too.
+              setSupportMultipleWindows={false}
+              mediaPlaybackRequiresUserAction={false}
+              allowsInlineMediaPlayback
+              webviewDebuggingEnabled={false}
+              style={[styles.fill, { backgroundColor }]}
+              containerStyle={{ backgroundColor }}
+              onError={() => setFailed(true)}
+              // Until the message replaces it, the failed page is the screen's plain background,
+              // never the web view's own error text.
+              renderError={() => <View style={[StyleSheet.absoluteFill, { backgroundColor }]} />}
+            />
+          )}
           <ClosePageButton tooltip={t('close')} onPress={() => navigation.goBack()} />
         </View>
       </SafeAreaView>

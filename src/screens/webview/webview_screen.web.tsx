@@ -7,6 +7,7 @@ import { useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { allowedOrigins, isAllowedNavigation } from './allowed_navigation';
 import { ClosePageButton } from './components/close_page_button';
+import { PageNotLoaded } from './components/page_not_loaded';
 
 export { allowedOrigins, isAllowedNavigation } from './allowed_navigation';
 
@@ -20,6 +21,11 @@ export { allowedOrigins, isAllowedNavigation } from './allowed_navigation';
 //    neither replace the app nor open windows or other applications.
 // A refused navigation leaves an error page in the frame; the screen then loads its first
 // page again, so the user is back on the article instead of on the error.
+//
+// Whether the page could be loaded at all cannot be read from a frame of another site (the
+// browser's error page loads like any page). The screen asks the site for the address at the
+// same time, without reading the answer: when not even that reaches the site, the frame gives
+// way to the app's own message with a "Try again" button.
 
 /** The frame-src policy: https only, exactly the allowed origins. */
 export function frameSourcePolicy(origins: readonly string[] = allowedOrigins): string {
@@ -52,6 +58,15 @@ export function WebViewScreen({ navigation, route }: ScreenProps<'WebView'>) {
   if (allowed) installFramePolicy();
   // A new frame (and so the first page again) after every refused navigation.
   const [frameKey, setFrameKey] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!allowed || failed) return;
+    const asking = new AbortController();
+    fetch(url, { mode: 'no-cors', credentials: 'omit', signal: asking.signal }).catch(() => {
+      if (!asking.signal.aborted) setFailed(true);
+    });
+    return () => asking.abort();
+  }, [url, allowed, failed, frameKey]);
   useEffect(() => {
     const onRefused = (event: SecurityPolicyViolationEvent) => {
       if (event.effectiveDirective === 'frame-src') setFrameKey((key) => key + 1);
@@ -64,7 +79,14 @@ export function WebViewScreen({ navigation, route }: ScreenProps<'WebView'>) {
     <AnnotatedRegionWrapper>
       <SafeAreaView style={[styles.fill, { backgroundColor }]} testID="webview-screen">
         <View style={[styles.fill, { backgroundColor }]}>
-          {allowed ? (
+          {failed ? (
+            <PageNotLoaded
+              onRetry={() => {
+                setFailed(false);
+                setFrameKey((key) => key + 1);
+              }}
+            />
+          ) : allowed ? (
             <iframe
               key={frameKey}
               src={url}

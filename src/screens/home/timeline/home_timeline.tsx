@@ -4,18 +4,21 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 
+import {
+  addTaskFromDate,
+  openTaskFromDate,
+  restoreTaskOnDate,
+  setTaskDone,
+} from '../../../app/lazy';
 import { type DateTasks, useDateTasks } from '../../../database/hooks';
-import { weekdayNumber } from '../../../domain/day';
 import { dateKey, dayProgress, isDone } from '../../../domain/dated_tasks';
-import { weeklyEdit } from '../../../domain/one_off_change';
 import type { Task } from '../../../domain/task';
 import { clockOf, type TimelineSpan } from '../../../domain/timeline';
 import type { AppNavigation } from '../../../navigation/routes';
 import { type HomeView, SharedPreferencesHelper } from '../../../platform/preferences';
 import { translateWith } from '../../../translations/formatted';
-import { translate, useLocalization } from '../../../translations/localization';
+import { useLocalization } from '../../../translations/localization';
 import { AppIcon } from '../../../ui/app_icon';
-import { askForConfirmation } from '../../../ui/dialogs/confirmation_dialog';
 import { LoadingIndicator } from '../../../ui/loading_indicator';
 import { bySize, sp } from '../../../ui/screen_metrics';
 import {
@@ -27,23 +30,7 @@ import {
   withOpacity,
 } from '../../../ui/theme';
 import { TooltipIconButton } from '../../../ui/tooltip_icon_button';
-import {
-  askDeleteScope,
-  dateChangeTexts,
-  showDatedTaskDialog,
-} from '../../shared/dialogs/change_scope';
-import {
-  addTaskOnDate,
-  changeTaskOnDate,
-  deleteTaskOnDate,
-  deleteWeeklyTask,
-  restoreTaskOnDate,
-  saveCheckedTask,
-  setTaskDone,
-  skipTaskOnDate,
-  updateCheckedTask,
-  updateTaskOnDate,
-} from '../../shared/schedule_writes';
+import { dateChangeTexts } from '../../shared/date_change_texts';
 import { type BlockExtras, TimelineCanvas } from './timeline_canvas';
 import { dateTitle } from './timeline_texts';
 import { useMinuteNow } from './use_minute_now';
@@ -169,62 +156,17 @@ export function HomeTimelineView({
 
   const addTask = useCallback(
     (slot: TimelineSpan) =>
-      once(async () => {
-        const answer = await showDatedTaskDialog(navigation, {
-          date,
-          day: tasks ?? [],
-          newTimes: dialogTimes(slot),
-        });
-        if (answer?.kind !== 'save') return;
-        if (answer.scope === 'date') {
-          await addTaskOnDate(key, answer.task);
-          return;
-        }
-        answer.task.scheduleId = weekdayNumber(date);
-        await saveCheckedTask(answer.task);
-      }),
-    [once, navigation, date, key, tasks],
+      once(() => addTaskFromDate(navigation, date, tasks ?? [], dialogTimes(slot))),
+    [once, navigation, date, tasks],
   );
 
   const editTask = useCallback(
     (task: Task) =>
       once(async () => {
         const entry = read?.tasks.find((candidate) => candidate.task === task);
-        if (!entry) return;
-        const { ref } = entry;
-        const oneOff = ref.kind === 'oneOff';
-        const answer = await showDatedTaskDialog(navigation, {
-          date,
-          task,
-          oneOff,
-          day: tasks ?? [],
-        });
-        if (!answer) return;
-        if (oneOff) {
-          if (answer.kind === 'save') await updateTaskOnDate(key, ref.id, answer.task);
-          else if (
-            await askForConfirmation(
-              translate('are_you_sure_you_want_to_delete_this_task'),
-              translate('delete'),
-              colors.accent,
-            )
-          )
-            await deleteTaskOnDate(ref.id);
-          return;
-        }
-        const weekly = read?.weekTasks.find((candidate) => candidate.id === ref.id);
-        if (!weekly) return;
-        if (answer.kind === 'delete') {
-          const scope = await askDeleteScope(date);
-          if (scope === 'skip') await skipTaskOnDate(key, ref.id);
-          else if (scope === 'week') await deleteWeeklyTask(ref.id);
-        } else if (answer.scope === 'date') {
-          await changeTaskOnDate(key, weekly, answer.task);
-        } else {
-          await updateCheckedTask(weeklyEdit(weekly, task, answer.task));
-        }
+        if (entry && read) await openTaskFromDate(navigation, date, entry, read, colors.accent);
       }),
-    [once, read, navigation, date, key, tasks, colors.accent],
+    [once, read, navigation, date, colors.accent],
   );
 
   // A tap toggles the mark; taps on a task whose write still runs wait for it.

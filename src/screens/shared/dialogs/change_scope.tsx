@@ -5,9 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '../../../domain/task';
-import { translateWith } from '../../../translations/formatted';
-import { localeTag } from '../../../translations/locales';
-import { currentLocale, useLocalization } from '../../../translations/localization';
+import { useLocalization } from '../../../translations/localization';
 import { AppIcon } from '../../../ui/app_icon';
 import { type DialogContext, openDialog } from '../../../ui/dialogs/dialog_host';
 import {
@@ -20,38 +18,12 @@ import {
 import { DialogFieldLabel } from '../../../ui/dialog_field_label';
 import { bySize, sp } from '../../../ui/screen_metrics';
 import { argb, boldFontFamily, fontFamily, useAppTheme, withOpacity } from '../../../ui/theme';
+import { dateChangeTexts } from '../date_change_texts';
 import { showTaskDialog } from './task_dialog';
 import type { NewTaskTimes } from './use_time_fields';
 
 /** What a change made from a date is for: every week on its weekday, or the date alone. */
 export type ChangeScope = 'week' | 'date';
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatted(date: Date, options: Intl.DateTimeFormatOptions): string {
-  const tag = localeTag(currentLocale());
-  const key = `${tag} ${JSON.stringify(options)}`;
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(tag, options);
-    formats.set(key, format);
-  }
-  return format.format(date);
-}
-
-/** The texts that name a date's changes in the interface language: "Only on January 5"… */
-export function dateChangeTexts(date: Date) {
-  const day = formatted(date, { month: 'long', day: 'numeric' });
-  const weekday = formatted(date, { weekday: 'long' });
-  return {
-    everyWeekday: translateWith('change_every_weekday', { weekday }),
-    onlyOn: translateWith('change_only_on', { date: day }),
-    changedFor: translateWith('change_changed_for', { date: day }),
-    skipOn: translateWith('change_skip_on', { date: day }),
-    deleteFromEvery: translateWith('change_delete_from_every', { weekday }),
-    restoreOn: translateWith('change_restore_on', { date: day }),
-  };
-}
 
 /** One choice of the dialog's radio group: a radio mark and its label. */
 function ScopeChoice({

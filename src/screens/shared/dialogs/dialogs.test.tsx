@@ -10,6 +10,7 @@ import { timePickerLabels } from '../../../translations/picker_translations';
 import { showConfirmationDialog } from '../../../ui/dialogs/confirmation_dialog';
 import { showDaysOfWeekDialog, updateLists } from './days_of_week_dialog';
 import { closeAllDialogsForTests, openDialogCount } from '../../../ui/dialogs/dialog_host';
+import { choiceAfterKey } from './color_row';
 import { showTaskDialog } from './task_dialog';
 import { showTemplateNameDialog } from './template_name_dialog';
 
@@ -40,6 +41,12 @@ async function pickTime(field: 'Start' | 'End', hours: number, minutes: number) 
   await press(screen.getByText('OK'));
 }
 
+/** The time a time field shows, found by the field's caption. */
+function timeValue(field: string): string {
+  const shown = within(screen.getByLabelText(field)).getByTestId('time-field-value');
+  return shown.props.children as string;
+}
+
 /** Queries inside the open dialog (the screen beneath may show the same day names). */
 function inDialog() {
   return within(screen.getByTestId('dialog'));
@@ -64,8 +71,7 @@ describe('task dialog', () => {
   it('returns 12:00–13:00 without colour, id or schedule for a new task with a name only', async () => {
     const { result } = await open(() => showTaskDialog(null));
     expect(screen.getByText('Add Task')).toBeTruthy();
-    expect(screen.getByDisplayValue('12:00')).toBeTruthy();
-    expect(screen.getByDisplayValue('13:00')).toBeTruthy();
+    expect([timeValue('Start'), timeValue('End')]).toEqual(['12:00', '13:00']);
     await typeText(screen.getByLabelText('Name'), 'Run ');
     await press(screen.getByText('Save'));
     const task = (await result) as Task;
@@ -80,9 +86,7 @@ describe('task dialog', () => {
     const { result } = await open(() => showTaskDialog(null));
     await pickTime('Start', 23, 45);
     await pickTime('End', 1, 5);
-    const field = (label: string) => within(screen.getByLabelText(label));
-    expect(field('Start').getByDisplayValue('23:45')).toBeTruthy();
-    expect(field('End').getByDisplayValue('01:05')).toBeTruthy();
+    expect([timeValue('Start'), timeValue('End')]).toEqual(['23:45', '01:05']);
     await typeText(screen.getByLabelText('Name'), 'Night');
     await press(screen.getByText('Save'));
     const task = (await result) as Task;
@@ -97,8 +101,7 @@ describe('task dialog', () => {
     // The picker's own Cancel, above the dialog's.
     await press(screen.getAllByText('Cancel').at(-1)!);
     expect(screen.queryByText('Select time')).toBeNull();
-    expect(screen.getByDisplayValue('12:00')).toBeTruthy();
-    expect(screen.queryByDisplayValue('18:00')).toBeNull();
+    expect(timeValue('Start')).toBe('12:00');
   });
 
   it('keeps the edited task and its colour, and the first dot clears the colour', async () => {
@@ -151,6 +154,50 @@ describe('task dialog', () => {
     await press(target());
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Add Task')).toBeNull();
+  });
+});
+
+describe('task dialog fields', () => {
+  beforeEach(async () => {
+    await startApp({ preferences: { alwaysUse24HourFormat: true } });
+  });
+
+  it('puts the name first, then the times, then the colours as one radio group', async () => {
+    await open(() => showTaskDialog(null));
+    const order = inDialog()
+      .getAllByLabelText(/^(Name|Start|End|Color)$/)
+      .map((node) => node.props.accessibilityLabel as string);
+    expect(order).toEqual(['Name', 'Start', 'End', 'Color']);
+    const group = inDialog().getByLabelText('Color');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    const dots = within(group).getAllByRole('radio');
+    expect(dots).toHaveLength(8);
+    expect(dots.map((dot) => isChecked(dot.props.accessibilityLabel))).toEqual([
+      true,
+      ...Array(7).fill(false),
+    ]);
+  });
+});
+
+describe('colour choice by key', () => {
+  it.each([
+    // key, from, right to left, to
+    ['ArrowRight', 0, false, 1],
+    ['ArrowDown', 0, false, 1],
+    ['ArrowLeft', 3, false, 2],
+    ['ArrowUp', 3, false, 2],
+    ['ArrowRight', 7, false, 0],
+    ['ArrowLeft', 0, false, 7],
+    ['ArrowUp', 0, false, 7],
+    ['ArrowLeft', 0, true, 1],
+    ['ArrowRight', 0, true, 7],
+    ['ArrowDown', 7, true, 0],
+    ['Home', 5, false, 0],
+    ['End', 2, true, 7],
+    ['Tab', 2, false, null],
+    [' ', 2, false, null],
+  ] as const)('%j from %i (right to left: %s) goes to %j', (key, from, rtl, to) => {
+    expect(choiceAfterKey(key, from, 8, rtl)).toBe(to);
   });
 });
 
@@ -215,7 +262,7 @@ describe('task dialog time texts', () => {
       .mockReturnValue([{ uses24hourClock: false } as Localization.Calendar]);
     await startApp({ preferences: { alwaysUse24HourFormat: always24 } });
     await open(() => showTaskDialog(null));
-    expect(within(screen.getByLabelText('End')).getByDisplayValue(text)).toBeTruthy();
+    expect(timeValue('End')).toMatch(text);
   });
 
   it('speaks the interface language in the time picker', async () => {

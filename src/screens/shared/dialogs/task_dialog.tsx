@@ -1,15 +1,7 @@
-// The dialog in which a task is entered or changed: start, end, name and colour. It
-// hands a new Task back to its opener and writes nothing itself.
+// The dialog in which a task is entered or changed: name, start, end and colour, as Material's
+// outlined fields. It hands a new Task back to its opener and writes nothing itself.
 import { type ReactNode, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
@@ -31,29 +23,19 @@ import {
   DialogTitleRow,
   fieldErrorColor,
 } from '../../../ui/dialogs/dialog_parts';
-import { bySize, sp } from '../../../ui/screen_metrics';
-import { argb, boldFontFamily, useAppTheme, mutedText } from '../../../ui/theme';
+import { argb, boldFontFamily, fontFamily, useAppTheme } from '../../../ui/theme';
 import { formatTimeOfDay, useUses24HourFormat } from '../../../ui/time_format';
+import { AppIcon } from '../../../ui/app_icon';
 import { ColorRow } from './color_row';
-import { type NewTaskTimes, type TimeField, useTimeFields } from './use_time_fields';
+import { FieldCaption } from './field_caption';
+import { bodySize, fieldMinHeight, TimeField } from './time_field';
+import { type NewTaskTimes, useTimeFields } from './use_time_fields';
 
 /**
- * What a time field is for screen readers: a button named by its caption, whose value is
- * the time. The browser has no value for a button, so there the time joins its name.
+ * Material's error colours for the dialog's helper texts (the name's message, the overlap):
+ * readable on the dialog in both looks, unlike the bright field error colour of the outline.
  */
-function timeFieldAccessibility(label: string, time: string) {
-  return Platform.OS === 'web'
-    ? { accessibilityLabel: `${label}, ${time}` }
-    : { accessibilityLabel: label, accessibilityValue: { text: time } };
-}
-
-/**
- * In the browser the time inside the field's outline is plain text, not a text box of its
- * own inside the button (which would be a second control that the keyboard reaches).
- */
-function renderShownTime(props: { value?: string; style?: StyleProp<TextStyle> }) {
-  return <Text style={[props.style, styles.shownTime]}>{props.value}</Text>;
-}
+const errorTextColors = { light: 0xffb3261e, dark: 0xfff2b8b5 };
 
 /**
  * The task name rule (the schedule's name check), translated: a message when the name is
@@ -90,6 +72,7 @@ function TaskDialog({
   const [name, setName] = useState(task?.name ?? '');
   const [edited, setEdited] = useState(false);
   const [validateAlways, setValidateAlways] = useState(false);
+  const [nameFocused, setNameFocused] = useState(false);
 
   const chosen = () =>
     buildTask({ editing: task, name, start: times.start, end: times.end, color });
@@ -108,82 +91,94 @@ function TaskDialog({
 
   const primary = argb(theme.app.primary);
   const errorColor = argb(fieldErrorColor);
-  const fieldFont = { fontSize: bySize(sp(15), 16), color: primary };
-
-  const timeField = (field: TimeField, label: string) => (
-    <View style={styles.timeColumn}>
-      <DialogFieldLabel text={label} />
-      <Pressable
-        accessibilityRole="button"
-        {...timeFieldAccessibility(label, fields[field].text)}
-        onPress={() => openPicker(field)}
-        style={styles.timeButton}
-      >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            editable={false}
-            value={fields[field].text}
-            selection={fields[field].selection}
-            outlineColor={primary}
-            textColor={primary}
-            style={[styles.input, fieldFont]}
-            outlineStyle={styles.outline}
-            render={Platform.OS === 'web' ? renderShownTime : undefined}
-          />
-        </View>
-      </Pressable>
-    </View>
-  );
+  const errorText = argb(theme.app.isDark ? errorTextColors.dark : errorTextColors.light);
 
   return (
     <AppDialog onDismiss={() => close()}>
       <DialogTitleRow icon={task ? 'pencil' : 'plus'} title={t(task ? 'edit_task' : 'add_task')} />
       <DialogContent>
         {extra?.top}
-        <View style={styles.timeRow}>
-          {timeField('start', t('start'))}
-          {timeField('end', t('end'))}
+        <View style={styles.name}>
+          <TextInput
+            accessibilityLabel={t('name')}
+            mode="outlined"
+            value={name}
+            onChangeText={(text) => {
+              setName(text);
+              setEdited(true);
+            }}
+            onFocus={() => setNameFocused(true)}
+            onBlur={() => setNameFocused(false)}
+            // What the dialog is first for: typing the name, so the keyboard opens with it. In
+            // the browser the dialog's focus handling moves there itself (the name is its
+            // first control), after noting the control to give the focus back to.
+            autoFocus={Platform.OS !== 'web'}
+            autoCapitalize="sentences"
+            returnKeyType="done"
+            error={nameError !== undefined}
+            outlineColor={primary}
+            activeOutlineColor={argb(theme.app.accent)}
+            textColor={primary}
+            cursorColor={argb(theme.app.cursor)}
+            selectionColor={theme.app.selection}
+            theme={{
+              colors: {
+                error: errorColor,
+                onSurfaceVariant: primary,
+                background: argb(theme.app.surface),
+              },
+            }}
+            style={[styles.nameInput, { fontSize: bodySize }]}
+            contentStyle={styles.nameText}
+            outlineStyle={styles.outline}
+          />
+          <FieldCaption
+            label={t('name')}
+            color={
+              nameError !== undefined ? errorText : nameFocused ? argb(theme.app.accent) : undefined
+            }
+          />
         </View>
-        {overlap ? (
-          <Text
-            testID="overlap-warning"
-            accessibilityLiveRegion="polite"
-            style={[styles.overlap, { color: mutedText(theme.app, 0.8) }]}
-          >
-            {t('overlaps_with')}
-            <Text style={styles.overlapName}>{overlap.name}</Text>
-          </Text>
-        ) : null}
-        <DialogFieldLabel text={t('name')} />
-        <TextInput
-          accessibilityLabel={t('name')}
-          mode="outlined"
-          value={name}
-          onChangeText={(text) => {
-            setName(text);
-            setEdited(true);
-          }}
-          autoCapitalize="sentences"
-          returnKeyType="done"
-          error={nameError !== undefined}
-          outlineColor={primary}
-          activeOutlineColor={argb(theme.app.accent)}
-          textColor={primary}
-          cursorColor={argb(theme.app.cursor)}
-          selectionColor={theme.app.selection}
-          theme={{ colors: { error: errorColor } }}
-          style={[styles.input, fieldFont]}
-          outlineStyle={styles.outline}
-        />
         <HelperText
           type="error"
           visible={nameError !== undefined}
-          style={[styles.error, { color: errorColor }]}
+          style={[styles.helper, { color: errorText }]}
         >
           {nameError ?? ''}
         </HelperText>
-        <DialogFieldLabel text={t('color')} />
+        <View style={styles.timeRow}>
+          <View style={styles.timeColumn}>
+            <TimeField
+              label={t('start')}
+              value={fields.start.text}
+              onPress={() => openPicker('start')}
+            />
+          </View>
+          <View style={styles.timeColumn}>
+            <TimeField label={t('end')} value={fields.end.text} onPress={() => openPicker('end')} />
+          </View>
+        </View>
+        {overlap ? (
+          <View style={styles.overlapRow}>
+            <AppIcon
+              name="alert"
+              size={16}
+              color={errorText}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+            <Text
+              testID="overlap-warning"
+              accessibilityLiveRegion="polite"
+              style={[styles.overlap, { color: errorText }]}
+            >
+              {t('overlaps_with')}
+              <Text style={styles.overlapName}>{overlap.name}</Text>
+            </Text>
+          </View>
+        ) : null}
+        <DialogFieldLabel text={t('color')} style={styles.colorLabel} />
         <ColorRow value={color} onSelect={setColor} />
       </DialogContent>
       <DialogActions>
@@ -234,43 +229,55 @@ export function showTaskDialog(
   ));
 }
 
-/** What an opener adds to the dialog (see change_scope.tsx): a part above the times, an action. */
+/** What an opener adds to the dialog (see change_scope.tsx): a part above the fields, an action. */
 export interface TaskDialogExtra {
   top?: ReactNode;
   action?: (close: () => void) => ReactNode;
 }
 
 const styles = StyleSheet.create({
+  name: {
+    marginTop: 4,
+  },
+  nameInput: {
+    minHeight: fieldMinHeight,
+  },
+  nameText: {
+    fontFamily,
+  },
+  outline: {
+    borderRadius: 12,
+  },
+  helper: {
+    fontFamily,
+    paddingHorizontal: 16,
+  },
   timeRow: {
     flexDirection: 'row',
     gap: 12,
+    marginTop: 8,
   },
   timeColumn: {
     flex: 1,
   },
-  overlap: {
+  overlapRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     marginTop: 6,
-    paddingHorizontal: 4,
-    fontSize: 13,
+    paddingHorizontal: 16,
+  },
+  overlap: {
+    flexShrink: 1,
+    fontFamily,
+    fontSize: 12,
+    lineHeight: 16,
   },
   overlapName: {
     fontFamily: boldFontFamily,
     fontWeight: 'bold',
   },
-  input: {
-    height: 48,
-  },
-  timeButton: {
-    borderRadius: 12,
-  },
-  shownTime: {
-    textAlignVertical: 'center',
-    lineHeight: 48,
-  },
-  outline: {
-    borderRadius: 12,
-  },
-  error: {
-    paddingHorizontal: 4,
+  colorLabel: {
+    marginTop: 16,
   },
 });

@@ -1,0 +1,4 @@
+// The browser has no home-screen widget.
+export function WidgetSync() {
+  return null;
+}
