@@ -149,6 +149,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The widget's label in the picker, in every language of the app.
     './plugins/with_widget_label',
+    // The daily refill of the dated reminders while the app stays closed
+    // (src/features/reminders/reminder_refill.ts).
+    'expo-background-task',
     './plugins/with_android_backup',
     './plugins/with_android_link_queries',
   ],

@@ -96,7 +96,7 @@ describe('backup files in the browser', () => {
     assert.match(backup.name, /^velmora-backup-\d{4}-\d{2}-\d{2}\.json$/);
     const file = JSON.parse(backup.text);
     assert.equal(file.format, 'velmora-backup');
-    assert.equal(file.version, 1);
+    assert.equal(file.version, 2);
     assert.deepEqual(
       file.templates.map((template) => [template.name, template.tasks.map((task) => task.name)]),
       [['Weekday plan', ['Morning run']]],
@@ -120,6 +120,131 @@ describe('backup files in the browser', () => {
       await seen(page, 'Morning run');
       await openFromDrawer(page, 'Saved Templates');
       await page.getByTestId('template').filter({ hasText: 'Weekday plan' }).waitFor();
+    } finally {
+      await second.context.close();
+    }
+  });
+
+  it('restores a backup of version 1, from before the records of single dates', async () => {
+    const first = await userWithAWeek();
+    let file;
+    try {
+      file = JSON.parse(
+        (await download(first.page, await openSettings(first.page), 'Back up to a file')).text,
+      );
+    } finally {
+      await first.context.close();
+    }
+    const { changes, oneOffTasks, doneMarks, ...versionOne } = { ...file, version: 1 };
+    assert.deepEqual([changes, oneOffTasks, doneMarks], [[], [], []]);
+
+    const second = await returningHome();
+    try {
+      const { page } = second;
+      const settings = await openSettings(page);
+      // Dated to midday of 4 January 2027, so the question names that day in any time zone.
+      const dated = { ...versionOne, exportedAt: '2027-01-04T12:00:00.000Z' };
+      await chooseBackup(page, settings, 'old.json', JSON.stringify(dated));
+      await seen(
+        page,
+        'Replace your week, your templates and your settings with the backup of January 4, 2027? 1 day, 1 task, 1 template.',
+      );
+      await page.getByRole('button', { name: 'Replace', exact: true }).click();
+      await seen(page, 'Backup restored');
+      await leaveSettings(page, settings);
+      await seen(page, 'Morning run');
+      await openWeekEditor(page);
+      const today = await todayInPage(page);
+      await page
+        .getByTestId(`day-page-${today}`)
+        .getByText('Morning run', { exact: true })
+        .waitFor();
+    } finally {
+      await second.context.close();
+    }
+  });
+
+  it('a backup made after changes of single dates restores them in a fresh profile', async () => {
+    const first = await userWithAWeek();
+    let made;
+    try {
+      const { page } = first;
+      const settings = await openSettings(page);
+      const file = JSON.parse((await download(page, settings, 'Back up to a file')).text);
+      // Today, the same weekday a week later, and tomorrow, in the page's own calendar.
+      const [today, nextWeek, tomorrow] = await page.evaluate(() =>
+        [0, 7, 1].map((days) => {
+          const now = new Date();
+          const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+          const two = (value) => String(value).padStart(2, '0');
+          return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+        }),
+      );
+      const noChange = {
+        skipped: false,
+        name: null,
+        startTime: null,
+        endTime: null,
+        colorChanged: false,
+        color: null,
+      };
+      // The records a person makes on the timeline: today's run skipped, next week's renamed,
+      // a task of tomorrow alone, done marks.
+      file.changes = [
+        { ...noChange, date: today, task: 0, skipped: true },
+        { ...noChange, date: nextWeek, task: 0, name: 'Long run' },
+      ];
+      file.oneOffTasks = [
+        {
+          date: tomorrow,
+          name: 'Dentist',
+          startTime: '2020-01-01T10:00:00.000',
+          endTime: '2020-01-01T11:00:00.000',
+          color: null,
+        },
+      ];
+      file.doneMarks = [
+        { date: today, kind: 'weekly', task: 0 },
+        { date: tomorrow, kind: 'oneOff', task: 0 },
+      ];
+      await chooseBackup(page, settings, 'dates.json', JSON.stringify(file));
+      await page.getByRole('button', { name: 'Replace', exact: true }).click();
+      await seen(page, 'Backup restored');
+      // What the app kept, in its own next backup.
+      made = JSON.parse((await download(page, settings, 'Back up to a file')).text);
+      assert.deepEqual(
+        [made.changes, made.oneOffTasks, made.doneMarks],
+        [file.changes, file.oneOffTasks, file.doneMarks],
+      );
+    } finally {
+      await first.context.close();
+    }
+
+    const second = await returningHome();
+    try {
+      const { page } = second;
+      const settings = await openSettings(page);
+      const dated = { ...made, exportedAt: '2027-01-04T12:00:00.000Z' };
+      await chooseBackup(page, settings, 'made.json', JSON.stringify(dated));
+      await seen(
+        page,
+        'Replace your week, your templates and your settings with the backup of January 4, 2027? 1 day, 1 task, 1 template.',
+      );
+      await page.getByRole('button', { name: 'Replace', exact: true }).click();
+      await seen(page, 'Backup restored');
+      const again = JSON.parse((await download(page, settings, 'Back up to a file')).text);
+      assert.deepEqual(
+        [again.changes, again.oneOffTasks, again.doneMarks],
+        [made.changes, made.oneOffTasks, made.doneMarks],
+      );
+      // The weekly schedule is the plan still: the week editor has the run on its weekday.
+      await leaveSettings(page, settings);
+      await openWeekEditor(page);
+      const today = await todayInPage(page);
+      await page
+        .getByTestId(`day-page-${today}`)
+        .getByText('Morning run', { exact: true })
+        .waitFor();
     } finally {
       await second.context.close();
     }

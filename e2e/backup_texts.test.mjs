@@ -80,6 +80,27 @@ function backupIn(locale) {
   });
 }
 
+/**
+ * A backup of version 2 refused for the longest of the new reasons: a task of one date whose
+ * name holds a character the database would not keep.
+ */
+function refusedIn(locale) {
+  const file = JSON.parse(backupIn(locale));
+  file.version = 2;
+  file.changes = [];
+  file.doneMarks = [];
+  file.oneOffTasks = [
+    {
+      date: '2026-12-21',
+      name: 'Dentist\u0000',
+      startTime: '2020-01-01T09:00:00.000',
+      endTime: '2020-01-01T10:00:00.000',
+      color: null,
+    },
+  ];
+  return JSON.stringify(file);
+}
+
 /** Texts inside the element that are cut off: wider or taller than the box they are shown in. */
 function cutTexts(locator) {
   return locator.evaluate((root) =>
@@ -119,7 +140,7 @@ const sizes = [
 describe('backup texts in every language', { concurrency: 4 }, () => {
   for (const size of sizes) {
     for (const locale of locales) {
-      it(`fit the Data rows and the restore question in ${locale} on ${size.name}`, async () => {
+      it(`fit the Data rows, the restore question and a refusal in ${locale} on ${size.name}`, async () => {
         const texts = table(locale);
         const context = await (await browser()).newContext({ viewport: size.viewport });
         await pastFirstRun(context, { locale: JSON.stringify(locale) });
@@ -145,6 +166,26 @@ describe('backup texts in every language', { concurrency: 4 }, () => {
           await page.getByRole('button', { name: texts.cancel, exact: true }).waitFor();
           cut.question = await settledCutTexts(page.getByTestId('dialog'));
           await page.getByRole('button', { name: texts.cancel, exact: true }).click();
+          await page.getByTestId('dialog').waitFor({ state: 'detached' });
+
+          await chooseFile(
+            page,
+            section.getByText(texts.restore_from_a_file, { exact: true }).first(),
+            'r.json',
+            refusedIn(locale),
+          );
+          const problem = texts.backup_problem_at
+            .replace('{place}', texts.backup_place_one_off_task.replace('{n}', '1'))
+            .replace('{problem}', texts.backup_problem_bad_character);
+          await page
+            .getByTestId('dialog')
+            .getByText(texts.backup_could_not_be_read.replace('{problem}', problem), {
+              exact: true,
+            })
+            .waitFor();
+          cut.refusal = await settledCutTexts(page.getByTestId('dialog'));
+          await page.getByRole('button', { name: texts.close, exact: true }).click();
+          await page.getByTestId('dialog').waitFor({ state: 'detached' });
 
           // The toast that names the file written.
           const downloading = page.waitForEvent('download');
@@ -156,7 +197,7 @@ describe('backup texts in every language', { concurrency: 4 }, () => {
         } finally {
           await context.close();
         }
-        assert.deepEqual(cut, { rows: [], question: [], toast: [] });
+        assert.deepEqual(cut, { rows: [], question: [], refusal: [], toast: [] });
       });
     }
   }

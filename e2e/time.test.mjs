@@ -69,11 +69,12 @@ describe('reminders in the browser', () => {
         {
           title: 'Lunch',
           body: '12:00 PM - 1:00 PM',
-          tag: 'reminder-1',
+          // The reminder of the task on its date (the week's task 1 on 16 December).
+          tag: 'reminder-2026-12-16-w1',
           at: '2026-12-16T12:00:00.000Z',
         },
       ]);
-      // Weekly: nothing more within the hour.
+      // Once on its date: nothing more within the hour.
       await page.clock.runFor(60 * 60 * 1000);
       assert.equal((await shownNotifications(page)).length, 1);
 

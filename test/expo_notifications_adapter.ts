@@ -6,6 +6,9 @@
 //   replaces it (the alarm is set anew); cancelling an unknown identifier does nothing;
 // - the content comes back with its data as "dataString" (JSON text), as Android returns it;
 // - Android refuses alarms beyond 500 per app: a 501st request fails;
+// - a date trigger comes back as Android gives it ({ type: 'date', repeats: false, value });
+//   one whose moment has passed when it is scheduled is not kept (Android removes it), and
+//   once the device's clock (`setClock`) passes its moment it goes off and is no longer held;
 // - the permission is "undetermined" until asked; the answer to a request is set by the test;
 //   after a refusal the system does not ask again (canAskAgain false);
 // - channels are kept by id, and setting one again updates it;
@@ -33,6 +36,10 @@ interface AdapterState {
   nextAnswer: 'granted' | 'denied';
   permissionRequests: number;
   calls: string[];
+  /** The device's clock in milliseconds; null for the real one. */
+  now: number | null;
+  /** The identifiers of the dated requests that went off, in order. */
+  delivered: string[];
   emitter: { emit(event: string, payload: unknown): void } | null;
 }
 
@@ -50,6 +57,8 @@ function freshState(): AdapterState {
     nextAnswer: 'granted',
     permissionRequests: 0,
     calls: [],
+    now: null,
+    delivered: [],
     emitter: scope[stateKey]?.emitter ?? null,
   };
 }
@@ -65,6 +74,15 @@ class NativeError extends Error {
     super(message);
     this.code = code;
   }
+}
+
+const deviceNow = (): number => state().now ?? Date.now();
+
+/** The trigger as Android's module gives it back. */
+function storedTrigger(trigger: Json): Json {
+  if (trigger.type !== 'date') return { ...trigger };
+  const { timestamp, ...rest } = trigger;
+  return { ...rest, type: 'date', repeats: false, value: timestamp };
 }
 
 function permissionResponse(): Json {
@@ -98,12 +116,17 @@ const scheduler = {
       );
     }
     const { data, ...rest } = content;
+    current.calls.push(`schedule ${identifier}`);
+    if (trigger.type === 'date' && (trigger.timestamp as number) < deviceNow()) {
+      // "will not trigger in the future, removing."
+      current.requests.delete(identifier);
+      return identifier;
+    }
     current.requests.set(identifier, {
       identifier,
       content: { ...rest, dataString: data === undefined ? null : JSON.stringify(data) },
-      trigger: { ...trigger },
+      trigger: storedTrigger(trigger),
     });
-    current.calls.push(`schedule ${identifier}`);
     return identifier;
   },
   async getAllScheduledNotificationsAsync() {
@@ -232,6 +255,25 @@ export const notificationsAdapter = {
   /** Forgets every request, channel and answer (a fresh install). */
   reset(): void {
     scope[stateKey] = freshState();
+  },
+  /**
+   * Sets the device's clock; every dated request whose moment it passes goes off and is no
+   * longer held, as on Android.
+   */
+  setClock(time: Date | number): void {
+    const current = state();
+    current.now = typeof time === 'number' ? time : time.getTime();
+    for (const request of [...current.requests.values()]) {
+      const { type, value } = request.trigger;
+      if (type === 'date' && (value as number) <= current.now) {
+        current.requests.delete(request.identifier);
+        current.delivered.push(request.identifier);
+      }
+    }
+  },
+  /** The identifiers of the dated requests that went off, in order. */
+  get delivered(): string[] {
+    return state().delivered;
   },
   /** The requests held now, in the order they were first scheduled. */
   requests(): StoredRequest[] {

@@ -121,6 +121,8 @@ export const sql = {
     `SELECT (${jsonRows(changeColumns, 'task_changes', 'date BETWEEN ? AND ?', 'date, FK_task_id')}), ` +
     `(${jsonRows(oneOffColumns, 'one_off_tasks', 'date BETWEEN ? AND ?', 'date, startTime, id')}), ` +
     `(${jsonRows(markColumns, 'done_marks', 'date BETWEEN ? AND ?', 'date, taskKind, taskId')})`,
+  // One task by its id.
+  selectTask: jsonRows(taskColumns, 'tasks', 'id = ?', null),
   // The weekday of a weekly task (its schedule's), or nothing for a template's task or none.
   weeklyTaskDay:
     'SELECT s.dayOfWeek FROM tasks t JOIN schedules s ON s.id = t.FK_schedule_id ' +

@@ -896,6 +896,53 @@ export class ScheduleDatabase {
     await this.updateChange(given.date, given.taskId, () => given);
   }
 
+  /**
+   * Gives the weekly task the edited name, times and colour on the date only: what differs from
+   * the task as the week has it is stored as the date's change (the two times together), what
+   * equals it keeps following the week (a skip stays as it was). Fails with NoSuchTaskError
+   * when the task is not on the date's weekday.
+   */
+  async changeForDate(
+    date: DateKey,
+    taskId: number,
+    edited: Pick<Task, 'name' | 'startTime' | 'endTime' | 'color'>,
+  ): Promise<void> {
+    const values = {
+      name: edited.name.trim(),
+      startTime: new Date(edited.startTime.getTime()),
+      endTime: new Date(edited.endTime.getTime()),
+      color: edited.color,
+    };
+    await this.write(
+      async (db) => {
+        await requireWeeklyTaskOn(db, taskId, date);
+        const [weekly] = tasksFromRows(rowsOf(await db.value(sql.selectTask, taskId))).tasks;
+        if (weekly === undefined) throw new NoSuchTaskError();
+        const before = await readChange(db, date, taskId);
+        const timesDiffer =
+          values.startTime.getTime() !== weekly.startTime.getTime() ||
+          values.endTime.getTime() !== weekly.endTime.getTime();
+        const after: TaskChange = {
+          date,
+          taskId,
+          skipped: before.skipped,
+          name: values.name === weekly.name.trim() ? null : values.name,
+          startTime: timesDiffer ? values.startTime : null,
+          endTime: timesDiffer ? values.endTime : null,
+          colorChanged: values.color !== weekly.color,
+          color: values.color !== weekly.color ? values.color : null,
+        };
+        const same = JSON.stringify(changeValues(after)) === JSON.stringify(changeValues(before));
+        const changed = same ? 0 : await writeChange(db, after);
+        return {
+          result: undefined,
+          changed: changed > 0 ? changedDates('dates', date) : changedDates('dates'),
+        };
+      },
+      { transaction: true },
+    );
+  }
+
   /** One transaction: the date's change of the task as `edit` makes it of the stored one. */
   private async updateChange(
     date: DateKey,

@@ -265,9 +265,9 @@ describe('a file with a fault the app mends or steps round', () => {
 
 describe('the check of the whole file, after the start', () => {
   const today = todayWeekday();
-  // A sound version 5 file with a task today, and a table of the app's it does not read (as a
-  // later version might add) whose first page is then overwritten: only a check of the whole
-  // file sees the damage.
+  // A sound file of the current version with a task today, and a table the app does not read
+  // (as a later version might add) whose first page is then overwritten: only a check of the
+  // whole file sees the damage.
   function fileDamagedOutOfReach(): void {
     freshDatabase(`${version5}
       ${task('Today', '2020-01-01T07:00:00.000', today)}

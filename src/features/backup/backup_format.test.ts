@@ -220,7 +220,7 @@ describe('writing a backup', () => {
     expect(readBackup(JSON.stringify(file), 1000)).toEqual({
       ok: true,
       backup: { ...goodBackup(), changes: [], oneOffTasks: [], doneMarks: [] },
-      counts: { days: 1, tasks: 2, templates: 1 },
+      counts: { days: 1, tasks: 2, templates: 1, exportedAt: '2026-12-20T17:00:00.000Z' },
     });
   });
 });

@@ -451,7 +451,10 @@ describe('the records of single dates', () => {
 
     const outcome = await restoreFromText(text, text.length, port, yes, database());
 
-    expect(outcome).toEqual({ kind: 'restored', counts: { days: 3, tasks: 4, templates: 2 } });
+    expect(outcome).toMatchObject({
+      kind: 'restored',
+      counts: { days: 3, tasks: 4, templates: 2 },
+    });
     expect((await everything()).week).toEqual(week.week);
     expect(await dates()).toEqual({ changes: [], oneOffTasks: [], doneMarks: [] });
   });

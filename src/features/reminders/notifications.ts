@@ -1,4 +1,4 @@
-// The one place that calls expo-notifications: the reminders' channel, permission, weekly
+// The one place that calls expo-notifications: the reminders' channel, permission, dated
 // triggers and taps. The browser build has its own variant (notifications.web.ts).
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
@@ -14,11 +14,6 @@ import {
 
 /** The Android notification channel of the reminders. */
 export const reminderChannelId = 'reminders';
-
-/** The platform's weekday of a weekly trigger: 1 = Sunday, 2 = Monday … 7 = Saturday. */
-export function triggerWeekday(weekday: number): number {
-  return (weekday % 7) + 1;
-}
 
 let prepared = false;
 
@@ -75,7 +70,7 @@ async function scheduled(): Promise<ScheduledReminder[]> {
     });
 }
 
-/** Schedules the weekly reminder; one with the same identifier is replaced. */
+/** Schedules the reminder at its moment; one with the same identifier is replaced. */
 async function schedule(request: ReminderRequest): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     identifier: request.identifier,
@@ -85,10 +80,8 @@ async function schedule(request: ReminderRequest): Promise<void> {
       data: { reminderKey: request.key },
     },
     trigger: {
-      type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
-      weekday: triggerWeekday(request.weekday),
-      hour: request.hour,
-      minute: request.minute,
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: request.at,
       channelId: reminderChannelId,
     },
   });

@@ -1,7 +1,7 @@
 // Reminders in the browser: the page's own Notification, shown while the page is open, at the
-// same weekly moments as on Android. One timer waits for the nearest reminder.
+// same moments as on Android. One timer waits for the nearest reminder; one that has gone off
+// is no longer held, as on Android.
 import { failureKind, logDebug } from '../../platform/log';
-import { nextWeeklyOccurrence } from '../../domain/reminder_plan';
 import type {
   PermissionAnswer,
   ReminderPlatform,
@@ -22,14 +22,8 @@ function notificationApi(): typeof Notification | null {
   return typeof Notification === 'function' ? Notification : null;
 }
 
-function nextOf(request: ReminderRequest, after: number): number {
-  return nextWeeklyOccurrence(
-    request.weekday,
-    request.hour,
-    request.minute,
-    new Date(after),
-  ).getTime();
-}
+// A timer waits at most this long (the browser's limit for one timeout is about 24.8 days).
+const longestWait = 24 * 60 * 60 * 1000;
 
 function show(request: ReminderRequest): void {
   const api = notificationApi();
@@ -51,14 +45,17 @@ function check(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
   const now = Date.now();
-  for (const request of requests.values()) {
-    const due = nextOf(request, checkedUpTo);
-    if (due <= now && now - due < staleAfterMs) show(request);
+  for (const request of [...requests.values()]) {
+    if (request.at > now) continue;
+    if (request.at > checkedUpTo && now - request.at < staleAfterMs) show(request);
+    requests.delete(request.identifier);
   }
   checkedUpTo = now;
   let nearest = Number.POSITIVE_INFINITY;
-  for (const request of requests.values()) nearest = Math.min(nearest, nextOf(request, now));
-  if (nearest !== Number.POSITIVE_INFINITY) timer = setTimeout(check, nearest - now);
+  for (const request of requests.values()) nearest = Math.min(nearest, request.at);
+  if (nearest !== Number.POSITIVE_INFINITY) {
+    timer = setTimeout(check, Math.min(nearest - now, longestWait));
+  }
 }
 
 async function prepare(): Promise<void> {}
@@ -85,7 +82,8 @@ async function scheduled(): Promise<ScheduledReminder[]> {
 }
 
 async function schedule(request: ReminderRequest): Promise<void> {
-  requests.set(request.identifier, request);
+  if (request.at > Date.now()) requests.set(request.identifier, request);
+  else requests.delete(request.identifier);
   check();
 }
 

@@ -2,6 +2,7 @@
 // replaces only its native modules) and a real schedule database.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { freshDatabase, withDatabaseFile } from '../../../test/db_fixture';
@@ -12,6 +13,7 @@ import { SharedPreferencesHelper } from '../../platform/preferences';
 import { maxScheduledReminders } from '../../domain/reminder_plan';
 import { initLocalization } from '../../translations/localization';
 import { reminderPlatform } from './notifications';
+import { defineReminderRefill, refillReminders, reminderRefillTask } from './reminder_refill';
 import { ReminderScheduler } from './reminder_scheduler';
 
 // Wednesday 16 December 2026, 12:00.
@@ -21,10 +23,13 @@ let db: ScheduleDatabase;
 let scheduler: ReminderScheduler;
 let stop: () => void;
 
-async function withLead(lead: number | undefined) {
+async function withSettings(lead: number | undefined, stored: Record<string, unknown> = {}) {
   SharedPreferencesHelper.resetForTests();
   await AsyncStorage.clear();
   if (lead !== undefined) await AsyncStorage.setItem('reminderLeadMinutes', JSON.stringify(lead));
+  for (const [key, value] of Object.entries(stored)) {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
   await SharedPreferencesHelper.init();
 }
 
@@ -45,11 +50,30 @@ async function held() {
     .sort((a, b) => a.id.localeCompare(b.id));
 }
 
+/** The dates of the reminders held for the task with this title. */
+async function datesOf(title: string): Promise<string[]> {
+  return (await held())
+    .filter((request) => request.title === title)
+    .map((request) => request.id.slice('reminder-'.length, 'reminder-'.length + 10));
+}
+
+/** The trigger of a reminder at this local moment. */
+const dateTrigger = (moment: Date) => ({
+  type: 'date',
+  repeats: false,
+  value: moment.getTime(),
+  channelId: 'reminders',
+});
+
+const scheduledOnly = () =>
+  notificationsAdapter.calls.filter((call) => call.startsWith('schedule'));
+
 beforeEach(async () => {
   notificationsAdapter.reset();
+  notificationsAdapter.setClock(now);
   db = freshDatabase().ScheduleDatabase.instance;
   await initLocalization('en-US');
-  await withLead(10);
+  await withSettings(10);
   scheduler = new ReminderScheduler(reminderPlatform, db, () => now);
   stop = scheduler.start();
 });
@@ -57,7 +81,7 @@ beforeEach(async () => {
 afterEach(() => stop());
 
 describe('ReminderScheduler', () => {
-  it('schedules one weekly reminder per weekday task on the reminders channel', async () => {
+  it('schedules a dated reminder for each weekday task on each coming date, on the reminders channel', async () => {
     const monday = await insert(1, 'Standup', at(9), at(9, 15));
     const wednesday = await insert(3, 'Swim', at(0, 5), at(1));
     await db.saveAs('Template', [fakeTask({ name: 'Never', startTime: at(8), endTime: at(9) })]);
@@ -68,21 +92,85 @@ describe('ReminderScheduler', () => {
       name: 'Reminders',
       importance: Notifications.AndroidImportance.HIGH,
     });
-    expect(await held()).toEqual([
-      {
-        id: `reminder-${monday}`,
-        title: 'Standup',
-        body: '9:00 AM - 9:15 AM',
-        // The platform counts weekdays from Sunday: Monday is 2.
-        trigger: { type: 'weekly', weekday: 2, hour: 8, minute: 50, channelId: 'reminders' },
-      },
-      {
-        id: `reminder-${wednesday}`,
-        title: 'Swim',
-        body: '12:05 AM - 1:00 AM',
-        // Ten minutes before Wednesday 00:05 is Tuesday 23:55.
-        trigger: { type: 'weekly', weekday: 3, hour: 23, minute: 55, channelId: 'reminders' },
-      },
+    const requests = await held();
+    expect(requests).toContainEqual({
+      id: `reminder-2026-12-21-w${monday}`,
+      title: 'Standup',
+      body: '9:00 AM - 9:15 AM',
+      trigger: dateTrigger(new Date(2026, 11, 21, 8, 50)),
+    });
+    expect(requests).toContainEqual({
+      id: `reminder-2026-12-23-w${wednesday}`,
+      title: 'Swim',
+      body: '12:05 AM - 1:00 AM',
+      // Ten minutes before Wednesday 00:05 is Tuesday 23:55.
+      trigger: dateTrigger(new Date(2026, 11, 22, 23, 55)),
+    });
+    // A month ahead; today's Swim has gone by.
+    expect(await datesOf('Standup')).toEqual([
+      '2026-12-21',
+      '2026-12-28',
+      '2027-01-04',
+      '2027-01-11',
+    ]);
+    expect(await datesOf('Swim')).toEqual(['2026-12-23', '2026-12-30', '2027-01-06', '2027-01-13']);
+    expect(requests).toHaveLength(8);
+  });
+
+  it('follows the dates: a skip, a change for one date, a task of one date, and a restore', async () => {
+    const standup = await insert(1, 'Standup', at(9), at(9, 15));
+    await scheduler.setTexts({ locale: 'en', use24HourFormat: false });
+    const step = async (write: () => Promise<unknown>) => {
+      notificationsAdapter.clearCalls();
+      await write();
+      await scheduler.whenIdle();
+      return notificationsAdapter.calls;
+    };
+
+    expect(await step(() => db.skipOnDate('2026-12-21', standup))).toEqual([
+      `cancel reminder-2026-12-21-w${standup}`,
+    ]);
+    expect(
+      await step(() =>
+        db.setTaskChange({
+          date: '2026-12-28',
+          taskId: standup,
+          skipped: false,
+          name: 'Late standup',
+          startTime: at(10),
+          endTime: at(10, 30),
+          colorChanged: false,
+          color: null,
+        }),
+      ),
+    ).toEqual([`schedule reminder-2026-12-28-w${standup}`]);
+    const dentist = await db.insertOneOffTask({
+      date: '2026-12-17',
+      name: 'Dentist',
+      startTime: at(15),
+      endTime: at(16),
+      color: null,
+    });
+    await scheduler.whenIdle();
+    // A done mark changes no reminder.
+    expect(
+      await step(() => db.setDone('2026-12-17', { kind: 'oneOff', id: dentist }, true)),
+    ).toEqual([]);
+
+    const requests = await held();
+    expect(requests.find((r) => r.id === `reminder-2026-12-28-w${standup}`)).toMatchObject({
+      title: 'Late standup',
+      body: '10:00 AM - 10:30 AM',
+      trigger: dateTrigger(new Date(2026, 11, 28, 9, 50)),
+    });
+    expect(requests.find((r) => r.id === `reminder-2026-12-17-o${dentist}`)).toMatchObject({
+      title: 'Dentist',
+      trigger: dateTrigger(new Date(2026, 11, 17, 14, 50)),
+    });
+    expect(await datesOf('Standup')).toEqual(['2027-01-04', '2027-01-11']);
+
+    expect(await step(() => db.restoreOnDate('2026-12-21', standup))).toEqual([
+      `schedule reminder-2026-12-21-w${standup}`,
     ]);
   });
 
@@ -93,28 +181,31 @@ describe('ReminderScheduler', () => {
       await insert(3, 'Three', at(9), at(10)),
     ];
     await scheduler.setTexts({ locale: 'en', use24HourFormat: false });
-    expect(notificationsAdapter.requests()).toHaveLength(3);
+    const idsOf = (taskId: number) =>
+      notificationsAdapter.calls.filter((call) => call.endsWith(`-w${taskId}`));
 
     notificationsAdapter.clearCalls();
     await db.updateTask(
       fakeTask({ id: ids[1], name: 'Two', startTime: at(14), endTime: at(15), scheduleId: 2 }),
     );
     await scheduler.whenIdle();
-    expect(notificationsAdapter.calls).toEqual([`schedule reminder-${ids[1]}`]);
-    expect((await held())[1]).toMatchObject({
-      id: `reminder-${ids[1]}`,
+    // Its four Tuesdays within the month, and nothing else.
+    expect(notificationsAdapter.calls).toHaveLength(4);
+    expect(notificationsAdapter.calls).toEqual(idsOf(ids[1]));
+    expect(notificationsAdapter.calls.every((call) => call.startsWith('schedule'))).toBe(true);
+    expect((await held()).find((r) => r.id === `reminder-2026-12-22-w${ids[1]}`)).toMatchObject({
       body: '2:00 PM - 3:00 PM',
-      trigger: { weekday: 3, hour: 13, minute: 50 },
+      trigger: dateTrigger(new Date(2026, 11, 22, 13, 50)),
     });
 
     notificationsAdapter.clearCalls();
     await db.deleteTask(ids[0]);
     await scheduler.whenIdle();
-    expect(notificationsAdapter.calls).toEqual([`cancel reminder-${ids[0]}`]);
-    expect((await held()).map((request) => request.id)).toEqual([
-      `reminder-${ids[1]}`,
-      `reminder-${ids[2]}`,
-    ]);
+    expect(notificationsAdapter.calls.length).toBeGreaterThan(0);
+    expect(notificationsAdapter.calls).toEqual(
+      idsOf(ids[0]).filter((call) => call.startsWith('cancel')),
+    );
+    expect(await datesOf('One')).toEqual([]);
 
     // A change of a template, and a run with nothing changed, touch no reminder.
     notificationsAdapter.clearCalls();
@@ -124,7 +215,7 @@ describe('ReminderScheduler', () => {
     expect(notificationsAdapter.calls).toEqual([]);
   });
 
-  it('keeps one reminder per task when changes come quicker than the platform', async () => {
+  it('keeps one reminder per task and date when changes come quicker than the platform', async () => {
     const id = await insert(4, 'Read', at(20), at(21));
     await scheduler.setTexts({ locale: 'en', use24HourFormat: false });
     // Three writes issued at once, a copy to two more days among them.
@@ -141,12 +232,15 @@ describe('ReminderScheduler', () => {
     const week = await db.getDaysOfWeek();
     const taskIds = week.flatMap((day) => (day.tasks ?? []).map((task) => task.id));
     expect(taskIds).toHaveLength(3);
-    expect((await held()).map((request) => request.id)).toEqual(
-      taskIds.map((taskId) => `reminder-${taskId}`).sort(),
+    const requests = await held();
+    // Thursday, Friday and Saturday: five dates each from tomorrow within the month.
+    expect(requests).toHaveLength(15);
+    expect(new Set(requests.map((r) => r.id.replace(/^reminder-[\d-]+-w/, '')))).toEqual(
+      new Set(taskIds.map(String)),
     );
-    expect((await held()).find((request) => request.id === `reminder-${id}`)).toMatchObject({
+    expect(requests.find((r) => r.id === `reminder-2026-12-17-w${id}`)).toMatchObject({
       title: 'Read',
-      trigger: { weekday: 5, hour: 20, minute: 50 },
+      trigger: dateTrigger(new Date(2026, 11, 17, 20, 50)),
     });
   });
 
@@ -154,17 +248,21 @@ describe('ReminderScheduler', () => {
     const id = await insert(1, 'Gym', at(18), at(19, 30));
     await scheduler.setTexts({ locale: 'en', use24HourFormat: false });
 
-    await withLead(0);
+    await withSettings(0);
     await scheduler.sync();
-    expect((await held())[0].trigger).toMatchObject({ weekday: 2, hour: 18, minute: 0 });
+    expect((await held())[0].trigger).toEqual(dateTrigger(new Date(2026, 11, 21, 18, 0)));
 
     await initLocalization('de-DE');
     await scheduler.setTexts({ locale: 'de', use24HourFormat: true });
-    expect(await held()).toEqual([
-      expect.objectContaining({ id: `reminder-${id}`, title: 'Gym', body: '18:00 - 19:30' }),
-    ]);
+    expect((await held())[0]).toEqual(
+      expect.objectContaining({
+        id: `reminder-2026-12-21-w${id}`,
+        title: 'Gym',
+        body: '18:00 - 19:30',
+      }),
+    );
 
-    await withLead(-1);
+    await withSettings(-1);
     await scheduler.sync();
     expect(await held()).toEqual([]);
   });
@@ -186,14 +284,15 @@ describe('ReminderScheduler', () => {
       kind: 'everything',
     });
     await scheduler.whenIdle();
-    expect((await held()).map((request) => [request.id, request.title])).toEqual([
-      [`reminder-${kept}`, 'Kept'],
-      ['reminder-100', 'New'],
-    ]);
+    expect(new Set((await held()).map((request) => request.title))).toEqual(
+      new Set(['Kept', 'New']),
+    );
+    expect(await datesOf('Kept')).toHaveLength(4);
+    expect((await held()).some((request) => request.id.endsWith(`-w${kept}`))).toBe(true);
   });
 
   it('keeps the nearest reminders under the alarm limit and refills as time goes on', async () => {
-    // 600 tasks: more than Android's 500 alarms.
+    // 600 tasks: more than Android's 500 alarms in a week.
     const starts = Array.from({ length: 600 }, (_, i) => ({
       day: (i % 7) + 1,
       start: at(Math.floor(i / 28), (i % 4) * 15),
@@ -204,14 +303,40 @@ describe('ReminderScheduler', () => {
     await scheduler.setTexts({ locale: 'en', use24HourFormat: false });
     expect(notificationsAdapter.requests()).toHaveLength(maxScheduledReminders);
 
-    // A day later the nearest ones are others: those gone by are replaced, the count holds.
+    // A day later those gone by have gone off; the refill adds later ones, the count holds.
     clock = new Date(2026, 11, 17, 12, 0);
+    notificationsAdapter.setClock(clock);
+    const wentOff = notificationsAdapter.delivered.length;
+    expect(wentOff).toBeGreaterThan(0);
     notificationsAdapter.clearCalls();
     await scheduler.sync();
     expect(notificationsAdapter.requests()).toHaveLength(maxScheduledReminders);
-    const cancelled = notificationsAdapter.calls.filter((call) => call.startsWith('cancel'));
-    const scheduled = notificationsAdapter.calls.filter((call) => call.startsWith('schedule'));
-    expect(cancelled.length).toBeGreaterThan(0);
-    expect(scheduled).toHaveLength(cancelled.length);
+    expect(scheduledOnly().length).toBeGreaterThanOrEqual(wentOff);
+  });
+
+  it('refills the days ahead as the days go by, from the background with the stored settings', async () => {
+    const monday = await insert(1, 'Gym', at(18), at(19, 30));
+    await scheduler.setTexts({ locale: 'en', use24HourFormat: false });
+    expect(await datesOf('Gym')).toEqual(['2026-12-21', '2026-12-28', '2027-01-04', '2027-01-11']);
+    stop();
+
+    // Nine days on, with the app closed: two reminders have gone off, none came after them.
+    const later = new Date(2026, 11, 29, 9, 0);
+    notificationsAdapter.setClock(later);
+    expect(notificationsAdapter.delivered).toEqual([
+      `reminder-2026-12-21-w${monday}`,
+      `reminder-2026-12-28-w${monday}`,
+    ]);
+    // The background run starts with no screen: the settings come from storage.
+    await withSettings(10, { locale: 'de', alwaysUse24HourFormat: true });
+    const background = new ReminderScheduler(reminderPlatform, db, () => later);
+    await refillReminders(background);
+
+    expect(await datesOf('Gym')).toEqual(['2027-01-04', '2027-01-11', '2027-01-18', '2027-01-25']);
+    expect((await held())[0]).toMatchObject({ body: '18:00 - 19:30' });
+    expect(notificationsAdapter.channel('reminders')).toMatchObject({ name: 'Erinnerungen' });
+    // The task the app's entry defines for Android runs this refill.
+    defineReminderRefill();
+    expect(TaskManager.isTaskDefined(reminderRefillTask)).toBe(true);
   });
 });

@@ -1,15 +1,29 @@
-// Keeps the platform's reminders equal to the plan of the week: after every change of the
-// week, of the lead time, of the language or of the clock form, and at every start. Each run
-// compares what the platform holds with the plan and changes only the difference, so running
-// it twice changes nothing the second time, a deleted task loses its reminder and no task is
-// ever reminded twice.
+// Keeps the platform's reminders equal to the plan of the coming days (the real week: a task
+// skipped on a date does not remind on it, a changed one reminds at its new time, a task of one
+// date at its time): after every change of the week or of a date, of the lead time, of the
+// language or of the clock form, at every start and return to the app, and once a day in the
+// background (reminder_refill.ts). Each reminder is a dated trigger that goes off once, so each
+// run also moves the plan on to the days ahead. Each run compares what the platform holds with
+// the plan and changes only the difference, so running it twice changes nothing the second
+// time, a deleted task loses its reminders and no task is ever reminded twice on a date.
 import { AppState } from 'react-native';
 
-import { changeTouches, ScheduleDatabase } from '../../database/schedule_database';
+import {
+  realWeekOf,
+  type ScheduleChange,
+  ScheduleDatabase,
+} from '../../database/schedule_database';
 import { failureKind, logWarning } from '../../platform/log';
 import { SharedPreferencesHelper } from '../../platform/preferences';
 import { formatTimeOfDay } from '../../ui/time_format';
-import { planReminders, type PlannedReminder, reminderLeadOf } from '../../domain/reminder_plan';
+import { addDays, dateKey } from '../../domain/dated_tasks';
+import {
+  type DatedReminder,
+  datedReminderDays,
+  datedReminderKey,
+  planDatedReminders,
+  reminderLeadOf,
+} from '../../domain/reminder_plan';
 import type { LocaleKey } from '../../translations/locales';
 import { translate } from '../../translations/localization';
 import { reminderPlatform } from './notifications';
@@ -23,24 +37,39 @@ import {
 export interface ReminderTexts {
   locale: LocaleKey;
   use24HourFormat: boolean;
+  /**
+   * The channel's name in that language; by default the table of the interface's language
+   * gives it (a run in the background, with no interface, passes it).
+   */
+  channelName?: string;
 }
 
-const weekdayIds = [1, 2, 3, 4, 5, 6, 7];
+/** Whether a committed write changes the plan: the weekdays' tasks or any date's changes. */
+export function changeTouchesReminders(change: ScheduleChange): boolean {
+  switch (change.kind) {
+    case 'everything':
+    case 'dates':
+      return true;
+    case 'schedules':
+      return change.scheduleIds.some((id) => id >= 1 && id <= 7);
+    case 'doneMarks':
+      return false;
+  }
+}
 
 /** The platform's request for one planned reminder: the task's name and its time range. */
-export function reminderRequest(reminder: PlannedReminder, texts: ReminderTexts): ReminderRequest {
+export function reminderRequest(reminder: DatedReminder, texts: ReminderTexts): ReminderRequest {
   const { task } = reminder;
   const time = (date: Date) => formatTimeOfDay(date, texts.locale, texts.use24HourFormat);
   const title = task.name;
   const body = `${time(task.startTime)} - ${time(task.endTime)}`;
+  const at = reminder.at.getTime();
   return {
-    identifier: `${reminderIdentifierPrefix}${task.id}`,
+    identifier: `${reminderIdentifierPrefix}${datedReminderKey(reminder)}`,
     title,
     body,
-    weekday: reminder.weekday,
-    hour: reminder.hour,
-    minute: reminder.minute,
-    key: JSON.stringify([reminder.weekday, reminder.hour, reminder.minute, title, body]),
+    at,
+    key: JSON.stringify([at, title, body]),
   };
 }
 
@@ -56,12 +85,13 @@ export class ReminderScheduler {
   ) {}
 
   /**
-   * Follows the week's changes (a restore included) and the return of the app to the front,
-   * where the reminders beyond the cap are refilled. Returns the function that stops it.
+   * Follows the changes of the week and of single dates (a restore included) and the return of
+   * the app to the front, where the plan moves on to the days ahead. Returns the function that
+   * stops it.
    */
   start(): () => void {
     const unsubscribe = this.database.subscribe((change) => {
-      if (weekdayIds.some((id) => changeTouches(change, id))) void this.sync();
+      if (changeTouchesReminders(change)) void this.sync();
     });
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') void this.sync();
@@ -72,10 +102,17 @@ export class ReminderScheduler {
     };
   }
 
+  /** Whether the language and clock form are known (a screen, or a background run, set them). */
+  get hasTexts(): boolean {
+    return this.texts !== null;
+  }
+
   /** Sets the language and clock form; the first call and every change reschedule. */
   setTexts(texts: ReminderTexts): Promise<void> {
     const same =
-      this.texts?.locale === texts.locale && this.texts?.use24HourFormat === texts.use24HourFormat;
+      this.texts?.locale === texts.locale &&
+      this.texts?.use24HourFormat === texts.use24HourFormat &&
+      this.texts?.channelName === texts.channelName;
     this.texts = texts;
     return same ? (this.running ?? Promise.resolve()) : this.sync();
   }
@@ -119,11 +156,16 @@ export class ReminderScheduler {
     const lead = reminderLeadOf(SharedPreferencesHelper.getReminderLeadMinutes());
     let wanted: ReminderRequest[] = [];
     if (lead !== null) {
-      const week = await this.database.getDaysOfWeek();
-      wanted = planReminders(week, lead, this.clock()).map((reminder) =>
+      const now = this.clock();
+      // The dates the plan may reach, today first (see planDatedReminders).
+      const records = await this.database.getRealWeek({
+        from: dateKey(now),
+        to: dateKey(addDays(now, datedReminderDays.most)),
+      });
+      wanted = planDatedReminders(realWeekOf(records), lead, now).map((reminder) =>
         reminderRequest(reminder, texts),
       );
-      await this.platform.prepare(translate('reminders'));
+      await this.platform.prepare(texts.channelName ?? translate('reminders'));
     }
     const held = new Map(
       (await this.platform.scheduled()).map((reminder) => [reminder.identifier, reminder.key]),

@@ -5,11 +5,13 @@ import { openHomeScreen } from '../../navigation/open_home';
 import { useSettings } from '../../app/settings_provider';
 import { useLocalization } from '../../translations/localization';
 import { reminderPlatform } from './notifications';
+import { registerReminderRefill } from './reminder_refill';
 import { reminderScheduler } from './reminder_scheduler';
 
 /**
  * Keeps the reminders up to date with the settings that shape them (lead time, language,
- * clock form) and the week; mounted once by the app root. Renders nothing.
+ * clock form), the week and its dates, and registers the daily refill in the background;
+ * mounted once by the app root. Renders nothing.
  */
 export function ReminderSync() {
   const settings = useSettings();
@@ -18,6 +20,9 @@ export function ReminderSync() {
   const lead = settings.reminderLeadMinutes;
 
   useEffect(() => reminderScheduler.start(), []);
+  useEffect(() => {
+    void registerReminderRefill();
+  }, []);
   useEffect(() => reminderPlatform.onOpened(openHomeScreen), []);
   useEffect(() => {
     void reminderScheduler.setTexts({ locale, use24HourFormat });

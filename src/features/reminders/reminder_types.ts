@@ -1,18 +1,16 @@
 // What the reminder scheduler needs from the platform; notifications.ts (Android) and
 // notifications.web.ts (the browser) each provide it.
 
-/** Every reminder's identifier starts with this; the task id follows. */
+/** Every reminder's identifier starts with this; its date and its task follow. */
 export const reminderIdentifierPrefix = 'reminder-';
 
-/** One weekly reminder as the platform keeps it. */
+/** One reminder of one task on one date, as the platform keeps it: it goes off once. */
 export interface ReminderRequest {
   identifier: string;
   title: string;
   body: string;
-  /** 1 = Monday … 7 = Sunday. */
-  weekday: number;
-  hour: number;
-  minute: number;
+  /** When it goes off, in milliseconds since the epoch. */
+  at: number;
   /** Tells two versions of a reminder apart: equal keys, equal reminders. */
   key: string;
 }
@@ -37,7 +35,10 @@ export interface ReminderPlatform {
   permission(): Promise<PermissionAnswer>;
   /** The app's reminders the platform holds now. */
   scheduled(): Promise<ScheduledReminder[]>;
-  /** Adds the weekly reminder, or replaces the one with the same identifier. */
+  /**
+   * Adds the reminder, or replaces the one with the same identifier. One whose moment has
+   * passed is not kept; one that has gone off is no longer held.
+   */
   schedule(request: ReminderRequest): Promise<void>;
   cancel(identifier: string): Promise<void>;
   /** Calls `listener` when the user taps a reminder; returns the function that stops it. */

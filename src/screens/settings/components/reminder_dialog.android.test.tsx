@@ -91,12 +91,19 @@ describe('Reminders setting', () => {
     expect(notificationsAdapter.permissionRequests).toBe(1);
     expect(within(remindersRow()).getByText('10 minutes before')).toBeTruthy();
     expect(await storedLead()).toBe(10);
-    expect(notificationsAdapter.requests()).toEqual([
-      expect.objectContaining({
-        content: expect.objectContaining({ title: 'Standup', body: '09:00 - 10:00' }),
-        trigger: expect.objectContaining({ weekday: 2, hour: 8, minute: 50 }),
-      }),
-    ]);
+    // One reminder on each Monday of the coming month, ten minutes before 09:00.
+    const requests = notificationsAdapter.requests();
+    expect(requests.length).toBeGreaterThanOrEqual(4);
+    for (const request of requests) {
+      expect(request.content).toMatchObject({ title: 'Standup', body: '09:00 - 10:00' });
+      const moment = new Date(request.trigger.value as number);
+      expect([
+        request.trigger.type,
+        moment.getDay(),
+        moment.getHours(),
+        moment.getMinutes(),
+      ]).toEqual(['date', 1, 8, 50]);
+    }
 
     await choose('Off');
     expect(within(remindersRow()).getByText('Off')).toBeTruthy();
