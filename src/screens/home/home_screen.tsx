@@ -89,12 +89,18 @@ export function HomeScreen() {
   const dated = useDateTasks(today);
   const real = dated.data?.date === todayKey ? dated.data : null;
   const weeklyTasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
-  const tasks = useMemo(() => {
-    if (real === null) return weeklyTasks;
-    const own = real.tasks.map((entry) => entry.task);
-    // With no one-off change today is its weekday's schedule: the list shown stays as it is.
-    return weeklyTasks !== null && sameTasks(own, weeklyTasks) ? weeklyTasks : own;
-  }, [real, weeklyTasks]);
+  // An answer that holds the tasks on screen keeps the very list shown (whichever read answers
+  // last): with no one-off change today is its weekday's schedule, and nothing is drawn again.
+  const next = useMemo(
+    () => (real !== null ? real.tasks.map((entry) => entry.task) : weeklyTasks),
+    [real, weeklyTasks],
+  );
+  const [shownTasks, setShownTasks] = useState(next);
+  let tasks = shownTasks;
+  if (next !== shownTasks && (next === null || tasks === null || !sameTasks(next, tasks))) {
+    setShownTasks(next);
+    tasks = next;
+  }
   const doneTasks = useMemo(() => {
     if (real === null || tasks === null || real.doneMarks.length === 0) return noTasks;
     return new Set(tasks.filter((_task, i) => isDone(real.doneMarks, todayKey, real.tasks[i].ref)));
