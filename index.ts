@@ -4,6 +4,7 @@ import './src/app/start_database';
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/app/app_root';
+import { defineReminderActions } from './src/features/reminders/reminder_actions';
 import { defineReminderRefill } from './src/features/reminders/reminder_refill';
 import { registerTodayWidget } from './src/features/widget/register_widget';
 
@@ -13,3 +14,5 @@ registerRootComponent(AppRoot);
 registerTodayWidget();
 // The daily refill of the reminders, which Android runs without showing the app.
 defineReminderRefill();
+// The actions of a shown reminder ("Done", "Snooze"), which Android runs without the app.
+defineReminderActions();

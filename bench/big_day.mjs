@@ -24,6 +24,7 @@ import {
   launchBrowser,
   openTarget,
   seedAppProfile,
+  timelineTimes,
 } from './lib/web_bench.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -129,80 +130,4 @@ try {
 } finally {
   for (const target of opened) await target.close();
   await browser.close();
-}
-
-/**
- * The home screen's timeline of the big day, `reps` times, each in a new tab on the home
- * screen's list: the ms from the press of its header button (pointer down) to the first frame
- * after which the page stays unchanged for a frame with every block drawn; then the long tasks
- * (over 50 ms) while it is scrolled through, a screen at a time; then back to the list.
- */
-async function timelineTimes(target, { firstTask, tasks, reps, show, hide }) {
-  const samples = [];
-  for (let rep = 0; rep < reps; rep++) {
-    const page = await target.context.newPage();
-    page.on('pageerror', (error) => target.errors.push(error.message));
-    try {
-      await page.goto(target.url);
-      await page.getByText(firstTask, { exact: true }).first().waitFor({ timeout: 30_000 });
-      await page.evaluate(() => {
-        window.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: false });
-        document.addEventListener('pointerdown', () => (window.__pressAt = performance.now()), {
-          capture: true,
-          once: true,
-        });
-      });
-      await page.getByRole('button', { name: show, exact: true }).click();
-      const open = await page.evaluate(
-        (count) =>
-          new Promise((resolve) => {
-            const drawn = () =>
-              (document
-                .querySelector('[data-testid="timeline"]')
-                ?.querySelectorAll('[data-testid^="timeline-block"]').length ?? 0) >= count;
-            const start = () => {
-              if (!drawn()) return requestAnimationFrame(start);
-              let changed = false;
-              const observer = new MutationObserver(() => (changed = true));
-              observer.observe(document, { subtree: true, childList: true, characterData: true });
-              const quiet = () => {
-                if (changed) {
-                  changed = false;
-                  return requestAnimationFrame(quiet);
-                }
-                observer.disconnect();
-                resolve(performance.now() - window.__pressAt);
-              };
-              requestAnimationFrame(quiet);
-            };
-            start();
-          }),
-        tasks,
-      );
-      const box = await page.getByTestId('timeline').boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      const longBefore = await page.evaluate(() => window.__longTasks.length);
-      // Up to the top, then down through the whole day.
-      await page.mouse.wheel(0, -100_000);
-      await page.waitForTimeout(100);
-      for (let step = 0; step < 20; step++) {
-        await page.mouse.wheel(0, box.height * 0.9);
-        await page.waitForTimeout(50);
-      }
-      await page.waitForTimeout(300);
-      const scrollLongTasks = await page.evaluate(
-        (from) => window.__longTasks.slice(from),
-        longBefore,
-      );
-      await page.getByRole('button', { name: hide, exact: true }).click();
-      await page.getByText(firstTask, { exact: true }).first().waitFor();
-      samples.push({ open, scrollLongTasks });
-    } finally {
-      await page.close();
-    }
-  }
-  return samples;
 }

@@ -20,6 +20,7 @@ import {
   appHeapThroughWeekEditor,
   bigDayTexts,
   bigDayTimes,
+  timelineTimes,
   englishText,
   heapAtStart,
   launchBrowser,
@@ -466,6 +467,21 @@ async function webFigures() {
       }),
       (error) => ({ tasks: bigDayTasks, reason: error.message.split('\n')[0] }),
     );
+    // The home screen's timeline of the same day: drawn, then scrolled through.
+    const bigTimeline = await timelineTimes(bigTarget, {
+      firstTask: bigFirst,
+      tasks: bigDayTasks,
+      reps: 3,
+      show: englishText(root, 'timeline_show'),
+      hide: englishText(root, 'timeline_show_list'),
+    }).then(
+      (samples) => ({
+        samples,
+        openMs: summary(samples.map((sample) => sample.open)).median,
+        longTasks: samples.flatMap((sample) => sample.scrollLongTasks),
+      }),
+      (error) => ({ reason: error.message.split('\n')[0] }),
+    );
 
     const used = (list) => summary(list.filter(Boolean).map((heap) => heap.usedBytes)).median;
     const appHome = used(heaps.app.map((heap) => heap.home));
@@ -519,6 +535,7 @@ async function webFigures() {
       bytesToData,
       android,
       bigDay,
+      bigTimeline,
       size: {
         ...size,
         appMainByPackage: topPackages,
@@ -830,6 +847,15 @@ function printWeb(web) {
   } else {
     console.log(`\nA big day: not measured: ${big?.reason ?? 'unknown'}`);
   }
+  const timeline = web.bigTimeline;
+  if (timeline?.samples) {
+    console.log(
+      `The home screen's timeline of that day, ms from the press until every block is drawn and ` +
+        `the page is still, median of ${timeline.samples.length}: ${ms(timeline.openMs)}; long ` +
+        `tasks while scrolling it: ${timeline.longTasks.length} (longest ` +
+        `${ms(Math.max(0, ...timeline.longTasks))} ms)`,
+    );
+  }
 
   const mem = web.memory;
   console.log('\nMemory: main-thread JS heap in use after a full GC (median of 3)');
@@ -950,6 +976,23 @@ function printVerdicts(all) {
       );
     } else {
       rows.push(['big day', '-', '', `not measured: ${big?.reason ?? 'unknown'}`]);
+    }
+    const timeline = web.bigTimeline;
+    if (timeline?.samples) {
+      add(
+        'big day: the home timeline draws it',
+        `${ms(timeline.openMs)} ms`,
+        `<= ${targets.bigDayOpenMs} ms`,
+        timeline.openMs <= targets.bigDayOpenMs,
+      );
+      add(
+        'big day: long tasks (> 50 ms) while the timeline scrolls',
+        String(timeline.longTasks.length),
+        '0',
+        timeline.longTasks.length === 0,
+      );
+    } else {
+      rows.push(['big day: timeline', '-', '', `not measured: ${timeline?.reason ?? 'unknown'}`]);
     }
     const heap = web.memory.usedHeapBytes;
     if (heap.appWeekEditor !== null) {

@@ -12,7 +12,11 @@
 // - the permission is "undetermined" until asked; the answer to a request is set by the test;
 //   after a refusal the system does not ask again (canAskAgain false);
 // - channels are kept by id, and setting one again updates it;
-// - a tap on a notification reaches the app as the response event.
+// - a dated request that goes off is shown (presented) until the app dismisses it;
+// - categories are kept by identifier with their actions, and setting one again replaces it;
+// - a tap on a notification, or on one of its actions, reaches the running app as the response
+//   event; with the app in the background Android hands an action's response to the app's
+//   registered background task instead, as a bundle whose content carries "dataString".
 import fs from 'fs';
 import path from 'path';
 
@@ -40,6 +44,11 @@ interface AdapterState {
   now: number | null;
   /** The identifiers of the dated requests that went off, in order. */
   delivered: string[];
+  /** The notifications shown now, by identifier. */
+  presented: Map<string, StoredRequest>;
+  categories: Map<string, Json>;
+  /** The background notification tasks the app registered. */
+  tasks: Set<string>;
   emitter: { emit(event: string, payload: unknown): void } | null;
 }
 
@@ -59,6 +68,9 @@ function freshState(): AdapterState {
     calls: [],
     now: null,
     delivered: [],
+    presented: new Map(),
+    categories: new Map(),
+    tasks: new Set(),
     emitter: scope[stateKey]?.emitter ?? null,
   };
 }
@@ -183,6 +195,42 @@ const channels = {
   },
 };
 
+const presenter = {
+  async getPresentedNotificationsAsync() {
+    return [...state().presented.values()].map((request) => ({ date: deviceNow(), request }));
+  },
+  async dismissNotificationAsync(identifier: string) {
+    state().presented.delete(identifier);
+    state().calls.push(`dismiss ${identifier}`);
+  },
+  async dismissAllNotificationsAsync() {
+    state().presented.clear();
+  },
+};
+
+const categories = {
+  async getNotificationCategoriesAsync() {
+    return [...state().categories.values()];
+  },
+  async setNotificationCategoryAsync(identifier: string, actions: Json[], options?: Json) {
+    const category = { identifier, actions, options: options ?? {} };
+    state().categories.set(identifier, category);
+    return category;
+  },
+  async deleteNotificationCategoryAsync(identifier: string) {
+    return state().categories.delete(identifier);
+  },
+};
+
+const backgroundTasks = {
+  async registerTaskAsync(taskName: string) {
+    state().tasks.add(taskName);
+  },
+  async unregisterTaskAsync(taskName: string) {
+    state().tasks.delete(taskName);
+  },
+};
+
 // Each native module is loaded by one small file, in the built and the source form.
 const packageDirectory = path.dirname(require.resolve('expo-notifications/package.json'));
 function mockNativeFile(stem: string, factory: () => object): void {
@@ -215,6 +263,9 @@ if (fs.existsSync(expoGoFile)) {
 mockNativeFile('NotificationScheduler', () => scheduler);
 mockNativeFile('NotificationPermissionsModule', () => permissions);
 mockNativeFile('NotificationChannelManager', () => channels);
+mockNativeFile('NotificationPresenterModule', () => presenter);
+mockNativeFile('NotificationCategoriesModule', () => categories);
+mockNativeFile('BackgroundNotificationTasksModule', () => backgroundTasks);
 mockNativeFile('NotificationsEmitterModule', () => {
   const emitter = eventEmitter('ExpoNotificationsEmitter', {
     getLastNotificationResponse: () => null,
@@ -268,6 +319,7 @@ export const notificationsAdapter = {
       if (type === 'date' && (value as number) <= current.now) {
         current.requests.delete(request.identifier);
         current.delivered.push(request.identifier);
+        current.presented.set(request.identifier, request);
       }
     }
   },
@@ -305,12 +357,52 @@ export const notificationsAdapter = {
   },
   /** The user taps the notification of this request. */
   tap(identifier: string): void {
-    const request = state().requests.get(identifier);
+    const request = state().requests.get(identifier) ?? state().presented.get(identifier);
     const emitter = state().emitter;
     if (!request || !emitter) throw new Error(`No notification ${identifier} to tap`);
     emitter.emit('onDidReceiveNotificationResponse', {
       actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
       notification: { date: Date.now(), request },
     });
+  },
+  /** The identifiers of the notifications shown now. */
+  presented(): string[] {
+    return [...state().presented.keys()];
+  },
+  category(identifier: string): Json | undefined {
+    return state().categories.get(identifier);
+  },
+  /** The background notification tasks the app registered. */
+  get registeredTasks(): string[] {
+    return [...state().tasks];
+  },
+  /**
+   * The user chooses the action of a shown notification while the app runs in front: the
+   * response event, as for a tap. Returns the response's moment.
+   */
+  choose(identifier: string, actionIdentifier: string): number {
+    const request = state().presented.get(identifier);
+    const emitter = state().emitter;
+    if (!request || !emitter) throw new Error(`No shown notification ${identifier}`);
+    const date = deviceNow();
+    emitter.emit('onDidReceiveNotificationResponse', {
+      actionIdentifier,
+      notification: { date, request },
+    });
+    return date;
+  },
+  /**
+   * The user chooses the action of a shown notification with the app in the background or
+   * closed: the payload Android hands the registered background task (its content as Android
+   * serializes it, the data as "dataString" text).
+   */
+  backgroundResponse(identifier: string, actionIdentifier: string): Json {
+    const request = state().presented.get(identifier);
+    if (!request) throw new Error(`No shown notification ${identifier}`);
+    if (state().tasks.size === 0) throw new Error('No background task is registered');
+    return {
+      actionIdentifier,
+      notification: { date: deviceNow(), request: { ...request, content: { ...request.content } } },
+    };
   },
 };

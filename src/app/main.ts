@@ -1,19 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { prepareLayoutDirection } from '../platform/layout_direction';
-import { deviceLanguageTag } from '../platform/device_locale';
+import { systemLanguageTag } from '../platform/system_language';
 import { failureKind, logDebug } from '../platform/log';
 import { SharedPreferencesHelper } from '../platform/preferences';
 import { initLocalization } from '../translations/localization';
-
-function systemLanguageTag(): string | null {
-  try {
-    return deviceLanguageTag();
-  } catch (error) {
-    logDebug(`Device language unavailable: ${failureKind(error)}`);
-    return null;
-  }
-}
 
 /**
  * Start-up, each step finished before the next: hold the splash screen, choose the

@@ -17,6 +17,7 @@ import {
   dateOfKey,
 } from '../domain/dated_tasks';
 import type { ScheduleChange, ScheduleDatabase } from './schedule_database';
+import { schemaVersion } from './schema';
 
 // Monday 14 December 2026 and the dates around it.
 const monday: DateKey = '2026-12-14';
@@ -104,7 +105,7 @@ describe('the upgrade to version 5', () => {
       expect(stored.map((template) => template.name)).toEqual(templates);
       const mondaySchedule = week.find((day) => day.dayOfWeek === 1)!;
       expect(mondaySchedule.tasks!.map((task) => task.name)).toEqual(mondayTasks);
-      expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+      expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
       expect(readDatabaseFile('SELECT * FROM task_changes')).toEqual([]);
 
       // The new tables take the records of a date, and they are there after a restart.
@@ -122,13 +123,14 @@ describe('the upgrade to version 5', () => {
     },
   );
 
-  it('refuses a file of version 6 and leaves it as it was', async () => {
-    start(releaseFile(5).replace('PRAGMA user_version = 5', 'PRAGMA user_version = 6'));
+  it('refuses a file of a later version and leaves it as it was', async () => {
+    const later = schemaVersion + 1;
+    start(releaseFile(5).replace('PRAGMA user_version = 5', `PRAGMA user_version = ${later}`));
     await expect(db.getRealWeek({ from: monday, to: monday })).rejects.toMatchObject({
       name: 'NewerDatabaseError',
-      storedVersion: 6,
+      storedVersion: later,
     });
-    expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+    expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: later }]);
   });
 });
 

@@ -17,7 +17,15 @@ import {
 } from '../domain/dated_tasks';
 
 // The columns of a task as the reads return them, by position (see taskFromRow).
-const taskColumns = ['id', 'name', 'startTime', 'endTime', 'color', 'FK_schedule_id'];
+const taskColumns = [
+  'id',
+  'name',
+  'startTime',
+  'endTime',
+  'color',
+  'FK_schedule_id',
+  'reminderLead',
+];
 // The columns of a schedule as the reads return them, by position (see scheduleFromRow).
 const scheduleColumns = ['id', 'name', 'dayOfWeek'];
 // The columns of a one-off change, of a task of one date and of a done mark, by position.
@@ -31,7 +39,7 @@ const changeColumns = [
   'colorChanged',
   'color',
 ];
-const oneOffColumns = ['id', 'date', 'name', 'startTime', 'endTime', 'color'];
+const oneOffColumns = ['id', 'date', 'name', 'startTime', 'endTime', 'color', 'reminderLead'];
 const markColumns = ['date', 'taskKind', 'taskId'];
 
 /**
@@ -66,10 +74,11 @@ export const sql = {
   // A schedule's tasks by start time (text order of the stored start).
   selectTasks: jsonRows(taskColumns, 'tasks', 'FK_schedule_id = ?', 'startTime ASC'),
   insertTask:
-    'INSERT INTO tasks (id, name, startTime, endTime, color, FK_schedule_id) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO tasks (id, name, startTime, endTime, color, FK_schedule_id, reminderLead) ' +
+    'VALUES (?, ?, ?, ?, ?, ?, ?)',
   updateTask:
-    'UPDATE tasks SET id = ?, name = ?, startTime = ?, endTime = ?, color = ?, FK_schedule_id = ? ' +
-    'WHERE id = ?',
+    'UPDATE tasks SET id = ?, name = ?, startTime = ?, endTime = ?, color = ?, FK_schedule_id = ?, ' +
+    'reminderLead = ? WHERE id = ?',
   deleteTask: 'DELETE FROM tasks WHERE id = ?',
   deleteTasks: 'DELETE FROM tasks WHERE FK_schedule_id = ?',
   insertSchedule: 'INSERT INTO schedules (id, name, dayOfWeek) VALUES (?, ?, ?)',
@@ -94,23 +103,25 @@ export const sql = {
   lastTaskId: 'SELECT MAX(id) AS lastId FROM tasks',
   // Copies of the source's tasks that existed before the operation, in start-time order.
   copyTasks:
-    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) ' +
-    'SELECT name, startTime, endTime, color, ? FROM tasks ' +
+    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id, reminderLead) ' +
+    'SELECT name, startTime, endTime, color, ?, reminderLead FROM tasks ' +
     'WHERE FK_schedule_id = ? AND id <= ? ORDER BY startTime ASC',
   deleteTasksUpTo: 'DELETE FROM tasks WHERE FK_schedule_id = ? AND id <= ?',
   taskScheduleId: 'SELECT FK_schedule_id AS scheduleId FROM tasks WHERE id = ?',
-  // Many given tasks in one statement: a JSON array of [name, startTime, endTime, color] rows,
-  // all for the schedule bound first, inserted in the array's order.
+  // Many given tasks in one statement: a JSON array of [name, startTime, endTime, color,
+  // reminderLead] rows (a row without the last has no reminder of its own), all for the
+  // schedule bound first, inserted in the array's order.
   insertTasksOf:
-    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) ' +
+    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id, reminderLead) ' +
     "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
-    "json_extract(value, '$[2]'), json_extract(value, '$[3]'), ? FROM json_each(?)",
-  // The same with each row's schedule as its fifth value.
-  insertTaskRows:
-    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id) ' +
-    "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
-    "json_extract(value, '$[2]'), json_extract(value, '$[3]'), json_extract(value, '$[4]') " +
+    "json_extract(value, '$[2]'), json_extract(value, '$[3]'), ?, json_extract(value, '$[4]') " +
     'FROM json_each(?)',
+  // The same with each row's schedule as its fifth value and its reminder as its sixth.
+  insertTaskRows:
+    'INSERT INTO tasks (name, startTime, endTime, color, FK_schedule_id, reminderLead) ' +
+    "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
+    "json_extract(value, '$[2]'), json_extract(value, '$[3]'), json_extract(value, '$[4]'), " +
+    "json_extract(value, '$[5]') FROM json_each(?)",
   deleteAllTasks: 'DELETE FROM tasks',
   deleteTemplates: 'DELETE FROM schedules WHERE dayOfWeek IS NULL',
 
@@ -134,9 +145,11 @@ export const sql = {
   deleteChange: 'DELETE FROM task_changes WHERE date = ? AND FK_task_id = ?',
   oneOffDate: 'SELECT date FROM one_off_tasks WHERE id = ?',
   insertOneOff:
-    'INSERT INTO one_off_tasks (date, name, startTime, endTime, color) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO one_off_tasks (date, name, startTime, endTime, color, reminderLead) ' +
+    'VALUES (?, ?, ?, ?, ?, ?)',
   updateOneOff:
-    'UPDATE one_off_tasks SET date = ?, name = ?, startTime = ?, endTime = ?, color = ? WHERE id = ?',
+    'UPDATE one_off_tasks SET date = ?, name = ?, startTime = ?, endTime = ?, color = ?, ' +
+    'reminderLead = ? WHERE id = ?',
   deleteOneOff: 'DELETE FROM one_off_tasks WHERE id = ?',
   insertMark: 'INSERT OR IGNORE INTO done_marks (date, taskKind, taskId) VALUES (?, ?, ?)',
   deleteMark: 'DELETE FROM done_marks WHERE date = ? AND taskKind = ? AND taskId = ?',
@@ -167,8 +180,8 @@ export const sql = {
     changeColumns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ') +
     ' FROM json_each(?)',
   insertOneOffRows:
-    'INSERT INTO one_off_tasks (date, name, startTime, endTime, color) SELECT ' +
-    [0, 1, 2, 3, 4].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
+    'INSERT INTO one_off_tasks (date, name, startTime, endTime, color, reminderLead) SELECT ' +
+    [0, 1, 2, 3, 4, 5].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
     ' FROM json_each(?)',
   insertMarkRows:
     'INSERT OR IGNORE INTO done_marks (date, taskKind, taskId) SELECT ' +
@@ -184,6 +197,7 @@ export const taskValues = (map: TaskMap): SQLiteBindValue[] => [
   map.endTime,
   map.color,
   map.FK_schedule_id,
+  map.reminderLead,
 ];
 
 /** The values of a schedule row, in the column order of insertSchedule and updateSchedule. */
@@ -253,6 +267,7 @@ function taskFromRow(row: readonly unknown[], readTime: (text: string) => Date):
   const id = row[0];
   if (id != null && !isInteger(id))
     throw new ColumnMapError('Task', 'id', 'an integer or null', id);
+  const reminderLead = reminderLeadOfRow(row[6], 'Task');
   return new Task({
     id: id as number | null | undefined,
     name,
@@ -260,7 +275,19 @@ function taskFromRow(row: readonly unknown[], readTime: (text: string) => Date):
     endTime,
     color: color as number | null | undefined,
     scheduleId: scheduleId as number,
+    reminderLead,
   });
+}
+
+/**
+ * A task's own reminder as stored (see reminderOff in domain/task.ts); a value that is no
+ * integer is read as none of its own (the Settings choice), so the task itself stays readable.
+ */
+function reminderLeadOfRow(value: unknown, record: string): number | null {
+  if (value == null) return null;
+  if (isInteger(value)) return value as number;
+  logWarning(`A stored reminder could not be read (${record}); Settings apply`);
+  return null;
 }
 
 /**
@@ -304,6 +331,7 @@ export const oneOffValues = (task: Omit<OneOffTask, 'id'>): SQLiteBindValue[] =>
   formatDateTime(task.startTime),
   formatDateTime(task.endTime),
   task.color,
+  task.reminderLead ?? null,
 ];
 
 /** The values of a done mark, in the column order of insertMark and deleteMark. */
@@ -382,6 +410,7 @@ function oneOffFromRow(row: readonly unknown[], readTime: (text: string) => Date
     startTime: readTime(start),
     endTime: readTime(end),
     color: colorOf(row[5], record),
+    reminderLead: reminderLeadOfRow(row[6], record),
   };
 }
 

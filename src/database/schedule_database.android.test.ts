@@ -5,6 +5,7 @@ import { freshDatabase, readDatabaseFile } from '../../test/db_fixture';
 import { sqliteAdapter } from '../../test/expo_sqlite_adapter';
 import { at, fakeTask } from '../../test/factories';
 import { androidDatabaseDirectory } from './database_directory';
+import { schemaVersion } from './schema';
 
 // On Android the app's data folder holds files/ (the document directory) and databases/.
 const dataFolder = () => sqliteAdapter.directory;
@@ -37,7 +38,7 @@ describe('the schedule database on Android', () => {
     expect((await db.getTasks(1)).tasks).toEqual([
       fakeTask({ id: 1, name: 'Run', startTime: at(7), endTime: at(8), scheduleId: 1 }),
     ]);
-    expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
     expect(sqliteAdapter.openDatabasePaths()).toEqual([androidFile()]);
   });
 });

@@ -13,6 +13,7 @@ import { at, fakeSchedule, fakeTask } from '../../test/factories';
 import { todayWeekday } from '../domain/day';
 import type { Task } from '../domain/task';
 import type { ScheduleDatabase } from './schedule_database';
+import { schemaVersion } from './schema';
 
 const red = 0xfff44336;
 const blue = 0xff448aff;
@@ -81,9 +82,10 @@ describe('opening', () => {
       'endTime',
       'FK_schedule_id',
       'color',
+      'reminderLead',
     ]);
     expect(columnsOf('schedules')).toEqual(['id', 'name', 'dayOfWeek']);
-    expect(userVersion()).toEqual({ user_version: 5 });
+    expect(userVersion()).toEqual({ user_version: schemaVersion });
   });
 
   it('upgrades a version 1 file, keeping its rows', async () => {
@@ -102,7 +104,7 @@ describe('opening', () => {
       weekdays.map((name, i) => [name, i + 1]),
     );
     expect(columnsOf('tasks')).toContain('color');
-    expect(userVersion()).toEqual({ user_version: 5 });
+    expect(userVersion()).toEqual({ user_version: schemaVersion });
   });
 
   it('upgrades a version 3 file by adding the colour column only', async () => {
@@ -130,7 +132,7 @@ describe('opening', () => {
     ]);
     expect(await templateNames()).toEqual(['Holidays']);
     expect(readDatabaseFile('SELECT COUNT(*) AS n FROM schedules')).toEqual([{ n: 8 }]);
-    expect(userVersion()).toEqual({ user_version: 5 });
+    expect(userVersion()).toEqual({ user_version: schemaVersion });
   });
 
   it('keeps its rows and adds no second set of weekdays when opened again', async () => {

@@ -225,7 +225,9 @@ async function insertTaskMapsOf(
   maps: readonly TaskMap[],
 ): Promise<void> {
   if (maps.length === 0) return;
-  const rows = JSON.stringify(maps.map((map) => [map.name, map.startTime, map.endTime, map.color]));
+  const rows = JSON.stringify(
+    maps.map((map) => [map.name, map.startTime, map.endTime, map.color, map.reminderLead]),
+  );
   await db.run(sql.insertTasksOf, scheduleId, rows);
 }
 
@@ -594,6 +596,7 @@ export class ScheduleDatabase {
             map.endTime,
             map.color,
             map.FK_schedule_id,
+            map.reminderLead,
           ]);
           const last = (await db.run(sql.insertTaskRows, JSON.stringify(rows))).lastInsertRowId;
           return { result: maps.map((_, index) => last - maps.length + 1 + index), changed };
@@ -694,6 +697,7 @@ export class ScheduleDatabase {
           writeTime(task.startTime),
           writeTime(task.endTime),
           task.color,
+          task.reminderLead,
         ]);
         if (rows.length > 0) await db.run(sql.insertTasksOf, templateId, JSON.stringify(rows));
         return { result: undefined, changed: changedSchedules(templateId) };

@@ -55,6 +55,10 @@ export const schemaScripts: readonly string[] = [
     'date TEXT NOT NULL, taskKind TEXT NOT NULL, taskId INTEGER NOT NULL, ' +
     'PRIMARY KEY (date, taskKind, taskId)); ' +
     'CREATE INDEX IF NOT EXISTS done_marks_task ON done_marks (taskKind, taskId)',
+  // Each task's own reminder, of the week's and of one date: null follows the Settings choice,
+  // -1 is none, else the minutes before its start.
+  'ALTER TABLE tasks ADD reminderLead INTEGER NULL; ' +
+    'ALTER TABLE one_off_tasks ADD reminderLead INTEGER NULL',
 ];
 
 /** The schema version this build writes to PRAGMA user_version. */
@@ -63,7 +67,7 @@ export const schemaVersion = schemaScripts.length;
 /** The columns the app reads and writes, by table, in the current schema. */
 const currentColumns: Readonly<Record<string, readonly string[]>> = {
   schedules: ['id', 'name', 'dayOfWeek'],
-  tasks: ['id', 'name', 'startTime', 'endTime', 'FK_schedule_id', 'color'],
+  tasks: ['id', 'name', 'startTime', 'endTime', 'FK_schedule_id', 'color', 'reminderLead'],
   task_changes: [
     'date',
     'FK_task_id',
@@ -74,7 +78,7 @@ const currentColumns: Readonly<Record<string, readonly string[]>> = {
     'colorChanged',
     'color',
   ],
-  one_off_tasks: ['id', 'date', 'name', 'startTime', 'endTime', 'color'],
+  one_off_tasks: ['id', 'date', 'name', 'startTime', 'endTime', 'color', 'reminderLead'],
   done_marks: ['date', 'taskKind', 'taskId'],
 };
 
@@ -86,6 +90,8 @@ const columnsSql = Object.keys(currentColumns)
 /** Columns that a file of the current version may lack (an interrupted upgrade) and that are added back. */
 const columnRepairs: Readonly<Record<string, string>> = {
   'tasks.color': 'ALTER TABLE tasks ADD color INTEGER NULL',
+  'tasks.reminderLead': 'ALTER TABLE tasks ADD reminderLead INTEGER NULL',
+  'one_off_tasks.reminderLead': 'ALTER TABLE one_off_tasks ADD reminderLead INTEGER NULL',
 };
 
 /**

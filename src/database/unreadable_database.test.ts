@@ -15,7 +15,7 @@ import {
 import { sqliteAdapter } from '../../test/expo_sqlite_adapter';
 import { at, fakeTask } from '../../test/factories';
 import { todayWeekday } from '../domain/day';
-import { schemaScripts } from './schema';
+import { schemaScripts, schemaVersion } from './schema';
 
 jest.mock(
   './database_file',
@@ -35,8 +35,10 @@ const task = (name: string, start: string, day = 1, color: string | number = 'NU
   `INSERT INTO tasks (name, startTime, endTime, FK_schedule_id, color) VALUES ` +
   `('${name}', '${start}', '2020-01-01T23:00:00.000', ${day}, ${color});`;
 
-// The current schema: version 4's and the tables of the dated records, as version 5 writes it.
-const version5 = `${version4} ${schemaScripts[4]};`;
+// The current schema: version 4's and the later scripts, as the current version writes it.
+const current = `${version4} ${schemaScripts.slice(4).join('; ')};`;
+const currentVersion = `PRAGMA user_version = ${schemaVersion};`;
+const laterVersion = `PRAGMA user_version = ${schemaVersion + 1};`;
 
 /** A valid version 4 file of several pages (a few hundred tasks on Monday). */
 function largeFile(): void {
@@ -88,7 +90,7 @@ describe('a file the app cannot use', () => {
       'a file of a newer version',
       () =>
         freshDatabase(
-          `${version4} ALTER TABLE tasks ADD reminder INTEGER; ${task('Run', '2020-01-01T07:00:00.000')} PRAGMA user_version = 6;`,
+          `${version4} ALTER TABLE tasks ADD later INTEGER; ${task('Run', '2020-01-01T07:00:00.000')} ${laterVersion}`,
         ),
       'NewerDatabaseError',
     ],
@@ -140,8 +142,8 @@ describe('a file the app cannot use', () => {
   });
 
   it.each([
-    ['a readable file', () => freshDatabase(`${version5} PRAGMA user_version = 5;`)],
-    ['a file of a newer version', () => freshDatabase(`${version4} PRAGMA user_version = 6;`)],
+    ['a readable file', () => freshDatabase(`${current} ${currentVersion}`)],
+    ['a file of a newer version', () => freshDatabase(`${version4} ${laterVersion}`)],
   ])('never sets %s aside', async (_name, build) => {
     build();
     sqliteAdapter.closeAll();
@@ -176,7 +178,7 @@ describe('a file with a fault the app mends or steps round', () => {
       { name: 'Swim', color: null },
       { name: 'Walk', color: 0xfff44336 },
     ]);
-    expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(readDatabaseFile('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
   });
 
   // Values of every type SQLite can hold, in the columns of one task; the other task is sound.
@@ -234,13 +236,13 @@ describe('a file with a fault the app mends or steps round', () => {
   });
 
   it('shows the readable tasks of a day, counts the unreadable one and leaves it in the file', async () => {
-    freshDatabase(`${version5}
+    freshDatabase(`${current}
       ${task('Breakfast', '2020-01-01T07:00:00.000')}
       ${task('Broken time', 'half past seven')}
       ${task('Lunch', '2020-01-01T12:00:00.000')}
       ${task('Broken colour', '2020-01-01T13:00:00.000', 1, "'red'")}
       ${task('Tuesday run', '2020-01-01T07:00:00.000', 2)}
-      PRAGMA user_version = 5;`);
+      ${currentVersion}`);
     const before = fs.readFileSync(databasePath());
     const { ScheduleDatabase } = start();
     const db = ScheduleDatabase.instance;
@@ -265,16 +267,16 @@ describe('a file with a fault the app mends or steps round', () => {
 
 describe('the check of the whole file, after the start', () => {
   const today = todayWeekday();
-  // A sound file of the current version with a task today, and a table the app does not read
-  // (as a later version might add) whose first page is then overwritten: only a check of the
-  // whole file sees the damage.
+  // A sound file of the current version with a task today, and a table of the app's it does not read (as a
+  // later version might add) whose first page is then overwritten: only a check of the whole
+  // file sees the damage.
   function fileDamagedOutOfReach(): void {
-    freshDatabase(`${version5}
+    freshDatabase(`${current}
       ${task('Today', '2020-01-01T07:00:00.000', today)}
       CREATE TABLE padding (value BLOB);
       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
         INSERT INTO padding SELECT randomblob(300) FROM n;
-      PRAGMA user_version = 5;`);
+      ${currentVersion}`);
     const [{ rootpage }] = readDatabaseFile<{ rootpage: number }>(
       "SELECT rootpage FROM sqlite_schema WHERE name = 'padding'",
     );
@@ -329,8 +331,8 @@ describe('the check of the whole file, after the start', () => {
   });
 
   it('leaves a sound file in use after the check, and a failed read fails as it did', async () => {
-    freshDatabase(`${version5} ${task('Today', '2020-01-01T07:00:00.000', today)}
-      PRAGMA user_version = 5;`);
+    freshDatabase(`${current} ${task('Today', '2020-01-01T07:00:00.000', today)}
+      ${currentVersion}`);
     const { ScheduleDatabase } = start();
     const db = ScheduleDatabase.instance;
     await db.getTasks(today);

@@ -1,7 +1,7 @@
 // Copies of tasks for other schedules.
 import { Task } from './task';
 
-/** A copy of a task for another schedule: no id, the same name, times and colour. */
+/** A copy of a task for another schedule: no id, the same name, times, colour and reminder. */
 export function copyForDay(task: Task, scheduleId: number): Task {
   return new Task({
     name: task.name,
@@ -9,6 +9,7 @@ export function copyForDay(task: Task, scheduleId: number): Task {
     endTime: task.endTime,
     color: task.color,
     scheduleId,
+    reminderLead: task.reminderLead,
   });
 }
 

@@ -58,6 +58,8 @@ export interface OneOffTask {
   startTime: Date;
   endTime: Date;
   color: number | null;
+  /** Its own reminder, as a weekly task's (see reminderOff); null or absent follows Settings. */
+  reminderLead?: number | null;
 }
 
 /** Which task a done mark or a dated task stands for: one of the week, or one of a date alone. */
@@ -95,6 +97,7 @@ export function changedTask(task: Task, change: TaskChange): Task {
     endTime: change.endTime ?? task.endTime,
     color: change.colorChanged ? change.color : task.color,
     scheduleId: task.scheduleId,
+    reminderLead: task.reminderLead,
   });
 }
 
@@ -105,6 +108,7 @@ export function oneOffAsTask(oneOff: OneOffTask): Task {
     startTime: oneOff.startTime,
     endTime: oneOff.endTime,
     color: oneOff.color,
+    reminderLead: oneOff.reminderLead ?? null,
   });
 }
 

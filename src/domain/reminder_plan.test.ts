@@ -1,6 +1,7 @@
 import { Schedule } from './schedule';
 import { at, fakeTask } from '../../test/factories';
-import type { OneOffTask, RealWeek, TaskChange } from './dated_tasks';
+import type { DoneMark, OneOffTask, RealWeek, TaskChange } from './dated_tasks';
+import { reminderOff } from './task';
 import {
   type DatedReminder,
   datedReminderKey,
@@ -9,6 +10,7 @@ import {
   planReminders,
   type ReminderLead,
   reminderLeadOf,
+  taskReminderLead,
 } from './reminder_plan';
 
 /** The seven weekday schedules with the given tasks (day number → [start, end] pairs). */
@@ -237,5 +239,126 @@ describe('planDatedReminders', () => {
     expect(weekLater).not.toContain('2027-01-04-w2');
     expect(weekLater).not.toContain('2027-01-11-w1');
     expect(weekLater).toEqual(expect.arrayContaining(['2027-01-11-w2', '2027-02-08-w2']));
+  });
+});
+
+describe("each task's own reminder and its done marks in the plan", () => {
+  // Monday 4 January 2027, 08:00: three tasks today, one each at 10:00, 12:00 and 14:00.
+  const monday = new Date(2027, 0, 4, 8, 0);
+  const today = (leads: (number | null)[], oneOffLead?: number | null): RealWeek => ({
+    weekTasks: (day) =>
+      day === 1
+        ? leads.map((reminderLead, index) =>
+            fakeTask({
+              id: index + 1,
+              name: `Task ${index + 1}`,
+              startTime: at(10 + 2 * index),
+              endTime: at(11 + 2 * index),
+              scheduleId: 1,
+              reminderLead,
+            }),
+          )
+        : [],
+    changes:
+      // Task 1 is changed for today: the change keeps its reminder.
+      [
+        {
+          date: '2027-01-04',
+          taskId: 1,
+          skipped: false,
+          name: 'Changed',
+          startTime: at(9),
+          endTime: at(10),
+          colorChanged: false,
+          color: null,
+        },
+      ],
+    oneOffTasks:
+      oneOffLead === undefined
+        ? []
+        : [
+            {
+              id: 7,
+              date: '2027-01-04',
+              name: 'Dentist',
+              startTime: at(16),
+              endTime: at(17),
+              color: null,
+              reminderLead: oneOffLead,
+            },
+          ],
+  });
+  const todayPlan = (plan: DatedReminder[]) =>
+    plan
+      .filter((r) => r.date === '2027-01-04')
+      .map(
+        (r) => `${r.at.getHours()}:${String(r.at.getMinutes()).padStart(2, '0')} ${r.task.name}`,
+      );
+
+  it.each<[string, RealWeek, ReminderLead | null, DoneMark[], string[]]>([
+    [
+      'with none of their own, every task follows Settings',
+      today([null, null, null]),
+      10,
+      [],
+      ['8:50 Changed', '11:50 Task 2', '13:50 Task 3'],
+    ],
+    [
+      "a task's own lead wins over Settings, and Off leaves it out",
+      today([30, reminderOff, 0], 5),
+      10,
+      [],
+      ['8:30 Changed', '14:00 Task 3', '15:55 Dentist'],
+    ],
+    [
+      'with Settings off, only the tasks with a lead of their own remind',
+      today([null, 15, null], 30),
+      null,
+      [],
+      ['11:45 Task 2', '15:30 Dentist'],
+    ],
+    [
+      'a stored lead the dialog never offers follows Settings',
+      today([7, null, null]),
+      5,
+      [],
+      ['8:55 Changed', '11:55 Task 2', '13:55 Task 3'],
+    ],
+    [
+      'a task marked done on its date does not remind on it',
+      today([null, null, null], null),
+      0,
+      [
+        { date: '2027-01-04', task: { kind: 'weekly', id: 2 } },
+        { date: '2027-01-04', task: { kind: 'oneOff', id: 7 } },
+        // A mark of another date leaves today's reminder alone.
+        { date: '2027-01-11', task: { kind: 'weekly', id: 3 } },
+      ],
+      ['9:00 Changed', '14:00 Task 3'],
+    ],
+  ])('%s', (_case, real, lead, done, expected) => {
+    const plan = planDatedReminders(real, lead, monday, maxScheduledReminders, done);
+    expect(todayPlan(plan)).toEqual(expected);
+  });
+
+  it('leaves out only the marked date of a task done once', () => {
+    const done: DoneMark[] = [{ date: '2027-01-11', task: { kind: 'weekly', id: 3 } }];
+    const dates = planDatedReminders(today([null, null, null]), 0, monday, 450, done)
+      .filter((r) => r.ref.id === 3 && r.ref.kind === 'weekly')
+      .map((r) => r.date);
+    expect(dates.slice(0, 3)).toEqual(['2027-01-04', '2027-01-18', '2027-01-25']);
+  });
+});
+
+describe('taskReminderLead', () => {
+  it.each<[number | null, ReminderLead | null, ReminderLead | null]>([
+    [null, 10, 10],
+    [null, null, null],
+    [reminderOff, 10, null],
+    [0, null, 0],
+    [30, 5, 30],
+    [12, 5, 5],
+  ])('a task with %p and Settings at %p reminds with %p', (own, settings, expected) => {
+    expect(taskReminderLead({ reminderLead: own }, settings)).toBe(expected);
   });
 });

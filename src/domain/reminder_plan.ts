@@ -2,12 +2,14 @@
 // present moment in, the weekly triggers out. The platform layer (src/features/reminders/) turns them
 // into notifications.
 import type { Schedule } from './schedule';
-import type { Task } from './task';
+import { reminderOff, type Task } from './task';
 import { weekdayNumber } from './day';
 import {
   addDays,
   dateKey,
   type DateKey,
+  type DoneMark,
+  isDone,
   type RealWeek,
   type TaskRef,
   tasksOfDate,
@@ -36,6 +38,19 @@ export function reminderLeadOf(stored: number | null | undefined): ReminderLead 
   return (reminderLeadChoices as readonly number[]).includes(stored)
     ? (stored as ReminderLead)
     : null;
+}
+
+/**
+ * The lead time of one task: its own reminder when it has one (`reminderOff` for none), else
+ * the Settings choice (`settingsLead`, null when off). A stored value the dialog never offers
+ * counts as none of its own.
+ */
+export function taskReminderLead(
+  task: Pick<Task, 'reminderLead'>,
+  settingsLead: ReminderLead | null,
+): ReminderLead | null {
+  if (task.reminderLead === reminderOff) return null;
+  return reminderLeadOf(task.reminderLead) ?? settingsLead;
 }
 
 /** One weekly reminder of one task. */
@@ -133,18 +148,19 @@ export const datedReminderDays = { least: 7, most: 31 } as const;
 /**
  * The reminders of the coming days, one per task of each date (the real week: a task skipped
  * on a date does not remind on it, a changed one reminds at its new time, a task of one date
- * alone at its time), `lead` minutes before its start, after `now`. Dates are taken one after
- * another from today on, for at least a week and for as many more days as fit within `cap`
- * reminders (a day is taken whole or not at all), up to a month; nearest first. No reminders
- * when `lead` is null.
+ * alone at its time), its lead time before its start (the task's own, else `lead`, the
+ * Settings choice: see taskReminderLead), after `now`. A task marked done on its date (in
+ * `done`) does not remind on it. Dates are taken one after another from today on, for at least
+ * a week and for as many more days as fit within `cap` reminders (a day is taken whole or not
+ * at all), up to a month; nearest first. No reminders for a task whose lead is null.
  */
 export function planDatedReminders(
   real: RealWeek,
   lead: ReminderLead | null,
   now: Date,
   cap: number = maxScheduledReminders,
+  done: readonly DoneMark[] = [],
 ): DatedReminder[] {
-  if (lead === null) return [];
   const planned: DatedReminder[] = [];
   // A task of tomorrow just after midnight may remind before midnight today.
   for (let offset = 0; offset <= datedReminderDays.most; offset += 1) {
@@ -152,12 +168,14 @@ export function planDatedReminders(
     const key = dateKey(date);
     const day: DatedReminder[] = [];
     for (const { task, ref } of tasksOfDate(date, real)) {
+      const taskLead = taskReminderLead(task, lead);
+      if (taskLead === null || isDone(done, key, ref)) continue;
       const at = new Date(
         date.getFullYear(),
         date.getMonth(),
         date.getDate(),
         task.startTime.getHours(),
-        task.startTime.getMinutes() - lead,
+        task.startTime.getMinutes() - taskLead,
       );
       if (at.getTime() > now.getTime()) day.push({ task, ref, date: key, at });
     }

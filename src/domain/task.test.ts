@@ -14,6 +14,7 @@ describe('Task column map', () => {
         endTime: at(1, 0, 2),
         color: red,
         scheduleId: 3,
+        reminderLead: 15,
       }),
       {
         id: 4,
@@ -22,6 +23,7 @@ describe('Task column map', () => {
         endTime: '2020-01-02T01:00:00.000',
         color: red,
         FK_schedule_id: 3,
+        reminderLead: 15,
       },
     ],
     [
@@ -34,6 +36,7 @@ describe('Task column map', () => {
         endTime: '2020-01-01T07:30:00.000',
         color: null,
         FK_schedule_id: 1,
+        reminderLead: null,
       },
     ],
   ])('writes %s and reads it back', (_, task, map) => {
@@ -45,6 +48,7 @@ describe('Task column map', () => {
       'endTime',
       'color',
       'FK_schedule_id',
+      'reminderLead',
     ]);
     expect(Task.fromMap(map)).toEqual(task);
   });

@@ -9,7 +9,14 @@ export type TaskMap = {
   endTime: string;
   color: number | null;
   FK_schedule_id: number;
+  reminderLead: number | null;
 };
+
+/**
+ * A task's own reminder, as stored: null follows the Settings choice, `reminderOff` is none,
+ * and a lead time is the minutes before the task's start (0 is at the start).
+ */
+export const reminderOff = -1;
 
 export interface TaskFields {
   id?: number | null;
@@ -18,6 +25,7 @@ export interface TaskFields {
   endTime: Date;
   color?: number | null;
   scheduleId?: number | null;
+  reminderLead?: number | null;
 }
 
 /**
@@ -38,6 +46,8 @@ export class Task {
    * just made, until the caller sets it; such a task cannot be stored.
    */
   scheduleId: number | null;
+  /** The task's own reminder (see reminderOff); null follows the Settings choice. */
+  reminderLead: number | null;
 
   constructor(fields: TaskFields) {
     this.id = fields.id ?? null;
@@ -46,6 +56,7 @@ export class Task {
     this.endTime = fields.endTime;
     this.color = fields.color ?? null;
     this.scheduleId = fields.scheduleId ?? null;
+    this.reminderLead = fields.reminderLead ?? null;
   }
 
   /** The row to store: the name trimmed at both ends, times as date-time text. */
@@ -60,6 +71,7 @@ export class Task {
       endTime: formatDateTime(this.endTime),
       color: this.color,
       FK_schedule_id: this.scheduleId,
+      reminderLead: this.reminderLead,
     };
   }
 
@@ -75,6 +87,7 @@ export class Task {
       color: optionalInteger(map, 'color', 'Task'),
       scheduleId: requireInteger(map, 'FK_schedule_id', 'Task'),
       id: optionalInteger(map, 'id', 'Task'),
+      reminderLead: optionalInteger(map, 'reminderLead', 'Task'),
     });
   }
 }

@@ -236,6 +236,11 @@ const ar: TranslationTable = {
   backup_place_change: 'التغيير {n}',
   backup_place_one_off_task: 'المهمة لمرة واحدة {n}',
   backup_place_done_mark: 'علامة الإنجاز {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'التذكير',
+  reminder_as_in_settings: 'كما في الإعدادات',
+  reminder_action_done: 'تم',
+  reminder_action_snooze: 'غفوة',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'تم',
   timeline_progress: 'تم {done} من {total}',

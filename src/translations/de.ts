@@ -237,6 +237,11 @@ const de: TranslationTable = {
   backup_place_change: 'Änderung {n}',
   backup_place_one_off_task: 'einmalige Aufgabe {n}',
   backup_place_done_mark: 'Erledigt-Markierung {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Erinnerung',
+  reminder_as_in_settings: 'Wie in den Einstellungen',
+  reminder_action_done: 'Erledigt',
+  reminder_action_snooze: 'Schlummern',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Erledigt',
   timeline_progress: '{done} von {total} erledigt',

@@ -233,6 +233,11 @@ const en = {
   backup_place_change: 'change {n}',
   backup_place_one_off_task: 'one-off task {n}',
   backup_place_done_mark: 'done mark {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Reminder',
+  reminder_as_in_settings: 'As in Settings',
+  reminder_action_done: 'Done',
+  reminder_action_snooze: 'Snooze',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Done',
   timeline_progress: '{done} of {total} done',

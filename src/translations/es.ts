@@ -235,6 +235,11 @@ const es: TranslationTable = {
   backup_place_change: 'cambio {n}',
   backup_place_one_off_task: 'tarea puntual {n}',
   backup_place_done_mark: 'marca de completada {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Recordatorio',
+  reminder_as_in_settings: 'Como en Ajustes',
+  reminder_action_done: 'Hecho',
+  reminder_action_snooze: 'Posponer',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Hecha',
   timeline_progress: '{done} de {total} hechas',

@@ -237,6 +237,11 @@ const fr: TranslationTable = {
   backup_place_change: 'modification {n}',
   backup_place_one_off_task: 'tâche ponctuelle {n}',
   backup_place_done_mark: 'marque de réalisation {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Rappel',
+  reminder_as_in_settings: 'Comme dans les paramètres',
+  reminder_action_done: 'Fait',
+  reminder_action_snooze: 'Reporter',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Terminée',
   timeline_progress: '{done} sur {total} terminées',

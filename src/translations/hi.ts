@@ -234,6 +234,11 @@ const hi: TranslationTable = {
   backup_place_change: 'बदलाव {n}',
   backup_place_one_off_task: 'एक बार का टास्क {n}',
   backup_place_done_mark: 'पूरा होने का निशान {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'रिमाइंडर',
+  reminder_as_in_settings: 'सेटिंग के अनुसार',
+  reminder_action_done: 'हो गया',
+  reminder_action_snooze: 'स्नूज़ करें',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'पूरा हुआ',
   timeline_progress: '{total} में से {done} पूरे',

@@ -236,6 +236,11 @@ const id: TranslationTable = {
   backup_place_change: 'perubahan {n}',
   backup_place_one_off_task: 'tugas satu kali {n}',
   backup_place_done_mark: 'tanda selesai {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Pengingat',
+  reminder_as_in_settings: 'Sesuai Setelan',
+  reminder_action_done: 'Selesai',
+  reminder_action_snooze: 'Tunda',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Selesai',
   timeline_progress: '{done} dari {total} selesai',

@@ -236,6 +236,11 @@ const it: TranslationTable = {
   backup_place_change: 'modifica {n}',
   backup_place_one_off_task: 'attività singola {n}',
   backup_place_done_mark: 'segno di completamento {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Promemoria',
+  reminder_as_in_settings: 'Come nelle impostazioni',
+  reminder_action_done: 'Fatto',
+  reminder_action_snooze: 'Posticipa',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Fatta',
   timeline_progress: '{done} di {total} fatte',

@@ -235,6 +235,11 @@ const ja: TranslationTable = {
   backup_place_change: '変更 {n}',
   backup_place_one_off_task: '1 回限りのタスク {n}',
   backup_place_done_mark: '完了マーク {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'リマインダー',
+  reminder_as_in_settings: '設定に従う',
+  reminder_action_done: '完了',
+  reminder_action_snooze: 'スヌーズ',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: '完了',
   timeline_progress: '{total}件中{done}件完了',

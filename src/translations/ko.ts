@@ -234,6 +234,11 @@ const ko: TranslationTable = {
   backup_place_change: '변경 {n}',
   backup_place_one_off_task: '한 번만 하는 할 일 {n}',
   backup_place_done_mark: '완료 표시 {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: '리마인더',
+  reminder_as_in_settings: '설정에 따름',
+  reminder_action_done: '완료',
+  reminder_action_snooze: '다시 알림',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: '완료',
   timeline_progress: '{total}개 중 {done}개 완료',

@@ -237,6 +237,11 @@ const pl: TranslationTable = {
   backup_place_change: 'zmiana {n}',
   backup_place_one_off_task: 'zadanie jednorazowe {n}',
   backup_place_done_mark: 'oznaczenie wykonania {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Przypomnienie',
+  reminder_as_in_settings: 'Jak w ustawieniach',
+  reminder_action_done: 'Zrobione',
+  reminder_action_snooze: 'Drzemka',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Zrobione',
   timeline_progress: 'Zrobione: {done} z {total}',

@@ -236,6 +236,11 @@ const pt: TranslationTable = {
   backup_place_change: 'alteração {n}',
   backup_place_one_off_task: 'tarefa avulsa {n}',
   backup_place_done_mark: 'marca de concluída {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Lembrete',
+  reminder_as_in_settings: 'Como nas configurações',
+  reminder_action_done: 'Concluído',
+  reminder_action_snooze: 'Adiar',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Concluída',
   timeline_progress: '{done} de {total} concluídas',

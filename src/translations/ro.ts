@@ -236,6 +236,11 @@ const ro: TranslationTable = {
   backup_place_change: 'modificarea {n}',
   backup_place_one_off_task: 'sarcina unică {n}',
   backup_place_done_mark: 'marcajul de finalizare {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Memento',
+  reminder_as_in_settings: 'Ca în setări',
+  reminder_action_done: 'Gata',
+  reminder_action_snooze: 'Amână',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Gata',
   timeline_progress: '{done} din {total} gata',

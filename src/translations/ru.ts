@@ -237,6 +237,11 @@ const ru: TranslationTable = {
   backup_place_change: 'изменение {n}',
   backup_place_one_off_task: 'разовая задача {n}',
   backup_place_done_mark: 'отметка о выполнении {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Напоминание',
+  reminder_as_in_settings: 'Как в настройках',
+  reminder_action_done: 'Готово',
+  reminder_action_snooze: 'Отложить',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Выполнено',
   timeline_progress: 'Выполнено: {done} из {total}',

@@ -230,6 +230,11 @@ const th: TranslationTable = {
   backup_place_change: 'การเปลี่ยนแปลง {n}',
   backup_place_one_off_task: 'งานครั้งเดียว {n}',
   backup_place_done_mark: 'เครื่องหมายเสร็จแล้ว {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'การช่วยเตือน',
+  reminder_as_in_settings: 'ตามการตั้งค่า',
+  reminder_action_done: 'เสร็จแล้ว',
+  reminder_action_snooze: 'เลื่อนการเตือน',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'เสร็จแล้ว',
   timeline_progress: 'เสร็จแล้ว {done} จาก {total}',

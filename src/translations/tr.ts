@@ -236,6 +236,11 @@ const tr: TranslationTable = {
   backup_place_change: '{n}. değişiklik',
   backup_place_one_off_task: '{n}. tek seferlik görev',
   backup_place_done_mark: '{n}. tamamlandı işareti',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Hatırlatıcı',
+  reminder_as_in_settings: 'Ayarlardaki gibi',
+  reminder_action_done: 'Tamamlandı',
+  reminder_action_snooze: 'Ertele',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Yapıldı',
   timeline_progress: '{total} görevden {done} tanesi yapıldı',

@@ -238,6 +238,11 @@ const uk: TranslationTable = {
   backup_place_change: 'зміна {n}',
   backup_place_one_off_task: 'одноразове завдання {n}',
   backup_place_done_mark: 'позначка виконання {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Нагадування',
+  reminder_as_in_settings: 'Як у налаштуваннях',
+  reminder_action_done: 'Готово',
+  reminder_action_snooze: 'Відкласти',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Виконано',
   timeline_progress: 'Виконано: {done} з {total}',

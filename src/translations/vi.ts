@@ -236,6 +236,11 @@ const vi: TranslationTable = {
   backup_place_change: 'thay đổi {n}',
   backup_place_one_off_task: 'công việc một lần {n}',
   backup_place_done_mark: 'dấu hoàn thành {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: 'Lời nhắc',
+  reminder_as_in_settings: 'Như trong cài đặt',
+  reminder_action_done: 'Xong',
+  reminder_action_snooze: 'Báo lại',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: 'Đã xong',
   timeline_progress: 'Đã xong {done}/{total}',

@@ -229,6 +229,11 @@ const zh_Hans: TranslationTable = {
   backup_place_change: '更改 {n}',
   backup_place_one_off_task: '单次任务 {n}',
   backup_place_done_mark: '完成标记 {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: '提醒',
+  reminder_as_in_settings: '与设置相同',
+  reminder_action_done: '完成',
+  reminder_action_snooze: '稍后提醒',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: '已完成',
   timeline_progress: '已完成 {done}/{total}',

@@ -230,6 +230,11 @@ const zh_Hant: TranslationTable = {
   backup_place_change: '變更 {n}',
   backup_place_one_off_task: '單次任務 {n}',
   backup_place_done_mark: '完成標記 {n}',
+  // Each task's reminder in the task dialog, and the actions of a shown reminder.
+  reminder_field: '提醒',
+  reminder_as_in_settings: '與設定相同',
+  reminder_action_done: '完成',
+  reminder_action_snooze: '稍後提醒',
   // The real week on the timeline: done marks, the day's progress, changes for one date.
   timeline_done: '已完成',
   timeline_progress: '已完成 {done}/{total}',

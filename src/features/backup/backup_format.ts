@@ -33,6 +33,12 @@ export interface BackupTask {
   startTime: string;
   endTime: string;
   color: number | null;
+  /**
+   * The task's own reminder: -1 for none, else the minutes before its start (a lead time of the
+   * settings' choices). Absent for a task that follows the settings, and in files written
+   * before tasks had their own.
+   */
+  reminderLead?: number;
 }
 
 export interface BackupDay {
@@ -112,6 +118,8 @@ export interface TaskLike {
   startTime: Date;
   endTime: Date;
   color: number | null;
+  /** Its own reminder (see BackupTask); null or absent follows the settings. */
+  reminderLead?: number | null;
 }
 
 export interface BackupContents {
@@ -144,6 +152,9 @@ const fileTask = (task: TaskLike): BackupTask => ({
   startTime: formatDateTime(task.startTime),
   endTime: formatDateTime(task.endTime),
   color: task.color,
+  ...(task.reminderLead === null || task.reminderLead === undefined
+    ? {}
+    : { reminderLead: task.reminderLead }),
 });
 
 const weekdayOfKey = (date: DateKey): number | null => {
@@ -411,13 +422,30 @@ function checkEnd(start: number, endTime: string, place: readonly BackupPlace[])
   if (end === undefined || end < start || end - start > 24 * 60) fail('badTime', place, 'endTime');
 }
 
+/** The task's own reminder, when the file gives one: -1 (none) or a lead time of the settings. */
+function reminderMember(task: JsonObject, place: readonly BackupPlace[]): number | undefined {
+  if (!has(task, 'reminderLead')) return undefined;
+  const lead = integerMember(task, 'reminderLead', place);
+  if (lead !== -1 && !(reminderLeadChoices as readonly number[]).includes(lead)) {
+    fail('outOfRange', place, 'reminderLead');
+  }
+  return lead;
+}
+
 function readTaskOf(task: JsonObject, place: readonly BackupPlace[]): BackupTask {
   const name = nameMember(task, maxTaskNameLength, place);
   const startTime = textMember(task, 'startTime', place);
   const start = startMinutes(startTime, place);
   const endTime = textMember(task, 'endTime', place);
   checkEnd(start, endTime, place);
-  return { name, startTime, endTime, color: colorMember(task, place) };
+  const reminderLead = reminderMember(task, place);
+  return {
+    name,
+    startTime,
+    endTime,
+    color: colorMember(task, place),
+    ...(reminderLead === undefined ? {} : { reminderLead }),
+  };
 }
 
 function readTask(value: unknown, place: readonly BackupPlace[]): BackupTask {

@@ -545,3 +545,103 @@ describe('names a restore must keep as they are', () => {
     );
   });
 });
+
+describe("each task's own reminder in a backup", () => {
+  const wednesday = '2026-12-16';
+  const ownLeads = async () => {
+    const { week, templates, oneOffTasks } = await database().getEverything();
+    const leads = (tasks: readonly { name: string; reminderLead?: number | null }[]) =>
+      tasks.map((task) => [task.name, task.reminderLead ?? null]);
+    return {
+      week: leads(week.flatMap((day) => day.tasks ?? [])),
+      templates: leads(templates.flatMap((template) => template.tasks ?? [])),
+      oneOff: leads(oneOffTasks),
+    };
+  };
+
+  async function makeReminders(): Promise<void> {
+    const db = database();
+    await db.insertTasks([
+      fakeTask({ name: 'Run', scheduleId: 1, startTime: at(7), endTime: at(8), reminderLead: 15 }),
+      fakeTask({
+        name: 'Read',
+        scheduleId: 1,
+        startTime: at(21),
+        endTime: at(22),
+        reminderLead: -1,
+      }),
+      fakeTask({ name: 'Swim', scheduleId: 2, startTime: at(8), endTime: at(9) }),
+    ]);
+    await db.saveAs('Early', [
+      fakeTask({ name: 'Wake', startTime: at(6), endTime: at(7), reminderLead: 0 }),
+    ]);
+    await db.insertOneOffTask({
+      date: wednesday,
+      name: 'Dentist',
+      startTime: at(10),
+      endTime: at(11),
+      color: null,
+      reminderLead: 30,
+    });
+  }
+
+  it('goes with its task into the file and back, and a task that follows Settings has none', async () => {
+    await makeReminders();
+    const before = await ownLeads();
+    const text = backupText(await collectBackup(port, new Date(), database()));
+    const file = JSON.parse(text);
+    expect(file.days[0].tasks.map((task: object) => Object.keys(task))).toEqual([
+      ['name', 'startTime', 'endTime', 'color', 'reminderLead'],
+      ['name', 'startTime', 'endTime', 'color', 'reminderLead'],
+    ]);
+    expect(Object.keys(file.days[1].tasks[0])).not.toContain('reminderLead');
+
+    await newInstall();
+    expect(await restoreFromText(text, text.length, port, yes, database())).toMatchObject({
+      kind: 'restored',
+    });
+    expect(await ownLeads()).toEqual(before);
+    expect(before).toEqual({
+      week: [
+        ['Run', 15],
+        ['Read', -1],
+        ['Swim', null],
+      ],
+      templates: [['Wake', 0]],
+      oneOff: [['Dentist', 30]],
+    });
+  });
+
+  it('restores a file of version 2 without it with every task following Settings', async () => {
+    await makeReminders();
+    const file = JSON.parse(backupText(await collectBackup(port, new Date(), database())));
+    for (const list of [...file.days, ...file.templates, { tasks: file.oneOffTasks }]) {
+      for (const task of list.tasks) delete task.reminderLead;
+    }
+    const text = JSON.stringify(file);
+    expect(await restoreFromText(text, text.length, port, yes, database())).toMatchObject({
+      kind: 'restored',
+    });
+    const leads = await ownLeads();
+    expect([...leads.week, ...leads.templates, ...leads.oneOff].map(([, lead]) => lead)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it.each([[7], [-2], ['15'], [null]])('refuses a reminder of %p', async (lead) => {
+    await makeReminders();
+    const file = JSON.parse(backupText(await collectBackup(port, new Date(), database())));
+    file.days[0].tasks[0].reminderLead = lead;
+    const text = JSON.stringify(file);
+    const before = await ownLeads();
+    expect(await restoreFromText(text, text.length, port, yes, database())).toMatchObject({
+      kind: 'refused',
+      problem: { field: 'reminderLead' },
+    });
+    expect(await ownLeads()).toEqual(before);
+  });
+});

@@ -49,7 +49,12 @@ export async function collectBackup(
 }
 
 const appTask = (task: BackupTask): Task =>
-  new Task({ name: task.name, ...backupTaskTimes(task), color: task.color });
+  new Task({
+    name: task.name,
+    ...backupTaskTimes(task),
+    color: task.color,
+    reminderLead: task.reminderLead ?? null,
+  });
 
 const dayOfDate = (date: string): number => weekdayNumber(dateOfKey(date) as Date);
 
@@ -71,6 +76,7 @@ function restoredDates(backup: BackupFile): RestoredDates {
       name: task.name,
       ...backupTaskTimes(task),
       color: task.color,
+      reminderLead: task.reminderLead ?? null,
     })),
     doneMarks: backup.doneMarks.map((mark) => ({
       date: mark.date,

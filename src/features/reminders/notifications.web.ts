@@ -78,7 +78,7 @@ async function permission(): Promise<PermissionAnswer> {
 }
 
 async function scheduled(): Promise<ScheduledReminder[]> {
-  return [...requests.values()].map(({ identifier, key }) => ({ identifier, key }));
+  return [...requests.values()].map(({ identifier, key, task }) => ({ identifier, key, task }));
 }
 
 async function schedule(request: ReminderRequest): Promise<void> {
@@ -97,6 +97,13 @@ function onOpened(listener: () => void): () => void {
   return () => openedListeners.delete(listener);
 }
 
+/** The page's notifications have no actions: a click brings the page to the front. */
+function onAction(): () => void {
+  return () => undefined;
+}
+
+async function dismiss(): Promise<void> {}
+
 export const reminderPlatform: ReminderPlatform = {
   prepare,
   requestPermission,
@@ -104,6 +111,8 @@ export const reminderPlatform: ReminderPlatform = {
   scheduled,
   schedule,
   cancel,
+  dismiss,
   onOpened,
+  onAction,
   openSettings: null,
 };

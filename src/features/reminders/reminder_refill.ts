@@ -33,7 +33,8 @@ function systemLanguageTag(): string | null {
 
 /**
  * The texts of a run with no screen: the saved language (or the device's) and the clock form
- * the settings choose, with the channel's name from that language's table.
+ * the settings choose, with the channel's name and the actions' labels from that language's
+ * table.
  */
 async function storedTexts(): Promise<ReminderTexts> {
   // The settings are in memory once the start-up has loaded them; a run of its own loads them.
@@ -49,7 +50,12 @@ async function storedTexts(): Promise<ReminderTexts> {
     locale,
     use24HourFormat:
       SharedPreferencesHelper.getAlwaysUse24HourFormat() === true || deviceUses24HourClock(),
-    ...(table === undefined ? {} : { channelName: table.reminders }),
+    ...(table === undefined
+      ? {}
+      : {
+          channelName: table.reminders,
+          actionLabels: { done: table.reminder_action_done, snooze: table.reminder_action_snooze },
+        }),
   };
 }
 

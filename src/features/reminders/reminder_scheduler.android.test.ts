@@ -152,10 +152,13 @@ describe('ReminderScheduler', () => {
       color: null,
     });
     await scheduler.whenIdle();
-    // A done mark changes no reminder.
+    // A done mark takes the reminder of the task on that date away.
     expect(
       await step(() => db.setDone('2026-12-17', { kind: 'oneOff', id: dentist }, true)),
-    ).toEqual([]);
+    ).toEqual([`cancel reminder-2026-12-17-o${dentist}`]);
+    expect(
+      await step(() => db.setDone('2026-12-17', { kind: 'oneOff', id: dentist }, false)),
+    ).toEqual([`schedule reminder-2026-12-17-o${dentist}`]);
 
     const requests = await held();
     expect(requests.find((r) => r.id === `reminder-2026-12-28-w${standup}`)).toMatchObject({

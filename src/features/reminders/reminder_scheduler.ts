@@ -1,6 +1,7 @@
 // Keeps the platform's reminders equal to the plan of the coming days (the real week: a task
 // skipped on a date does not remind on it, a changed one reminds at its new time, a task of one
-// date at its time): after every change of the week or of a date, of the lead time, of the
+// date at its time; each task with its own lead time or the Settings one; a task marked done on
+// a date does not remind on it, nor does a snoozed reminder of it): after every change of the week or of a date, of the lead time, of the
 // language or of the clock form, at every start and return to the app, and once a day in the
 // background (reminder_refill.ts). Each reminder is a dated trigger that goes off once, so each
 // run also moves the plan on to the days ahead. Each run compares what the platform holds with
@@ -16,11 +17,12 @@ import {
 import { failureKind, logWarning } from '../../platform/log';
 import { SharedPreferencesHelper } from '../../platform/preferences';
 import { formatTimeOfDay } from '../../ui/time_format';
-import { addDays, dateKey } from '../../domain/dated_tasks';
+import { addDays, dateKey, isDone } from '../../domain/dated_tasks';
 import {
   type DatedReminder,
   datedReminderDays,
   datedReminderKey,
+  maxScheduledReminders,
   planDatedReminders,
   reminderLeadOf,
 } from '../../domain/reminder_plan';
@@ -28,9 +30,11 @@ import type { LocaleKey } from '../../translations/locales';
 import { translate } from '../../translations/localization';
 import { reminderPlatform } from './notifications';
 import {
+  type ReminderActionLabels,
   reminderIdentifierPrefix,
   type ReminderPlatform,
   type ReminderRequest,
+  snoozeIdentifierPrefix,
 } from './reminder_types';
 
 /** How the reminders' texts are written: the interface language and the clock form. */
@@ -42,18 +46,22 @@ export interface ReminderTexts {
    * gives it (a run in the background, with no interface, passes it).
    */
   channelName?: string;
+  /** The labels of the reminders' actions, given with the channel's name the same way. */
+  actionLabels?: ReminderActionLabels;
 }
 
-/** Whether a committed write changes the plan: the weekdays' tasks or any date's changes. */
+/**
+ * Whether a committed write changes the plan: the weekdays' tasks, any date's changes, or a
+ * done mark (a task done on a date reminds no more on it).
+ */
 export function changeTouchesReminders(change: ScheduleChange): boolean {
   switch (change.kind) {
     case 'everything':
     case 'dates':
+    case 'doneMarks':
       return true;
     case 'schedules':
       return change.scheduleIds.some((id) => id >= 1 && id <= 7);
-    case 'doneMarks':
-      return false;
   }
 }
 
@@ -70,6 +78,7 @@ export function reminderRequest(reminder: DatedReminder, texts: ReminderTexts): 
     body,
     at,
     key: JSON.stringify([at, title, body]),
+    task: { date: reminder.date, ref: reminder.ref },
   };
 }
 
@@ -112,7 +121,9 @@ export class ReminderScheduler {
     const same =
       this.texts?.locale === texts.locale &&
       this.texts?.use24HourFormat === texts.use24HourFormat &&
-      this.texts?.channelName === texts.channelName;
+      this.texts?.channelName === texts.channelName &&
+      this.texts?.actionLabels?.done === texts.actionLabels?.done &&
+      this.texts?.actionLabels?.snooze === texts.actionLabels?.snooze;
     this.texts = texts;
     return same ? (this.running ?? Promise.resolve()) : this.sync();
   }
@@ -152,30 +163,44 @@ export class ReminderScheduler {
   private async apply(): Promise<void> {
     const texts = this.texts;
     if (texts === null) return;
-    // Read anew at every run, so a restored value counts too.
+    // Read anew at every run, so a restored value counts too. With Settings off, the tasks
+    // with a lead time of their own still remind.
     const lead = reminderLeadOf(SharedPreferencesHelper.getReminderLeadMinutes());
-    let wanted: ReminderRequest[] = [];
-    if (lead !== null) {
-      const now = this.clock();
-      // The dates the plan may reach, today first (see planDatedReminders).
-      const records = await this.database.getRealWeek({
-        from: dateKey(now),
-        to: dateKey(addDays(now, datedReminderDays.most)),
-      });
-      wanted = planDatedReminders(realWeekOf(records), lead, now).map((reminder) =>
-        reminderRequest(reminder, texts),
+    const now = this.clock();
+    // The dates the plan may reach, today first (see planDatedReminders).
+    const records = await this.database.getRealWeek({
+      from: dateKey(now),
+      to: dateKey(addDays(now, datedReminderDays.most)),
+    });
+    const wanted = planDatedReminders(
+      realWeekOf(records),
+      lead,
+      now,
+      maxScheduledReminders,
+      records.doneMarks,
+    ).map((reminder) => reminderRequest(reminder, texts));
+    if (wanted.length > 0) {
+      await this.platform.prepare(
+        texts.channelName ?? translate('reminders'),
+        texts.actionLabels ?? {
+          done: translate('reminder_action_done'),
+          snooze: translate('reminder_action_snooze'),
+        },
       );
-      await this.platform.prepare(texts.channelName ?? translate('reminders'));
     }
-    const held = new Map(
-      (await this.platform.scheduled()).map((reminder) => [reminder.identifier, reminder.key]),
-    );
+    const held = await this.platform.scheduled();
     const wantedIds = new Set(wanted.map((request) => request.identifier));
-    for (const identifier of held.keys()) {
-      if (!wantedIds.has(identifier)) await this.platform.cancel(identifier);
+    const heldKeys = new Map(held.map((reminder) => [reminder.identifier, reminder.key]));
+    for (const reminder of held) {
+      // A snoozed reminder stays until it goes off, unless its task is marked done meanwhile.
+      const keep = reminder.identifier.startsWith(snoozeIdentifierPrefix)
+        ? reminder.task === null ||
+          !isDone(records.doneMarks, reminder.task.date, reminder.task.ref)
+        : wantedIds.has(reminder.identifier);
+      if (!keep) await this.platform.cancel(reminder.identifier);
     }
     for (const request of wanted) {
-      if (held.get(request.identifier) !== request.key) await this.platform.schedule(request);
+      if (heldKeys.get(request.identifier) !== request.key) await this.platform.schedule(request);
     }
   }
 }

@@ -5,13 +5,14 @@ import { openHomeScreen } from '../../navigation/open_home';
 import { useSettings } from '../../app/settings_provider';
 import { useLocalization } from '../../translations/localization';
 import { reminderPlatform } from './notifications';
+import { followReminderActions } from './reminder_actions';
 import { registerReminderRefill } from './reminder_refill';
 import { reminderScheduler } from './reminder_scheduler';
 
 /**
  * Keeps the reminders up to date with the settings that shape them (lead time, language,
- * clock form), the week and its dates, and registers the daily refill in the background;
- * mounted once by the app root. Renders nothing.
+ * clock form), the week and its dates, follows the reminders' actions ("Done", "Snooze") and
+ * registers the daily refill in the background; mounted once by the app root. Renders nothing.
  */
 export function ReminderSync() {
   const settings = useSettings();
@@ -24,6 +25,7 @@ export function ReminderSync() {
     void registerReminderRefill();
   }, []);
   useEffect(() => reminderPlatform.onOpened(openHomeScreen), []);
+  useEffect(() => followReminderActions(), []);
   useEffect(() => {
     void reminderScheduler.setTexts({ locale, use24HourFormat });
   }, [locale, use24HourFormat]);

@@ -1,16 +1,15 @@
-// What the widget reads of today and the one write it makes, in one place. The week comes
-// from the weekday schedules; one-off changes and done marks are not stored by the app yet,
-// so the tasks of a date are its weekday's and no task is marked done.
-import { ScheduleDatabase } from '../../database/schedule_database';
-import { weekdayNumber } from '../../domain/day';
+// What the widget reads of today and the one write it makes, in one place: the tasks of the
+// date by the real-week rule (skips, changes and tasks of that date alone) with its done marks,
+// and the done mark a tap on a task's check writes.
+import { realWeekOf, ScheduleDatabase } from '../../database/schedule_database';
 import {
   type DatedTask,
+  dateKey,
   type DateKey,
   type DoneMark,
   type TaskRef,
   tasksOfDate,
 } from '../../domain/dated_tasks';
-import type { Task } from '../../domain/task';
 
 export interface TodayRecords {
   tasks: DatedTask[];
@@ -22,14 +21,19 @@ export async function readToday(
   date: Date,
   database: ScheduleDatabase = ScheduleDatabase.instance,
 ): Promise<TodayRecords> {
-  const day = weekdayNumber(date);
-  const { tasks } = await database.getTasks(day);
-  const weekTasks = (dayOfWeek: number): readonly Task[] => (dayOfWeek === day ? tasks : []);
-  return { tasks: tasksOfDate(date, { weekTasks, changes: [], oneOffTasks: [] }), marks: [] };
+  const key = dateKey(date);
+  const records = await database.getRealWeek({ from: key, to: key });
+  return { tasks: tasksOfDate(date, realWeekOf(records)), marks: records.doneMarks };
 }
 
 /**
- * Marks the task done on the date, as the timeline's check does. Answers whether a mark was
- * stored: no mark is, until the app stores done marks.
+ * Marks the task done on the date, as the timeline's check does (the change event that follows
+ * draws the widget again). Answers whether a mark was stored.
  */
-export const markDone: (date: DateKey, task: TaskRef) => Promise<boolean> = async () => false;
+export function markDone(
+  date: DateKey,
+  task: TaskRef,
+  database: ScheduleDatabase = ScheduleDatabase.instance,
+): Promise<boolean> {
+  return database.setDone(date, task, true);
+}

@@ -1,7 +1,6 @@
 // The settings the widget is drawn with, read where the widget's work runs: in the app, whose
 // start has loaded them, or on their own when Android wakes the app for the widget alone.
-import { deviceLanguageTag } from '../../platform/device_locale';
-import { failureKind, logDebug } from '../../platform/log';
+import { systemLanguageTag } from '../../platform/system_language';
 import { SharedPreferencesHelper, type ThemeMode } from '../../platform/preferences';
 import { CodegenLoader } from '../../translations/codegen_loader';
 import en from '../../translations/en';
@@ -12,15 +11,6 @@ import type { WidgetTextSettings } from './widget_content';
 export interface WidgetSettings {
   text: WidgetTextSettings;
   themeMode: ThemeMode;
-}
-
-function systemLanguageTag(): string | null {
-  try {
-    return deviceLanguageTag();
-  } catch (error) {
-    logDebug(`Device language unavailable: ${failureKind(error)}`);
-    return null;
-  }
 }
 
 /** The interface language, the clock form and the theme setting in force now. */

@@ -89,7 +89,7 @@ describe('an unreadable schedule file', () => {
 });
 
 it('asks for an update on a file of a newer version and offers nothing that would change it', async () => {
-  withDatabaseFile((db) => db.exec(`${version4} PRAGMA user_version = 6;`));
+  withDatabaseFile((db) => db.exec(`${version4} PRAGMA user_version = 99;`));
   const before = fs.readFileSync(databasePath());
   const { screen } = await startOnFile();
 

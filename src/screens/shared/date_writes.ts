@@ -82,6 +82,7 @@ export async function addTaskToDate(date: DateKey, task: Task): Promise<number |
       startTime: task.startTime,
       endTime: task.endTime,
       color: task.color,
+      reminderLead: task.reminderLead,
     });
   });
   return id;
@@ -104,6 +105,7 @@ export async function updateDateOnlyTask(
     startTime: edited.startTime,
     endTime: edited.endTime,
     color: edited.color,
+    reminderLead: edited.reminderLead,
   };
   return runWrite('Editing a task of a date', () =>
     ScheduleDatabase.instance.updateOneOffTask(task),

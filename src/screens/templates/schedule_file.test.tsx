@@ -29,7 +29,7 @@ const plantGarbage = () => fs.writeFileSync(databasePath(), garbageBytes);
 const plantNewer = () =>
   withDatabaseFile((db) =>
     db.exec(`CREATE TABLE schedules (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, dayOfWeek INTEGER);
-      PRAGMA user_version = 6;`),
+      PRAGMA user_version = 99;`),
   );
 
 /** The app started anew on the file as it is now. */

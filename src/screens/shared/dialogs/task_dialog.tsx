@@ -28,6 +28,7 @@ import { formatTimeOfDay, useUses24HourFormat } from '../../../ui/time_format';
 import { AppIcon } from '../../../ui/app_icon';
 import { ColorRow } from './color_row';
 import { FieldCaption } from './field_caption';
+import { ReminderField, reminderChoiceOf, withReminder } from './reminder_field';
 import { bodySize, fieldMinHeight, TimeField } from './time_field';
 import { type NewTaskTimes, useTimeFields } from './use_time_fields';
 
@@ -69,6 +70,7 @@ function TaskDialog({
   const times = useTimeFields(task, format, newTimes);
   const { fields, openPicker, picker } = times;
   const [color, setColor] = useState<number | null>(task?.color ?? null);
+  const [reminder, setReminder] = useState(reminderChoiceOf(task));
   const [name, setName] = useState(task?.name ?? '');
   const [edited, setEdited] = useState(false);
   const [validateAlways, setValidateAlways] = useState(false);
@@ -86,7 +88,7 @@ function TaskDialog({
       setValidateAlways(true);
       return;
     }
-    close(chosen());
+    close(withReminder(chosen(), reminder));
   };
 
   const primary = argb(theme.app.primary);
@@ -180,6 +182,7 @@ function TaskDialog({
         ) : null}
         <DialogFieldLabel text={t('color')} style={styles.colorLabel} />
         <ColorRow value={color} onSelect={setColor} />
+        <ReminderField value={reminder} onChange={setReminder} />
       </DialogContent>
       <DialogActions>
         {extra?.action?.(() => close())}
