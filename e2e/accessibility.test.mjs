@@ -93,6 +93,42 @@ async function walkThroughTheApp(page, options) {
     .getByRole('button', { name: /^Reading, / })
     .waitFor();
   await scan('timeline');
+
+  // The real week on today's timeline: a task done, one changed and one added for today alone,
+  // the dialogs that ask what a change or a delete is for, a task skipped today.
+  const timeline = page.getByTestId('timeline');
+  const block = (name) => timeline.getByRole('button', { name: new RegExp(`^${name}, `) });
+  const done = block('Reading').locator('xpath=..').getByRole('checkbox', { name: 'Done' });
+  await done.click();
+  await timeline.getByText('1 of 1 done', { exact: true }).waitFor();
+  await scan('timeline with a task done');
+  const freeHour = timeline.getByRole('button', { name: /^Add task at / }).first();
+  await freeHour.scrollIntoViewIfNeeded();
+  const hour = await freeHour.boundingBox();
+  const area = await page.getByTestId('timeline-area').boundingBox();
+  await page.mouse.click(area.x + area.width / 2, hour.y + hour.height / 6);
+  await name.waitFor();
+  await scan('task dialog of a date');
+  await page.getByRole('radio', { name: /^Only on / }).click();
+  await name.fill('Call');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await block('Call').waitFor();
+  await block('Reading').click();
+  await page.getByRole('radio', { name: /^Only on / }).click();
+  await name.fill('Reading aloud');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await block('Reading aloud').waitFor();
+  await scan('timeline with one-off marks');
+  await block('Reading aloud').click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('button', { name: /^Skip on / }).waitFor();
+  await scan('delete choice dialog');
+  await page.getByRole('button', { name: /^Skip on / }).click();
+  await timeline.getByText('Skipped: Reading', { exact: true }).waitFor();
+  await scan('timeline with a skipped task');
+  await timeline.getByRole('button', { name: /^Restore on .*: Reading$/ }).click();
+  await block('Reading aloud').waitFor();
+
   await page.getByRole('button', { name: 'Next day', exact: true }).click();
   await page.getByRole('button', { name: 'Today', exact: true, disabled: false }).waitFor();
   await scan('timeline of another day');

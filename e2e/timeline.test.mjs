@@ -272,17 +272,19 @@ describe('the timeline of the home screen', () => {
         if (label === 'Edit') break;
       }
       const blocks = reached.filter((label) => !label.startsWith('Add task at '));
-      assert.deepEqual(blocks.slice(blocks.indexOf('Next day') + 1, -1), [
-        'Breakfast',
-        'Standup',
-        'Review',
-        'Dinner',
-        'Night shift',
-      ]);
+      // Today's blocks, each followed by its Done check.
+      assert.deepEqual(
+        blocks.slice(blocks.indexOf('Next day') + 1, -1),
+        ['Breakfast', 'Standup', 'Review', 'Dinner', 'Night shift'].flatMap((name) => [
+          name,
+          'Done',
+        ]),
+      );
       // The free hours between them, each with its own time.
       assert.ok(reached.includes('Add task at 8:00 AM'), reached.join(' | '));
       assert.ok(reached.includes('Add task at 2:00 PM'), reached.join(' | '));
       assert.ok(!reached.includes('Add task at 9:00 AM'), reached.join(' | '));
+      await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Enter');
       await page.getByText('Edit Task', { exact: true }).waitFor();

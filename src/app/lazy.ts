@@ -3,15 +3,16 @@
 // inline requires): a screen when the navigator first asks for it (`getComponent`), a part when
 // it is first drawn or called. The web build fetches it as a bundle of its own (lazy.web.ts).
 export {
+  addTaskFromDate,
   laterScreens,
   lockPortrait,
   NavDrawer as NavDrawerContent,
+  openTaskFromDate,
   ReadFailedNotice,
   ReminderSync as ReminderSyncLater,
   RestoreFromFileButton,
+  restoreTaskOnDate,
   runReviewRequest,
-  saveCheckedTask,
   ScheduleFileNotice,
-  showTaskDialog,
-  updateCheckedTask,
+  setTaskDone,
 } from './later';

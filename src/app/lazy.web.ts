@@ -135,14 +135,16 @@ export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => b
   });
 }
 
-// The timeline's task dialog and its writes: fetched on a tap, when the bundle is most likely
-// here already.
-export const showTaskDialog: Later['showTaskDialog'] = (...args) =>
-  later().then((module) => module.showTaskDialog(...args));
-export const saveCheckedTask: Later['saveCheckedTask'] = (...args) =>
-  later().then((module) => module.saveCheckedTask(...args));
-export const updateCheckedTask: Later['updateCheckedTask'] = (...args) =>
-  later().then((module) => module.updateCheckedTask(...args));
+// The timeline's task dialog of a date and its writes: fetched on a tap, when the bundle is
+// most likely here already.
+export const addTaskFromDate: Later['addTaskFromDate'] = (...args) =>
+  later().then((module) => module.addTaskFromDate(...args));
+export const openTaskFromDate: Later['openTaskFromDate'] = (...args) =>
+  later().then((module) => module.openTaskFromDate(...args));
+export const setTaskDone: Later['setTaskDone'] = (...args) =>
+  later().then((module) => module.setTaskDone(...args));
+export const restoreTaskOnDate: Later['restoreTaskOnDate'] = (...args) =>
+  later().then((module) => module.restoreTaskOnDate(...args));
 
 let lockAsked = false;
 

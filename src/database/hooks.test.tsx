@@ -94,12 +94,15 @@ describe('the data hooks', () => {
     );
     await waitFor(() =>
       expect(result.current.data).toMatchObject({
+        date: '2026-12-15',
         tasks: [
           { task: { name: 'Read' }, mark: 'weekly' },
           { task: { name: 'Dentist' }, mark: 'oneOff' },
         ],
         skipped: [{ name: 'Swim' }],
         doneMarks: [{ date: '2026-12-15', task: { kind: 'weekly', id: read } }],
+        // The weekday's own tasks, the skipped one included.
+        weekTasks: [{ name: 'Swim' }, { name: 'Read' }],
       }),
     );
     const afterOwnChanges = reads.mock.calls.length;

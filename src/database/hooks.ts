@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { failureKind, logWarning } from '../platform/log';
 import type { Schedule } from '../domain/schedule';
 import type { Task } from '../domain/task';
-import { isWeekdayId, weekdayIds } from '../domain/day';
+import { isWeekdayId, weekdayIds, weekdayNumber } from '../domain/day';
 import {
   markDayFromDatabase,
   readDaySnapshot,
@@ -15,6 +15,7 @@ import {
 } from './day_snapshot';
 import {
   type DatedTask,
+  type DateKey,
   dateKey,
   dateOfKey,
   type DoneMark,
@@ -189,12 +190,16 @@ export function useTemplates(search?: string | null): Loaded<Schedule[]> {
 
 /** What one date shows: its tasks as the real week has them, the skipped ones, the done marks. */
 export interface DateTasks {
+  /** The date these are of (the last answer stays shown while another date is read). */
+  date: DateKey;
   /** The tasks of the date (tasksOfDate): the weekday's, less the skipped, plus the date's own. */
   tasks: DatedTask[];
   /** The weekday's tasks skipped on the date, in the order of the day (to bring back). */
   skipped: Task[];
   /** The done marks of the date. */
   doneMarks: DoneMark[];
+  /** The weekday's own tasks, as the week has them (what a one-off change is made against). */
+  weekTasks: readonly Task[];
   /** How many stored records of the week or of the date could not be read (left out). */
   unreadable: number;
 }
@@ -210,9 +215,11 @@ export function useDateTasks(date: Date): Loaded<DateTasks> {
     const day = dateOfKey(key) as Date;
     const real = realWeekOf(records);
     return {
+      date: key,
       tasks: tasksOfDate(day, real),
       skipped: skippedOnDate(day, real),
       doneMarks: records.doneMarks,
+      weekTasks: real.weekTasks(weekdayNumber(day)),
       unreadable: records.unreadable,
     };
   }, [key]);

@@ -241,6 +241,18 @@ const ar: TranslationTable = {
   reminder_as_in_settings: 'كما في الإعدادات',
   reminder_action_done: 'تم',
   reminder_action_snooze: 'غفوة',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'تم',
+  timeline_progress: 'تم {done} من {total}',
+  change_applies_to: 'ينطبق على',
+  change_every_weekday: 'كل أسبوع يوم {weekday}',
+  change_only_on: 'في {date} فقط',
+  change_changed_for: 'تم تغييرها في {date}',
+  change_skip_on: 'تخطي في {date}',
+  change_delete_from_every: 'حذف من كل أسبوع يوم {weekday}',
+  change_restore_on: 'استعادة في {date}',
+  change_skipped: 'تم التخطي: {name}',
+  change_delete_title: 'حذف المهمة',
 };
 
 export default ar;

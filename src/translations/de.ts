@@ -242,6 +242,18 @@ const de: TranslationTable = {
   reminder_as_in_settings: 'Wie in den Einstellungen',
   reminder_action_done: 'Erledigt',
   reminder_action_snooze: 'Schlummern',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Erledigt',
+  timeline_progress: '{done} von {total} erledigt',
+  change_applies_to: 'Gilt für',
+  change_every_weekday: 'Jeden {weekday}',
+  change_only_on: 'Nur am {date}',
+  change_changed_for: 'Geändert für den {date}',
+  change_skip_on: 'Am {date} auslassen',
+  change_delete_from_every: 'Aus jedem {weekday} löschen',
+  change_restore_on: 'Am {date} wiederherstellen',
+  change_skipped: 'Ausgelassen: {name}',
+  change_delete_title: 'Aufgabe löschen',
 };
 
 export default de;

@@ -238,6 +238,18 @@ const en = {
   reminder_as_in_settings: 'As in Settings',
   reminder_action_done: 'Done',
   reminder_action_snooze: 'Snooze',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Done',
+  timeline_progress: '{done} of {total} done',
+  change_applies_to: 'Applies to',
+  change_every_weekday: 'Every {weekday}',
+  change_only_on: 'Only on {date}',
+  change_changed_for: 'Changed for {date}',
+  change_skip_on: 'Skip on {date}',
+  change_delete_from_every: 'Delete from every {weekday}',
+  change_restore_on: 'Restore on {date}',
+  change_skipped: 'Skipped: {name}',
+  change_delete_title: 'Delete task',
 } as const;
 
 export type TranslationKey = keyof typeof en;

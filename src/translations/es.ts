@@ -240,6 +240,18 @@ const es: TranslationTable = {
   reminder_as_in_settings: 'Como en Ajustes',
   reminder_action_done: 'Hecho',
   reminder_action_snooze: 'Posponer',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Hecha',
+  timeline_progress: '{done} de {total} hechas',
+  change_applies_to: 'Se aplica a',
+  change_every_weekday: 'Cada {weekday}',
+  change_only_on: 'Solo el {date}',
+  change_changed_for: 'Cambiada para el {date}',
+  change_skip_on: 'Omitir el {date}',
+  change_delete_from_every: 'Eliminar de cada {weekday}',
+  change_restore_on: 'Restaurar el {date}',
+  change_skipped: 'Omitida: {name}',
+  change_delete_title: 'Eliminar tarea',
 };
 
 export default es;

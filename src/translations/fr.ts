@@ -242,6 +242,18 @@ const fr: TranslationTable = {
   reminder_as_in_settings: 'Comme dans les paramètres',
   reminder_action_done: 'Fait',
   reminder_action_snooze: 'Reporter',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Terminée',
+  timeline_progress: '{done} sur {total} terminées',
+  change_applies_to: 'S’applique à',
+  change_every_weekday: 'Tous les {weekday}s',
+  change_only_on: 'Seulement le {date}',
+  change_changed_for: 'Modifiée pour le {date}',
+  change_skip_on: 'Ignorer le {date}',
+  change_delete_from_every: 'Supprimer de tous les {weekday}s',
+  change_restore_on: 'Restaurer le {date}',
+  change_skipped: 'Ignorée : {name}',
+  change_delete_title: 'Supprimer la tâche',
 };
 
 export default fr;

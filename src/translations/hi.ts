@@ -239,6 +239,18 @@ const hi: TranslationTable = {
   reminder_as_in_settings: 'सेटिंग के अनुसार',
   reminder_action_done: 'हो गया',
   reminder_action_snooze: 'स्नूज़ करें',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'पूरा हुआ',
+  timeline_progress: '{total} में से {done} पूरे',
+  change_applies_to: 'किस पर लागू',
+  change_every_weekday: 'हर {weekday}',
+  change_only_on: 'केवल {date} को',
+  change_changed_for: '{date} के लिए बदला गया',
+  change_skip_on: '{date} को छोड़ें',
+  change_delete_from_every: 'हर {weekday} से हटाएँ',
+  change_restore_on: '{date} को पुनर्स्थापित करें',
+  change_skipped: 'छोड़ा गया: {name}',
+  change_delete_title: 'टास्क हटाएँ',
 };
 
 export default hi;

@@ -241,6 +241,18 @@ const id: TranslationTable = {
   reminder_as_in_settings: 'Sesuai Setelan',
   reminder_action_done: 'Selesai',
   reminder_action_snooze: 'Tunda',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Selesai',
+  timeline_progress: '{done} dari {total} selesai',
+  change_applies_to: 'Berlaku untuk',
+  change_every_weekday: 'Setiap {weekday}',
+  change_only_on: 'Hanya pada {date}',
+  change_changed_for: 'Diubah untuk {date}',
+  change_skip_on: 'Lewati pada {date}',
+  change_delete_from_every: 'Hapus dari setiap {weekday}',
+  change_restore_on: 'Pulihkan pada {date}',
+  change_skipped: 'Dilewati: {name}',
+  change_delete_title: 'Hapus tugas',
 };
 
 export default id;

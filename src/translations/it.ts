@@ -241,6 +241,18 @@ const it: TranslationTable = {
   reminder_as_in_settings: 'Come nelle impostazioni',
   reminder_action_done: 'Fatto',
   reminder_action_snooze: 'Posticipa',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Fatta',
+  timeline_progress: '{done} di {total} fatte',
+  change_applies_to: 'Si applica a',
+  change_every_weekday: 'Ogni {weekday}',
+  change_only_on: 'Solo in data {date}',
+  change_changed_for: 'Modificata per la data {date}',
+  change_skip_on: 'Salta in data {date}',
+  change_delete_from_every: 'Elimina da ogni {weekday}',
+  change_restore_on: 'Ripristina in data {date}',
+  change_skipped: 'Saltata: {name}',
+  change_delete_title: 'Elimina attività',
 };
 
 export default it;

@@ -240,6 +240,18 @@ const ja: TranslationTable = {
   reminder_as_in_settings: '設定に従う',
   reminder_action_done: '完了',
   reminder_action_snooze: 'スヌーズ',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: '完了',
+  timeline_progress: '{total}件中{done}件完了',
+  change_applies_to: '適用先',
+  change_every_weekday: '毎週{weekday}',
+  change_only_on: '{date}のみ',
+  change_changed_for: '{date}のみ変更',
+  change_skip_on: '{date}はスキップ',
+  change_delete_from_every: '毎週{weekday}から削除',
+  change_restore_on: '{date}に復元',
+  change_skipped: 'スキップ：{name}',
+  change_delete_title: 'タスクを削除',
 };
 
 export default ja;

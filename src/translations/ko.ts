@@ -239,6 +239,18 @@ const ko: TranslationTable = {
   reminder_as_in_settings: '설정에 따름',
   reminder_action_done: '완료',
   reminder_action_snooze: '다시 알림',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: '완료',
+  timeline_progress: '{total}개 중 {done}개 완료',
+  change_applies_to: '적용 대상',
+  change_every_weekday: '매주 {weekday}',
+  change_only_on: '{date}에만',
+  change_changed_for: '{date}에만 변경됨',
+  change_skip_on: '{date}에 건너뛰기',
+  change_delete_from_every: '매주 {weekday}에서 삭제',
+  change_restore_on: '{date}에 복원',
+  change_skipped: '건너뜀: {name}',
+  change_delete_title: '할 일 삭제',
 };
 
 export default ko;

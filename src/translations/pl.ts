@@ -242,6 +242,18 @@ const pl: TranslationTable = {
   reminder_as_in_settings: 'Jak w ustawieniach',
   reminder_action_done: 'Zrobione',
   reminder_action_snooze: 'Drzemka',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Zrobione',
+  timeline_progress: 'Zrobione: {done} z {total}',
+  change_applies_to: 'Dotyczy',
+  change_every_weekday: 'Co tydzień: {weekday}',
+  change_only_on: 'Tylko {date}',
+  change_changed_for: 'Zmienione na {date}',
+  change_skip_on: 'Pomiń {date}',
+  change_delete_from_every: 'Usuń z harmonogramu: {weekday}',
+  change_restore_on: 'Przywróć {date}',
+  change_skipped: 'Pominięte: {name}',
+  change_delete_title: 'Usuń zadanie',
 };
 
 export default pl;

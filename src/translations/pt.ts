@@ -241,6 +241,18 @@ const pt: TranslationTable = {
   reminder_as_in_settings: 'Como nas configurações',
   reminder_action_done: 'Concluído',
   reminder_action_snooze: 'Adiar',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Concluída',
+  timeline_progress: '{done} de {total} concluídas',
+  change_applies_to: 'Aplica-se a',
+  change_every_weekday: 'Toda semana: {weekday}',
+  change_only_on: 'Somente em {date}',
+  change_changed_for: 'Alterada para {date}',
+  change_skip_on: 'Pular em {date}',
+  change_delete_from_every: 'Excluir do cronograma: {weekday}',
+  change_restore_on: 'Restaurar em {date}',
+  change_skipped: 'Pulada: {name}',
+  change_delete_title: 'Excluir tarefa',
 };
 
 export default pt;

@@ -241,6 +241,18 @@ const ro: TranslationTable = {
   reminder_as_in_settings: 'Ca în setări',
   reminder_action_done: 'Gata',
   reminder_action_snooze: 'Amână',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Gata',
+  timeline_progress: '{done} din {total} gata',
+  change_applies_to: 'Se aplică pentru',
+  change_every_weekday: 'În fiecare {weekday}',
+  change_only_on: 'Doar pe {date}',
+  change_changed_for: 'Modificată pentru {date}',
+  change_skip_on: 'Omite pe {date}',
+  change_delete_from_every: 'Șterge din fiecare {weekday}',
+  change_restore_on: 'Restaurează pe {date}',
+  change_skipped: 'Omisă: {name}',
+  change_delete_title: 'Șterge sarcina',
 };
 
 export default ro;

@@ -242,6 +242,18 @@ const ru: TranslationTable = {
   reminder_as_in_settings: 'Как в настройках',
   reminder_action_done: 'Готово',
   reminder_action_snooze: 'Отложить',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Выполнено',
+  timeline_progress: 'Выполнено: {done} из {total}',
+  change_applies_to: 'Применить к',
+  change_every_weekday: 'Каждую неделю: {weekday}',
+  change_only_on: 'Только {date}',
+  change_changed_for: 'Изменена на {date}',
+  change_skip_on: 'Пропустить {date}',
+  change_delete_from_every: 'Удалить из расписания: {weekday}',
+  change_restore_on: 'Восстановить {date}',
+  change_skipped: 'Пропущена: {name}',
+  change_delete_title: 'Удалить задачу',
 };
 
 export default ru;

@@ -235,6 +235,18 @@ const th: TranslationTable = {
   reminder_as_in_settings: 'ตามการตั้งค่า',
   reminder_action_done: 'เสร็จแล้ว',
   reminder_action_snooze: 'เลื่อนการเตือน',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'เสร็จแล้ว',
+  timeline_progress: 'เสร็จแล้ว {done} จาก {total}',
+  change_applies_to: 'ใช้กับ',
+  change_every_weekday: 'ทุก{weekday}',
+  change_only_on: 'เฉพาะวันที่ {date}',
+  change_changed_for: 'เปลี่ยนเฉพาะวันที่ {date}',
+  change_skip_on: 'ข้ามวันที่ {date}',
+  change_delete_from_every: 'ลบออกจากทุก{weekday}',
+  change_restore_on: 'กู้คืนในวันที่ {date}',
+  change_skipped: 'ข้ามแล้ว: {name}',
+  change_delete_title: 'ลบงาน',
 };
 
 export default th;

@@ -241,6 +241,18 @@ const tr: TranslationTable = {
   reminder_as_in_settings: 'Ayarlardaki gibi',
   reminder_action_done: 'Tamamlandı',
   reminder_action_snooze: 'Ertele',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Yapıldı',
+  timeline_progress: '{total} görevden {done} tanesi yapıldı',
+  change_applies_to: 'Uygulanacağı gün',
+  change_every_weekday: 'Her {weekday}',
+  change_only_on: 'Yalnızca {date}',
+  change_changed_for: '{date} için değiştirildi',
+  change_skip_on: '{date} tarihinde atla',
+  change_delete_from_every: 'Her {weekday} gününden sil',
+  change_restore_on: '{date} tarihinde geri yükle',
+  change_skipped: 'Atlandı: {name}',
+  change_delete_title: 'Görevi sil',
 };
 
 export default tr;

@@ -243,6 +243,18 @@ const uk: TranslationTable = {
   reminder_as_in_settings: 'Як у налаштуваннях',
   reminder_action_done: 'Готово',
   reminder_action_snooze: 'Відкласти',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Виконано',
+  timeline_progress: 'Виконано: {done} з {total}',
+  change_applies_to: 'Застосувати до',
+  change_every_weekday: 'Щотижня: {weekday}',
+  change_only_on: 'Лише {date}',
+  change_changed_for: 'Змінено на {date}',
+  change_skip_on: 'Пропустити {date}',
+  change_delete_from_every: 'Видалити з розкладу: {weekday}',
+  change_restore_on: 'Відновити {date}',
+  change_skipped: 'Пропущено: {name}',
+  change_delete_title: 'Видалити завдання',
 };
 
 export default uk;

@@ -241,6 +241,18 @@ const vi: TranslationTable = {
   reminder_as_in_settings: 'Như trong cài đặt',
   reminder_action_done: 'Xong',
   reminder_action_snooze: 'Báo lại',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: 'Đã xong',
+  timeline_progress: 'Đã xong {done}/{total}',
+  change_applies_to: 'Áp dụng cho',
+  change_every_weekday: 'Mỗi {weekday}',
+  change_only_on: 'Chỉ ngày {date}',
+  change_changed_for: 'Đã đổi cho ngày {date}',
+  change_skip_on: 'Bỏ qua ngày {date}',
+  change_delete_from_every: 'Xóa khỏi mọi {weekday}',
+  change_restore_on: 'Khôi phục ngày {date}',
+  change_skipped: 'Đã bỏ qua: {name}',
+  change_delete_title: 'Xóa công việc',
 };
 
 export default vi;

@@ -234,6 +234,18 @@ const zh_Hans: TranslationTable = {
   reminder_as_in_settings: '与设置相同',
   reminder_action_done: '完成',
   reminder_action_snooze: '稍后提醒',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: '已完成',
+  timeline_progress: '已完成 {done}/{total}',
+  change_applies_to: '适用于',
+  change_every_weekday: '每{weekday}',
+  change_only_on: '仅{date}',
+  change_changed_for: '已为{date}更改',
+  change_skip_on: '{date}跳过',
+  change_delete_from_every: '从每{weekday}删除',
+  change_restore_on: '在{date}恢复',
+  change_skipped: '已跳过：{name}',
+  change_delete_title: '删除任务',
 };
 
 export default zh_Hans;

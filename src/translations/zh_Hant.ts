@@ -235,6 +235,18 @@ const zh_Hant: TranslationTable = {
   reminder_as_in_settings: '與設定相同',
   reminder_action_done: '完成',
   reminder_action_snooze: '稍後提醒',
+  // The real week on the timeline: done marks, the day's progress, changes for one date.
+  timeline_done: '已完成',
+  timeline_progress: '已完成 {done}/{total}',
+  change_applies_to: '適用於',
+  change_every_weekday: '每{weekday}',
+  change_only_on: '僅{date}',
+  change_changed_for: '已為{date}變更',
+  change_skip_on: '{date}略過',
+  change_delete_from_every: '從每{weekday}刪除',
+  change_restore_on: '在{date}還原',
+  change_skipped: '已略過：{name}',
+  change_delete_title: '刪除任務',
 };
 
 export default zh_Hant;

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDayTasks } from '../../database/hooks';
+import { useDateTasks, useDayTasks } from '../../database/hooks';
 import { isDatabaseFileProblem } from '../../database/errors';
 import { bySize, sp } from '../../ui/screen_metrics';
 import { argb, fontFamily, useAppTheme } from '../../ui/theme';
@@ -15,6 +15,7 @@ import { onHomeScreenRequested } from '../../navigation/open_home';
 // reminders' plan, the checks of the task dialog) into the bundle the first screen waits for.
 import { nextClockBoundary } from '../../domain/clock_boundaries';
 import { inOrderOfTheDay, weekdayKey, weekdayNumber } from '../../domain/day';
+import { dateKey, isDone } from '../../domain/dated_tasks';
 import { translate, useLocalization } from '../../translations/localization';
 import { AnnotatedRegionWrapper } from '../../ui/annotated_region_wrapper';
 import { LoadingIndicator } from '../../ui/loading_indicator';
@@ -44,6 +45,23 @@ import { HomeTimelineView, HomeViewButton, useHomeTimeline } from './timeline/ho
  */
 const TodayRow = memo(ScheduleItem);
 
+const noTasks: ReadonlySet<Task> = new Set();
+
+/** Whether two lists hold the same tasks in the same order (as read at different times). */
+function sameTasks(a: readonly Task[], b: readonly Task[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (task, i) =>
+        task.id === b[i].id &&
+        task.name === b[i].name &&
+        task.color === b[i].color &&
+        task.startTime.getTime() === b[i].startTime.getTime() &&
+        task.endTime.getTime() === b[i].endTime.getTime(),
+    )
+  );
+}
+
 /** The header of a date: its weekday named in English, lower case, then translated. */
 export function weekdayTitle(date: Date): string {
   return translate(weekdayKey(date));
@@ -65,7 +83,28 @@ export function HomeScreen() {
     snapshot: true,
   });
   const fileProblem = isDatabaseFileProblem(error) ? error : null;
-  const tasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
+  // Today by the real week (its skips, changes, own tasks and done marks) once that read has
+  // answered; until then, and if it fails, the weekday's schedule as read (or as last shown).
+  const todayKey = dateKey(today);
+  const dated = useDateTasks(today);
+  const real = dated.data?.date === todayKey ? dated.data : null;
+  const weeklyTasks = useMemo(() => (data === null ? null : inOrderOfTheDay(data)), [data]);
+  // An answer that holds the tasks on screen keeps the very list shown (whichever read answers
+  // last): with no one-off change today is its weekday's schedule, and nothing is drawn again.
+  const next = useMemo(
+    () => (real !== null ? real.tasks.map((entry) => entry.task) : weeklyTasks),
+    [real, weeklyTasks],
+  );
+  const [shownTasks, setShownTasks] = useState(next);
+  let tasks = shownTasks;
+  if (next !== shownTasks && (next === null || tasks === null || !sameTasks(next, tasks))) {
+    setShownTasks(next);
+    tasks = next;
+  }
+  const doneTasks = useMemo(() => {
+    if (real === null || tasks === null || real.doneMarks.length === 0) return noTasks;
+    return new Set(tasks.filter((_task, i) => isDone(real.doneMarks, todayKey, real.tasks[i].ref)));
+  }, [real, tasks, todayKey]);
   // The screen follows the clock: the frames at each task's start and end, the day at midnight.
   useRenewalAt(clock, nextClockBoundary(tasks ?? [], today));
   const timeline = useHomeTimeline(today);
@@ -84,7 +123,13 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [navigation]);
 
-  const refreshControl = usePullToRefresh(reload);
+  const reloadDate = dated.reload;
+  const refreshControl = usePullToRefresh(
+    useCallback(() => {
+      reload();
+      reloadDate();
+    }, [reload, reloadDate]),
+  );
 
   // One week editor per tap: a second tap before it is in front opens nothing more.
   const editorOpening = useRef(false);
@@ -117,9 +162,9 @@ export function HomeScreen() {
   const overlapOf = useOverlapNames(tasks);
   const renderItem = useCallback(
     ({ item }: { item: Task }) => (
-      <TodayRow task={item} now={today} overlapsWith={overlapOf(item)} />
+      <TodayRow task={item} now={today} overlapsWith={overlapOf(item)} done={doneTasks.has(item)} />
     ),
-    [today, overlapOf],
+    [today, overlapOf, doneTasks],
   );
   const Separator = useMemo(
     () =>
@@ -145,7 +190,7 @@ export function HomeScreen() {
   } else if (tasks === null) {
     body = <LoadingIndicator />;
   } else if (timeline.view === 'timeline') {
-    body = <HomeTimelineView timeline={timeline} todayTasks={tasks} />;
+    body = <HomeTimelineView timeline={timeline} today={real} />;
   } else {
     body = (
       <FlatList
@@ -155,7 +200,7 @@ export function HomeScreen() {
         extraData={today}
         ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}
-        ListHeaderComponent={<UnreadableTasksNote count={unreadable} />}
+        ListHeaderComponent={<UnreadableTasksNote count={unreadable + (real?.unreadable ?? 0)} />}
         contentContainerStyle={[
           styles.list,
           { paddingHorizontal: side, paddingTop: gap, paddingBottom: bySize(96, 120) },

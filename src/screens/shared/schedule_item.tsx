@@ -36,6 +36,8 @@ export interface ScheduleItemProps {
   now?: Date;
   /** The name of the first other task of the day this one overlaps, when it overlaps one. */
   overlapsWith?: string;
+  /** Done on the date shown (the home list's today): a check mark beside the name. */
+  done?: boolean;
   /**
    * The menu that rows with entries draw (`EllipsisMenu`), given by the screens whose rows have
    * entries: the home screen's rows have none, so its first bundle carries no menu.
@@ -75,6 +77,7 @@ export function ScheduleItem({
   menuKey,
   now,
   overlapsWith,
+  done = false,
   menu: Menu,
 }: ScheduleItemProps) {
   const theme = useAppTheme();
@@ -131,15 +134,35 @@ export function ScheduleItem({
         >
           {timeRange}
         </ShrinkText>
-        <ShrinkText
-          fontSize={sp(bySize(17, 15))}
-          minFontSize={12}
-          maxLines={1}
-          overflow="clip"
-          style={[styles.name, { color: argb(colors.primary) }]}
-        >
-          {task.name}
-        </ShrinkText>
+        <View style={styles.nameRow}>
+          {done ? (
+            <View
+              testID="done-mark"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={t('timeline_done')}
+              style={styles.mark}
+            >
+              <AppIcon
+                name="check"
+                size={sp(bySize(18, 16))}
+                color={argb(colors.primary)}
+                aria-hidden
+              />
+            </View>
+          ) : null}
+          <View style={styles.fill}>
+            <ShrinkText
+              fontSize={sp(bySize(17, 15))}
+              minFontSize={12}
+              maxLines={1}
+              overflow="clip"
+              style={[styles.name, { color: argb(colors.primary) }]}
+            >
+              {task.name}
+            </ShrinkText>
+          </View>
+        </View>
       </View>
       {overlapsWith === undefined ? null : (
         <OverlapMark text={`${t('overlaps_with')}${overlapsWith}`} color={argb(colors.primary)} />
@@ -230,6 +253,8 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginEnd: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
   name: { fontFamily: boldFontFamily, fontWeight: '700' },
   mark: { marginEnd: 8 },
   badge: { paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },

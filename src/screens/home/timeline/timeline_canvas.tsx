@@ -39,6 +39,8 @@ import {
   withOpacity,
 } from '../../../ui/theme';
 import { useTimeOfDayFormatter } from '../../../ui/time_format';
+import { useLocalization } from '../../../translations/localization';
+import { AppIcon } from '../../../ui/app_icon';
 import { blockLabel, timeLeftText } from './timeline_texts';
 
 export interface TimelineCanvasProps {
@@ -51,6 +53,18 @@ export interface TimelineCanvasProps {
   onEdit: (task: Task) => void;
   /** A horizontal swipe: +1 for the next day, -1 for the previous one. */
   onSwipe: (days: 1 | -1) => void;
+  /** What the date adds to each task's block: its done check and its mark. */
+  extras: ReadonlyMap<Task, BlockExtras>;
+  onToggleDone: (task: Task) => void;
+}
+
+/** What the date adds to a task's block. */
+export interface BlockExtras {
+  key: string;
+  /** Whether the task is done on the date; null where nothing is marked done (a future date). */
+  done: boolean | null;
+  /** A task changed for the date or added to it alone: the mark's kind and what it says. */
+  mark: { kind: 'changed' | 'oneOff'; text: string } | null;
 }
 
 /** A time of the timeline for the time formatter. */
@@ -70,7 +84,16 @@ function mix(color: number, under: number, share: number): number {
 const tapSlop = 10;
 const swipeDistance = 60;
 
-export function TimelineCanvas({ tasks, now, rtl, onAdd, onEdit, onSwipe }: TimelineCanvasProps) {
+export function TimelineCanvas({
+  tasks,
+  now,
+  rtl,
+  onAdd,
+  onEdit,
+  onSwipe,
+  extras,
+  onToggleDone,
+}: TimelineCanvasProps) {
   const colors = useAppTheme().app;
   const formatTime = useTimeOfDayFormatter();
   const fontScale = useFontScale();
@@ -245,10 +268,14 @@ export function TimelineCanvas({ tasks, now, rtl, onAdd, onEdit, onSwipe }: Time
             const running = nowAt !== null && isRunning(block, nowAt);
             const left = running ? timeLeftText(block, nowAt) : null;
             const range = rangeOf(block);
+            const extra = extras.get(block.task);
             return (
               <TimelineBlockView
-                key={block.task.id ?? `new-${block.start}-${block.task.name}`}
+                key={extra?.key ?? block.task.id ?? `new-${block.start}-${block.task.name}`}
                 block={block}
+                done={extra?.done ?? null}
+                mark={extra?.mark ?? null}
+                onToggleDone={onToggleDone}
                 side={side}
                 range={range}
                 left={left}
@@ -257,6 +284,7 @@ export function TimelineCanvas({ tasks, now, rtl, onAdd, onEdit, onSwipe }: Time
                   rangeOf(block),
                   left,
                   overlaps.get(block.task)?.name,
+                  extra?.mark?.text,
                 )}
                 showText={areaWidth / block.columns >= 28}
                 large={isLargeText(fontScale)}
@@ -276,6 +304,9 @@ export function TimelineCanvas({ tasks, now, rtl, onAdd, onEdit, onSwipe }: Time
 
 interface BlockProps {
   block: TimelineBlock<Task>;
+  done: boolean | null;
+  mark: BlockExtras['mark'];
+  onToggleDone: (task: Task) => void;
   side: 'left' | 'right';
   range: string;
   left: string | null;
@@ -292,6 +323,9 @@ interface BlockProps {
 /** One task's block: its name, its time range and, while it runs, a frame and the time left. */
 const TimelineBlockView = memo(function TimelineBlockView({
   block,
+  done,
+  mark,
+  onToggleDone,
   side,
   range,
   left,
@@ -305,62 +339,110 @@ const TimelineBlockView = memo(function TimelineBlockView({
   onEdit,
 }: BlockProps) {
   const { task } = block;
+  const { t } = useLocalization();
   const display = task.color === null ? null : ColorHelper.taskDisplayColor(task.color);
   const running = left !== null;
   const onPress = useCallback(() => onEdit(task), [onEdit, task]);
+  const toggle = useCallback(() => onToggleDone(task), [onToggleDone, task]);
   const lines = large ? undefined : 1;
   const roomFor = Math.floor((block.height - 6) / lineHeight);
+  const isDone = done === true;
+  // A done task keeps its colour, calmer: less of it over the background.
+  let fill: number;
+  if (display === null)
+    fill = isDone ? mix(colors.surface, colors.background, 0.45) : colors.surface;
+  else fill = mix(display, colors.background, isDone ? 0.12 : colors.isDark ? 0.34 : 0.3);
+  const checkSize = Math.max(24, Math.min(40, block.height));
+  const end = side === 'left' ? 'right' : 'left';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={running ? 'timeline-block-running' : 'timeline-block'}
-      onPress={onPress}
+    <View
+      pointerEvents="box-none"
       style={[
-        styles.block,
+        styles.blockPlace,
         {
           top: block.top,
           height: block.height,
           [side]: `${(block.column / block.columns) * 100}%`,
           width: `${100 / block.columns}%`,
-          backgroundColor:
-            display === null
-              ? argb(colors.surface)
-              : argb(mix(display, colors.background, colors.isDark ? 0.34 : 0.3)),
-          borderColor: running ? argb(colors.primary) : argb(colors.background),
-          borderWidth: running ? 3 : 1,
-          [side === 'left' ? 'borderLeftWidth' : 'borderRightWidth']: running ? 6 : 5,
-          [side === 'left' ? 'borderLeftColor' : 'borderRightColor']:
-            running || display === null ? argb(colors.primary) : argb(display),
         },
       ]}
     >
-      {showText ? (
-        <>
-          <Text
-            numberOfLines={lines}
-            style={[styles.name, { color: argb(colors.primary), fontSize: nameSize, lineHeight }]}
-          >
-            {task.name}
-          </Text>
-          {/* While it runs, the time left comes before the time range. */}
-          {[left, range].map((text, index) =>
-            text !== null && (roomFor >= index + (running ? 2 : 1) || large) ? (
-              <Text
-                key={index}
-                numberOfLines={lines}
-                style={[
-                  index === 0 ? styles.left : styles.small,
-                  { color: argb(colors.primary), fontSize: smallSize },
-                ]}
-              >
-                {text}
-              </Text>
-            ) : null,
-          )}
-        </>
-      ) : null}
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={running ? 'timeline-block-running' : 'timeline-block'}
+        onPress={onPress}
+        style={[
+          styles.block,
+          {
+            backgroundColor: argb(fill),
+            borderColor: running ? argb(colors.primary) : argb(colors.background),
+            borderWidth: running ? 3 : 1,
+            [side === 'left' ? 'borderLeftWidth' : 'borderRightWidth']: running ? 6 : 5,
+            [side === 'left' ? 'borderLeftColor' : 'borderRightColor']:
+              running || display === null ? argb(colors.primary) : argb(display),
+          },
+          done !== null && showText
+            ? { [`padding${end === 'right' ? 'Right' : 'Left'}`]: checkSize }
+            : null,
+        ]}
+      >
+        {showText ? (
+          <>
+            <Text
+              numberOfLines={lines}
+              style={[styles.name, { color: argb(colors.primary), fontSize: nameSize, lineHeight }]}
+            >
+              {mark === null ? null : (
+                <AppIcon
+                  name={mark.kind === 'oneOff' ? 'calendar-star' : 'calendar-edit'}
+                  size={smallSize}
+                  color={argb(colors.primary)}
+                  testID={mark.kind === 'oneOff' ? 'one-off-mark' : 'changed-mark'}
+                  aria-hidden
+                />
+              )}
+              {mark === null ? null : ' '}
+              {task.name}
+              {/* Keeps the name a word apart from the line below for what reads the texts. */}{' '}
+            </Text>
+            {/* While it runs, the time left comes before the time range. */}
+            {[left, range].map((text, index) =>
+              text !== null && (roomFor >= index + (running ? 2 : 1) || large) ? (
+                <Text
+                  key={index}
+                  numberOfLines={lines}
+                  style={[
+                    index === 0 ? styles.left : styles.small,
+                    { color: argb(colors.primary), fontSize: smallSize },
+                  ]}
+                >
+                  {text}
+                </Text>
+              ) : null,
+            )}
+          </>
+        ) : null}
+      </Pressable>
+      {done === null || !showText ? null : (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={t('timeline_done')}
+          aria-checked={isDone}
+          onPress={toggle}
+          testID="done-check"
+          hitSlop={4}
+          style={[styles.check, { [end]: 0, width: checkSize, height: checkSize }]}
+        >
+          <AppIcon
+            name={isDone ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={Math.min(22, checkSize - 4)}
+            color={argb(colors.primary)}
+            aria-hidden
+          />
+        </Pressable>
+      )}
+    </View>
   );
 });
 
@@ -420,14 +502,16 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   hourLine: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth },
   free: { position: 'absolute', left: 0, right: 0, borderRadius: 8 },
+  blockPlace: { position: 'absolute' },
   block: {
-    position: 'absolute',
+    flex: 1,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
     overflow: 'hidden',
   },
   name: { fontFamily: boldFontFamily, fontWeight: '700' },
+  check: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
   small: { fontFamily },
   left: { fontFamily: boldFontFamily, fontWeight: '700' },
   nowLine: { position: 'absolute', left: 0, right: 0, height: 2 },

@@ -28,16 +28,18 @@ export function dateTitle(date: Date, locale: LocaleKey): string {
 
 /**
  * What a block is for screen readers: its name and time range, then "now" and the time left
- * while it runs, then the task it overlaps.
+ * while it runs, then the task it overlaps, then its mark for the date ("Only on January 5").
  */
 export function blockLabel(
   name: string,
   timeRange: string,
   running: string | null,
   overlapsWith: string | undefined,
+  dateMark?: string,
 ): string {
   const parts = [name, timeRange];
   if (running !== null) parts.push(`${translate('timeline_running')}, ${running}`);
   if (overlapsWith !== undefined) parts.push(`${translate('overlaps_with')}${overlapsWith}`);
+  if (dateMark !== undefined) parts.push(dateMark);
   return parts.join(', ');
 }

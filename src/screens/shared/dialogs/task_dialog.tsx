@@ -1,6 +1,6 @@
 // The dialog in which a task is entered or changed: name, start, end and colour, as Material's
 // outlined fields. It hands a new Task back to its opener and writes nothing itself.
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
@@ -53,12 +53,14 @@ function TaskDialog({
   day,
   newTimes,
   close,
+  extra,
 }: {
   context: DialogContext;
   task?: Task;
   day: readonly Task[];
   newTimes?: NewTaskTimes;
   close: (result?: Task) => void;
+  extra?: TaskDialogExtra;
 }) {
   const theme = useAppTheme();
   const { t, locale } = useLocalization();
@@ -97,6 +99,7 @@ function TaskDialog({
     <AppDialog onDismiss={() => close()}>
       <DialogTitleRow icon={task ? 'pencil' : 'plus'} title={t(task ? 'edit_task' : 'add_task')} />
       <DialogContent>
+        {extra?.top}
         <View style={styles.name}>
           <TextInput
             accessibilityLabel={t('name')}
@@ -182,6 +185,7 @@ function TaskDialog({
         <ReminderField value={reminder} onChange={setReminder} />
       </DialogContent>
       <DialogActions>
+        {extra?.action?.(() => close())}
         <DialogButton kind="cancel" label={` ${t('cancel')} `} onPress={() => close()} />
         <DialogButton kind="confirm" label={` ${t('save')} `} onPress={save} />
       </DialogActions>
@@ -214,10 +218,24 @@ export function showTaskDialog(
   task?: Task,
   day: readonly Task[] = [],
   newTimes?: NewTaskTimes,
+  extra?: TaskDialogExtra,
 ): Promise<Task | undefined> {
   return openDialog<Task>((close) => (
-    <TaskDialog context={context} task={task} day={day} newTimes={newTimes} close={close} />
+    <TaskDialog
+      context={context}
+      task={task}
+      day={day}
+      newTimes={newTimes}
+      close={close}
+      extra={extra}
+    />
   ));
+}
+
+/** What an opener adds to the dialog (see change_scope.tsx): a part above the fields, an action. */
+export interface TaskDialogExtra {
+  top?: ReactNode;
+  action?: (close: () => void) => ReactNode;
 }
 
 const styles = StyleSheet.create({
