@@ -8,6 +8,7 @@ import { Schedule } from '../domain/schedule';
 import type { Task, TaskMap } from '../domain/task';
 import { timeWriter } from '../domain/stored_date_time';
 import { copyForDay } from '../domain/copies';
+import { changeForDate } from '../domain/one_off_change';
 import { todayWeekday, weekdayNumber } from '../domain/day';
 import {
   type DateKey,
@@ -923,18 +924,10 @@ export class ScheduleDatabase {
         const [weekly] = tasksFromRows(rowsOf(await db.value(sql.selectTask, taskId))).tasks;
         if (weekly === undefined) throw new NoSuchTaskError();
         const before = await readChange(db, date, taskId);
-        const timesDiffer =
-          values.startTime.getTime() !== weekly.startTime.getTime() ||
-          values.endTime.getTime() !== weekly.endTime.getTime();
+        // What equals the weekly task is left to the week (the times go together).
         const after: TaskChange = {
-          date,
-          taskId,
+          ...changeForDate(date, weekly, values),
           skipped: before.skipped,
-          name: values.name === weekly.name.trim() ? null : values.name,
-          startTime: timesDiffer ? values.startTime : null,
-          endTime: timesDiffer ? values.endTime : null,
-          colorChanged: values.color !== weekly.color,
-          color: values.color !== weekly.color ? values.color : null,
         };
         const same = JSON.stringify(changeValues(after)) === JSON.stringify(changeValues(before));
         const changed = same ? 0 : await writeChange(db, after);

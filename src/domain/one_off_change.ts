@@ -6,8 +6,11 @@ import { Task } from './task';
 
 const sameTime = (a: Date, b: Date) => a.getTime() === b.getTime();
 
+type Times = Pick<Task, 'startTime' | 'endTime'>;
+type Fields = Pick<Task, 'name' | 'startTime' | 'endTime' | 'color'>;
+
 /** Whether two tasks have the same start and end (the times go together: an end may move to the next day). */
-const sameTimes = (a: Task, b: Task) =>
+const sameTimes = (a: Times, b: Times) =>
   sameTime(a.startTime, b.startTime) && sameTime(a.endTime, b.endTime);
 
 /**
@@ -15,7 +18,11 @@ const sameTimes = (a: Task, b: Task) =>
  * end together) and the colour that equal the weekly task's (the name compared as stored,
  * trimmed) are left to the week. A change that changes nothing changes no field.
  */
-export function changeForDate(date: DateKey, weekly: Task, edited: Task): TaskChange {
+export function changeForDate(
+  date: DateKey,
+  weekly: Fields & Pick<Task, 'id'>,
+  edited: Fields,
+): TaskChange {
   const name = edited.name.trim();
   const times = !sameTimes(edited, weekly);
   return {

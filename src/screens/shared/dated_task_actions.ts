@@ -12,17 +12,15 @@ import type { DialogContext } from '../../ui/dialogs/dialog_host';
 import { askDeleteScope, showDatedTaskDialog } from './dialogs/change_scope';
 import type { NewTaskTimes } from './dialogs/use_time_fields';
 import {
-  addTaskOnDate,
-  changeTaskOnDate,
-  deleteTaskOnDate,
-  deleteWeeklyTask,
-  saveCheckedTask,
+  addTaskToDate,
+  changeTaskForDate,
+  deleteDateOnlyTask,
   skipTaskOnDate,
-  updateCheckedTask,
-  updateTaskOnDate,
-} from './schedule_writes';
+  updateDateOnlyTask,
+} from './date_writes';
+import { deleteWeeklyTask, saveCheckedTask, updateCheckedTask } from './schedule_writes';
 
-export { restoreTaskOnDate, setTaskDone } from './schedule_writes';
+export { restoreTaskOnDate, setDoneOnDate as setTaskDone } from './date_writes';
 
 /**
  * Adds a task from free time on `date`: for every week on its weekday (the dialog's default) or
@@ -37,7 +35,7 @@ export async function addTaskFromDate(
   const answer = await showDatedTaskDialog(context, { date, day, newTimes });
   if (answer?.kind !== 'save') return;
   if (answer.scope === 'date') {
-    await addTaskOnDate(dateKey(date), answer.task);
+    await addTaskToDate(dateKey(date), answer.task);
     return;
   }
   answer.task.scheduleId = weekdayNumber(date);
@@ -64,9 +62,9 @@ export async function openTaskFromDate(
   const answer = await showDatedTaskDialog(context, { date, task, oneOff, day });
   if (!answer) return;
   if (oneOff) {
-    if (answer.kind === 'save') await updateTaskOnDate(key, ref.id, answer.task);
+    if (answer.kind === 'save') await updateDateOnlyTask(ref.id, key, answer.task);
     else if (await askForConfirmation(deleteQuestion(), translate('delete'), accent)) {
-      await deleteTaskOnDate(ref.id);
+      await deleteDateOnlyTask(ref.id);
     }
     return;
   }
@@ -77,7 +75,7 @@ export async function openTaskFromDate(
     if (scope === 'skip') await skipTaskOnDate(key, ref.id);
     else if (scope === 'week') await deleteWeeklyTask(ref.id);
   } else if (answer.scope === 'date') {
-    await changeTaskOnDate(key, weekly, answer.task);
+    if (weekly.id !== null) await changeTaskForDate(key, weekly.id, answer.task);
   } else {
     await updateCheckedTask(weeklyEdit(weekly, task, answer.task));
   }

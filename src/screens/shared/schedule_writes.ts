@@ -11,8 +11,6 @@ import { copiesForDays } from '../../domain/copies';
 import { Schedule } from '../../domain/schedule';
 import type { Task } from '../../domain/task';
 import { taskProblem } from '../../domain';
-import type { DateKey, OneOffTask, TaskRef } from '../../domain/dated_tasks';
-import { changeForDate } from '../../domain/one_off_change';
 import { translate } from '../../translations/localization';
 import { showConfirmationDialog } from '../../ui/dialogs/confirmation_dialog';
 import { showToast } from '../../ui/toast';
@@ -199,74 +197,7 @@ export async function restoreBackupText(
   return outcome;
 }
 
-/** Marks the task of the date done, or takes the mark away; true once committed. */
-export function setTaskDone(date: DateKey, task: TaskRef, done: boolean): Promise<boolean> {
-  return runWrite(done ? 'Marking a task done' : 'Taking a done mark away', () =>
-    ScheduleDatabase.instance.setDone(date, task, done),
-  );
-}
-
-/** Leaves the weekly task out on the date alone; true once committed. */
-export function skipTaskOnDate(date: DateKey, taskId: number): Promise<boolean> {
-  return runWrite('Skipping a task on a date', () =>
-    ScheduleDatabase.instance.skipOnDate(date, taskId),
-  );
-}
-
-/** Brings the task skipped on the date back on it; true once committed. */
-export function restoreTaskOnDate(date: DateKey, taskId: number): Promise<boolean> {
-  return runWrite('Restoring a task on a date', () =>
-    ScheduleDatabase.instance.restoreOnDate(date, taskId),
-  );
-}
-
-/**
- * Changes the weekly task on the date alone into `edited`, when it passes the checks (otherwise
- * shows the reason): what equals the week stays the week's. True once committed.
- */
-export async function changeTaskOnDate(
-  date: DateKey,
-  weekly: Task,
-  edited: Task,
-): Promise<boolean> {
-  if (showsProblem(edited) || weekly.id === null) return false;
-  const change = changeForDate(date, weekly, edited);
-  return runWrite('Changing a task on a date', () =>
-    ScheduleDatabase.instance.setTaskChange(change),
-  );
-}
-
-/** Adds the task to the date alone, when it passes the checks; true once committed. */
-export async function addTaskOnDate(date: DateKey, task: Task): Promise<boolean> {
-  if (showsProblem(task)) return false;
-  return runWrite('Adding a task on a date', () =>
-    ScheduleDatabase.instance.insertOneOffTask({ date, ...oneOffFields(task) }),
-  );
-}
-
-/** Writes an edited task of one date, when it passes the checks; true once committed. */
-export async function updateTaskOnDate(date: DateKey, id: number, task: Task): Promise<boolean> {
-  if (showsProblem(task)) return false;
-  return runWrite('Editing a task on a date', () =>
-    ScheduleDatabase.instance.updateOneOffTask({ id, date, ...oneOffFields(task) }),
-  );
-}
-
-/** Deletes a task of one date (and its done mark); true once committed. */
-export function deleteTaskOnDate(id: number): Promise<boolean> {
-  return runWrite('Deleting a task on a date', () =>
-    ScheduleDatabase.instance.deleteOneOffTask(id),
-  );
-}
-
 /** Deletes the weekly task, its one-off changes and done marks; true once committed. */
 export function deleteWeeklyTask(id: number): Promise<boolean> {
   return runWrite('Deleting a task', () => ScheduleDatabase.instance.deleteTask(id));
 }
-
-const oneOffFields = (task: Task): Omit<OneOffTask, 'id' | 'date'> => ({
-  name: task.name,
-  startTime: task.startTime,
-  endTime: task.endTime,
-  color: task.color,
-});
