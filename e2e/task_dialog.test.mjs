@@ -157,7 +157,7 @@ describe('the task dialog', () => {
         () => document.activeElement?.getAttribute('aria-label') === 'Name',
       );
       const stops = [];
-      for (let step = 0; step < 5; step += 1) {
+      for (let step = 0; step < 6; step += 1) {
         await page.keyboard.press('Tab');
         const { role, name } = await focused(page);
         stops.push(`${role ?? 'input'}: ${name}`);
@@ -167,11 +167,11 @@ describe('the task dialog', () => {
         'button: Start, 12:00 PM',
         'button: End, 1:00 PM',
         'radio: Color 1',
+        'button: Reminder, As in Settings (Off)',
         'button: Cancel',
         'button: Save',
       ]);
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Shift+Tab');
+      for (let step = 0; step < 3; step += 1) await page.keyboard.press('Shift+Tab');
       assert.equal((await focused(page)).name, 'Color 1');
 
       // Each arrow checks the colour it moves to, round the ends.
@@ -196,7 +196,7 @@ describe('the task dialog', () => {
       }
       // Out of the group and back: the stop is now the checked colour.
       await page.keyboard.press('Tab');
-      assert.equal((await focused(page)).name, 'Cancel');
+      assert.equal((await focused(page)).name, 'Reminder, As in Settings (Off)');
       await page.keyboard.press('Shift+Tab');
       assert.equal((await focused(page)).name, 'Color 8');
     } finally {
