@@ -42,10 +42,5 @@ export { runReviewRequest } from '../features/review/review_request';
 export { RestoreFromFileButton } from '../screens/shared/restore_from_file_button';
 export { ReadFailedNotice } from '../screens/shared/read_failed_notice';
 export { ScheduleFileNotice } from '../screens/shared/schedule_file_notice';
-// The home screen's timeline: the task dialog of a date it opens and the writes it makes.
-export {
-  addTaskFromDate,
-  openTaskFromDate,
-  restoreTaskOnDate,
-  setTaskDone,
-} from '../screens/shared/dated_task_actions';
+// The home screen's timeline (its second view), with the task dialog of a date it opens.
+export { HomeTimelineView } from '../screens/home/timeline/timeline_view';

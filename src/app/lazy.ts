@@ -3,16 +3,13 @@
 // inline requires): a screen when the navigator first asks for it (`getComponent`), a part when
 // it is first drawn or called. The web build fetches it as a bundle of its own (lazy.web.ts).
 export {
-  addTaskFromDate,
+  HomeTimelineView,
   laterScreens,
   lockPortrait,
   NavDrawer as NavDrawerContent,
-  openTaskFromDate,
   ReadFailedNotice,
   ReminderSync as ReminderSyncLater,
   RestoreFromFileButton,
-  restoreTaskOnDate,
   runReviewRequest,
   ScheduleFileNotice,
-  setTaskDone,
 } from './later';

@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { ScheduleDatabase } from '../database/schedule_database';
 import { type AppNavigation, type LaterRouteName, routeNames } from '../navigation/routes';
 import { failureKind, logDebug } from '../platform/log';
+import { LoadingIndicator } from '../ui/loading_indicator';
 
 type Later = typeof import('./later');
 
@@ -135,16 +136,16 @@ export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => b
   });
 }
 
-// The timeline's task dialog of a date and its writes: fetched on a tap, when the bundle is
-// most likely here already.
-export const addTaskFromDate: Later['addTaskFromDate'] = (...args) =>
-  later().then((module) => module.addTaskFromDate(...args));
-export const openTaskFromDate: Later['openTaskFromDate'] = (...args) =>
-  later().then((module) => module.openTaskFromDate(...args));
-export const setTaskDone: Later['setTaskDone'] = (...args) =>
-  later().then((module) => module.setTaskDone(...args));
-export const restoreTaskOnDate: Later['restoreTaskOnDate'] = (...args) =>
-  later().then((module) => module.restoreTaskOnDate(...args));
+const Timeline = lazy(() => later().then((module) => ({ default: module.HomeTimelineView })));
+
+/** The home screen's timeline, drawn once the later bundle is here (a spinner until then). */
+export function HomeTimelineView(props: ComponentProps<Later['HomeTimelineView']>) {
+  return createElement(
+    Suspense,
+    { fallback: createElement(LoadingIndicator) },
+    createElement(Timeline, props),
+  );
+}
 
 let lockAsked = false;
 

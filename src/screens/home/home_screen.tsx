@@ -30,6 +30,7 @@ import { UnreadableTasksNote } from '../shared/unreadable_tasks_note';
 import { EditButton } from '../../ui/edit_button';
 import { useBackClosesDrawer } from './use_back_closes_drawer';
 import {
+  HomeTimelineView,
   NavDrawerContent,
   ReadFailedNotice,
   RestoreFromFileButton,
@@ -37,7 +38,7 @@ import {
   ScheduleFileNotice,
 } from '../../app/lazy';
 import { useNow, useRenewalAt } from './use_now';
-import { HomeTimelineView, HomeViewButton, useHomeTimeline } from './timeline/home_timeline';
+import { HomeViewButton, useHomeTimeline } from './timeline/home_timeline';
 
 /**
  * A row of today's list, drawn again only when its task or the clock changes: the list draws
