@@ -2,12 +2,10 @@
 // the first navigation): the page believes it is Tuesday 15 December 2026, noon, in UTC.
 // Tasks are ticked off for a date, and a date is changed without changing every week.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { readFile } from 'node:fs/promises';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { openSettings } from './steps.mjs';
+import { backUpFromSettings as backUp, restoreFromSettings as restore } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -25,32 +23,6 @@ const week = {
     ['Gym', '18:00', '19:00'],
   ],
 };
-
-/** Presses a row of the settings, named by its title, and waits for the file it gives. */
-async function backUp(page) {
-  const settings = await openSettings(page);
-  const downloading = page.waitForEvent('download');
-  await settings.getByRole('button', { name: /^Back up to a file( |$)/ }).click();
-  const text = await readFile(await (await downloading).path(), 'utf8');
-  return { settings, file: JSON.parse(text) };
-}
-
-/** Restores `file` from the settings as a person would, and goes back to the home screen. */
-async function restore(page, settings, file) {
-  const choosing = page.waitForEvent('filechooser');
-  await settings.getByRole('button', { name: /^Restore from a file( |$)/ }).click();
-  await (
-    await choosing
-  ).setFiles({
-    name: 'backup.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(file)),
-  });
-  await page.getByRole('button', { name: 'Replace', exact: true }).click();
-  await page.getByText('Backup restored', { exact: true }).first().waitFor();
-  await settings.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
-}
 
 /** A returning user on Tuesday at noon, on the home screen's list; with `file` none restored. */
 async function planner({ withWeek = true } = {}) {

@@ -248,11 +248,7 @@ export async function addTaskToday(page, name) {
  * Resolves with today's weekday number (1 = Monday).
  */
 export async function restoreToday(page, names) {
-  const settings = await openSettings(page);
-  const row = (title) => settings.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
-  const downloading = page.waitForEvent('download');
-  await row('Back up to a file').click();
-  const file = JSON.parse(await readFile(await (await downloading).path(), 'utf8'));
+  const { settings, file } = await backUpFromSettings(page);
   const today = await todayInPage(page);
   const two = (value) => String(value).padStart(2, '0');
   const at = (minutes) => `2020-01-01T${two(Math.floor(minutes / 60))}:${two(minutes % 60)}:00.000`;
@@ -262,11 +258,29 @@ export async function restoreToday(page, names) {
     endTime: at(i * 4 + 2),
     color: null,
   }));
-  await chooseFile(page, row('Restore from a file'), 'day.json', JSON.stringify(file));
+  await restoreFromSettings(page, settings, file, 'day.json');
+  return today;
+}
+
+/** Opens the settings and backs up to a file as a person would: the file, and the settings. */
+export async function backUpFromSettings(page) {
+  const settings = await openSettings(page);
+  const downloading = page.waitForEvent('download');
+  await settings.getByRole('button', { name: /^Back up to a file( |$)/ }).click();
+  const file = JSON.parse(await readFile(await (await downloading).path(), 'utf8'));
+  return { settings, file };
+}
+
+/**
+ * Restores `file` (a backup's JSON) from the open settings as a person would, answers the
+ * question, waits for the restore's word, and goes back to the home screen.
+ */
+export async function restoreFromSettings(page, settings, file, name = 'backup.json') {
+  const row = settings.getByRole('button', { name: /^Restore from a file( |$)/ });
+  await chooseFile(page, row, name, JSON.stringify(file));
   await page.getByRole('button', { name: 'Replace', exact: true }).click();
   await page.getByText('Backup restored', { exact: true }).first().waitFor();
   await backToSchedule(page, settings);
-  return today;
 }
 
 /** Taps a control that opens the file chooser and gives it a JSON file of this name and text. */

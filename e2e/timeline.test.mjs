@@ -1,12 +1,10 @@
 // The home screen's timeline against the page's own clock (installed before the first
 // navigation): the page believes it is Wednesday 16 December 2026, about 20:20, in UTC.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { readFile } from 'node:fs/promises';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp, storedPreference } from './browser.mjs';
-import { openSettings } from './steps.mjs';
+import { backUpFromSettings, restoreFromSettings } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -29,11 +27,7 @@ const week = {
  * in, as a person would; ends on the home screen.
  */
 async function restoreWeek(page, days) {
-  const settings = await openSettings(page);
-  const row = (title) => settings.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
-  const downloading = page.waitForEvent('download');
-  await row('Back up to a file').click();
-  const file = JSON.parse(await readFile(await (await downloading).path(), 'utf8'));
+  const { settings, file } = await backUpFromSettings(page);
   for (const [day, tasks] of Object.entries(days)) {
     file.days.find((entry) => entry.dayOfWeek === Number(day)).tasks = tasks.map(
       ([name, start, end]) => ({
@@ -44,19 +38,7 @@ async function restoreWeek(page, days) {
       }),
     );
   }
-  const choosing = page.waitForEvent('filechooser');
-  await row('Restore from a file').click();
-  await (
-    await choosing
-  ).setFiles({
-    name: 'week.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(file)),
-  });
-  await page.getByRole('button', { name: 'Replace', exact: true }).click();
-  await page.getByText('Backup restored', { exact: true }).first().waitFor();
-  await settings.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByTestId('nav-drawer').getByRole('button', { name: 'Schedule' }).click();
+  await restoreFromSettings(page, settings, file, 'week.json');
 }
 
 /** A returning user at `time` on Wednesday with the week above, on the home screen's list. */

@@ -51,27 +51,30 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * A screen drawn once the later bundle has arrived, and nothing until then (the screen's
- * background shows). It waits for the bundle itself rather than through React's lazy and
+ * A component of the later bundle (a screen, the timeline) drawn once the bundle has arrived,
+ * and `placeholder` until then (nothing: the screen's background shows). It waits for the bundle itself rather than through React's lazy and
  * Suspense: React holds back content that follows a Suspense fallback for some 300 ms after the
  * fallback showed, so every first opening of a screen in a tab would wait that long for a bundle
  * that arrives in a few milliseconds. A bundle that fails to load fails the screen's drawing (the
  * error boundary's message), as lazy would.
  */
-function laterScreen(route: LaterRouteName): () => ComponentType<any> {
+function laterComponent(
+  pick: (module: Later) => ComponentType<any>,
+  placeholder: ComponentType | null = null,
+): ComponentType<any> {
   let loaded: ComponentType<any> | undefined;
   let failure: { error: unknown } | undefined;
   let loading: Promise<void> | undefined;
   const start = () =>
     (loading ??= later().then(
       (module) => {
-        loaded = module.laterScreens[route]();
+        loaded = pick(module);
       },
       (error: unknown) => {
         failure = { error };
       },
     ));
-  function Screen(props: object) {
+  function Later(props: object) {
     const [, arrived] = useState(0);
     useEffect(() => {
       if (loaded || failure) return;
@@ -86,12 +89,17 @@ function laterScreen(route: LaterRouteName): () => ComponentType<any> {
     if (failure) throw failure.error;
     if (!loaded) {
       void start();
-      return null;
+      return placeholder === null ? null : createElement(placeholder);
     }
     return createElement(loaded, props);
   }
-  return () => Screen;
+  return Later;
 }
+
+const laterScreen = (route: LaterRouteName): (() => ComponentType<any>) => {
+  const Screen = laterComponent((module) => module.laterScreens[route]());
+  return () => Screen;
+};
 
 export const laterScreens = Object.fromEntries(
   routeNames.filter((route) => route !== 'Home').map((route) => [route, laterScreen(route)]),
@@ -136,16 +144,14 @@ export function runReviewRequest(navigation: AppNavigation, isHomeShown: () => b
   });
 }
 
-const Timeline = lazy(() => later().then((module) => ({ default: module.HomeTimelineView })));
-
-/** The home screen's timeline, drawn once the later bundle is here (a spinner until then). */
-export function HomeTimelineView(props: ComponentProps<Later['HomeTimelineView']>) {
-  return createElement(
-    Suspense,
-    { fallback: createElement(LoadingIndicator) },
-    createElement(Timeline, props),
-  );
-}
+/**
+ * The home screen's timeline, drawn once the later bundle is here (a spinner until then; the
+ * bundle itself is waited for, as a screen's is, so no Suspense holds it back).
+ */
+export const HomeTimelineView = laterComponent(
+  (module) => module.HomeTimelineView,
+  LoadingIndicator,
+) as ComponentType<ComponentProps<Later['HomeTimelineView']>>;
 
 let lockAsked = false;
 
