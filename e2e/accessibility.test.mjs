@@ -48,6 +48,13 @@ async function walkThroughTheApp(page, options) {
   const name = page.getByLabel('Name', { exact: true });
   await name.waitFor();
   await scan('task dialog');
+  // The task's own reminder: its choices, closed by choosing the default.
+  await (await onScreen(page, page.getByRole('button', { name: /^Reminder, / }))).click();
+  const reminders = page.getByRole('radiogroup', { name: 'Reminder' });
+  await reminders.waitFor();
+  await scan('task reminder choices');
+  await reminders.getByRole('radio', { name: /^As in Settings/ }).click();
+  await reminders.waitFor({ state: 'detached' });
   await name.fill('Reading');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await name.waitFor({ state: 'detached' });
