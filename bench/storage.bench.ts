@@ -194,6 +194,8 @@ function taskRows(count: number, scheduleId: number, random: () => number): Valu
       timeText(start + 30),
       taskColors[i % taskColors.length],
       scheduleId,
+      // No reminder of its own: as in Settings.
+      null,
     ]);
   }
   for (let i = rows.length - 1; i > 0; i--) {
@@ -271,7 +273,9 @@ const rowsOf = (value: unknown): unknown[][] => JSON.parse(value as string) as u
 
 /** The JSON parameter of the app's insert of many tasks of one schedule. */
 const taskRowsJson = (rows: unknown[][]): string =>
-  JSON.stringify(rows.map((row) => [row[taskName], row[2], row[3], row[4] ?? null]));
+  JSON.stringify(
+    rows.map((row) => [row[taskName], row[2], row[3], row[4] ?? null, row[6] ?? null]),
+  );
 
 /** The app's copies of a schedule's tasks onto others (copy all, then delete the old). */
 async function expoReplace(db: ExpoStatements, sourceId: number, targets: number[]) {
