@@ -12,6 +12,7 @@ import {
   openDrawer,
   openHome,
   openSettings,
+  polled,
   theOnly,
 } from './steps.mjs';
 
@@ -89,8 +90,11 @@ describe('right to left in Arabic', () => {
         'the back arrow points right',
       );
       // The week runs from the right: Monday's page lies right of Tuesday's.
-      const monday = await box(page.getByTestId('day-page-1'));
-      const tuesday = await box(page.getByTestId('day-page-2'));
+      // (Read once the pager has laid its pages out.)
+      const [monday, tuesday] = await polled(
+        () => Promise.all([1, 2].map((day) => box(page.getByTestId(`day-page-${day}`)))),
+        ([first, second]) => first.x > second.x,
+      );
       assert.ok(monday.x > tuesday.x, 'Monday comes first, at the right');
 
       // A restart in Arabic starts mirrored.
