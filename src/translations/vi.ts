@@ -223,7 +223,7 @@ const vi: TranslationTable = {
   widget_open_app: 'Mở Velmora',
   file_saved: 'Đã lưu {file}',
   restore_question_dated:
-    'Thay thế tuần, các mẫu và cài đặt của bạn bằng bản sao lưu ngày {date}? {days}, {tasks}, {templates}.',
+    'Bạn có muốn thay thế tuần, các mẫu và cài đặt của mình bằng bản sao lưu ngày {date} không? {days}, {tasks}, {templates}.',
   page_not_loaded: 'Không thể tải trang này.',
   // Backups of the real week: the records of single dates and the names they keep.
   backup_problem_bad_date: '“{field}” không phải là ngày hợp lệ',
