@@ -5,7 +5,15 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { clearSchedules, insertTaskUnannounced } from '../../../test/db_fixture';
 import { at, fakeTask } from '../../../test/factories';
-import { during, goBack, longPress, pause, press, pullToRefresh } from '../../../test/interactions';
+import {
+  during,
+  goBack,
+  longPress,
+  pause,
+  press,
+  pullToRefresh,
+  settle,
+} from '../../../test/interactions';
 import { startApp } from '../../../test/render';
 import { ScheduleDatabase } from '../../database/schedule_database';
 import { navigationRef } from '../../navigation/navigation_ref';
@@ -74,7 +82,9 @@ describe('HomeScreen', () => {
     await startApp({ preferences: { alwaysUse24HourFormat: true }, beforeData: true });
     // Until the first read has answered, the body is a progress indicator.
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
-    await screen.findByText('Wake');
+    // Then the reads answer, and the list draws its rows (inside act, timers of its batches too).
+    await settle();
+    expect(screen.getByText('Wake')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 
     expect(screen.getByText(title)).toBeTruthy();
