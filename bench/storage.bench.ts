@@ -277,11 +277,18 @@ const taskRowsJson = (rows: unknown[][]): string =>
     rows.map((row) => [row[taskName], row[2], row[3], row[4] ?? null, row[6] ?? null]),
   );
 
-/** The app's copies of a schedule's tasks onto others (copy all, then delete the old). */
+/**
+ * The app's copies of a schedule's tasks onto others (copy all, then delete the old, with the
+ * one-off changes and done marks of the tasks replaced).
+ */
 async function expoReplace(db: ExpoStatements, sourceId: number, targets: number[]) {
   const last = ((await db.rows(sql.lastTaskId))[0]?.[0] as number | null) ?? 0;
   for (const target of targets) await db.run(sql.copyTasks, target, sourceId, last);
-  for (const target of targets) await db.run(sql.deleteTasksUpTo, target, last);
+  for (const target of targets) {
+    await db.run(sql.deleteChangesOfTasksUpTo, target, last);
+    await db.run(sql.deleteMarksOfTasksUpTo, target, last);
+    await db.run(sql.deleteTasksUpTo, target, last);
+  }
 }
 
 async function expoTransaction<T>(db: ExpoStatements, work: () => Promise<T>): Promise<T> {
@@ -299,7 +306,11 @@ async function expoTransaction<T>(db: ExpoStatements, work: () => Promise<T>): P
 function rawReplace(db: RawStatements, sourceId: number, targets: number[]): void {
   const last = (db.rows(sql.lastTaskId)[0]?.[0] as number | null) ?? 0;
   for (const target of targets) db.run(sql.copyTasks, target, sourceId, last);
-  for (const target of targets) db.run(sql.deleteTasksUpTo, target, last);
+  for (const target of targets) {
+    db.run(sql.deleteChangesOfTasksUpTo, target, last);
+    db.run(sql.deleteMarksOfTasksUpTo, target, last);
+    db.run(sql.deleteTasksUpTo, target, last);
+  }
 }
 
 function rawTransaction(db: RawStatements, work: () => void): void {
