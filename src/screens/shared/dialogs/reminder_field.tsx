@@ -1,6 +1,6 @@
 // The task dialog's "Reminder" field: the task's own reminder, or "As in Settings" (the default,
 // which names the Settings choice beneath it). A tap opens the choices in a dialog of their own.
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/settings_provider';
 import {
@@ -16,16 +16,8 @@ import { AppDialog, DialogContent, DialogTitleRow } from '../../../ui/dialogs/di
 import { AppIcon } from '../../../ui/app_icon';
 import { useReadableLines } from '../../../ui/font_scale';
 import { bySize, sp } from '../../../ui/screen_metrics';
-import {
-  argb,
-  boldFontFamily,
-  fontFamily,
-  mutedText,
-  useAppTheme,
-  withOpacity,
-} from '../../../ui/theme';
-import { FieldCaption } from './field_caption';
-import { bodySize, fieldMinHeight } from './time_field';
+import { argb, boldFontFamily, mutedText, useAppTheme, withOpacity } from '../../../ui/theme';
+import { OutlinedFieldButton } from './time_field';
 
 /** A task's reminder as the field holds it: null is "As in Settings". */
 export type ReminderChoice = number | null;
@@ -145,14 +137,11 @@ export function ReminderField({
   value: ReminderChoice;
   onChange: (choice: ReminderChoice) => void;
 }) {
-  const colors = useAppTheme().app;
   const { t } = useLocalization();
-  const lines = useReadableLines(2);
   const settingsLead = reminderLeadOf(useSettings().reminderLeadMinutes);
   const shown =
     value === null ? `${choiceName(null)} (${leadName(settingsLead)})` : choiceName(value);
   const label = t('reminder_field');
-  const primary = argb(colors.primary);
   const open = () => {
     void openDialog<{ choice: ReminderChoice }>((close) => (
       <ReminderChoices current={value} settingsLead={settingsLead} close={close} />
@@ -162,35 +151,14 @@ export function ReminderField({
   };
   return (
     <View style={styles.field}>
-      <Pressable
-        accessibilityRole="button"
-        // The browser has no value for a button, so there the choice joins its name.
-        {...(Platform.OS === 'web'
-          ? { accessibilityLabel: `${label}, ${shown}` }
-          : { accessibilityLabel: label, accessibilityValue: { text: shown } })}
+      {/* Two lines at the standard size: a long language's choice wraps rather than being cut. */}
+      <OutlinedFieldButton
+        label={label}
+        value={shown}
+        icon="bell-outline"
         onPress={open}
-        style={({ pressed }) => [
-          styles.box,
-          {
-            borderColor: primary,
-            backgroundColor: pressed ? withOpacity(colors.primary, 0.08) : 'transparent',
-          },
-        ]}
-      >
-        <Text numberOfLines={lines} style={[styles.boxText, { color: primary }]}>
-          {shown}
-        </Text>
-        <AppIcon
-          name="bell-outline"
-          size={20}
-          color={mutedText(colors, 0.7)}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      </Pressable>
-      {/* Beside the button, not in it: the text inside a button is read as part of its name. */}
-      <FieldCaption label={label} />
+        maxLines={2}
+      />
     </View>
   );
 }
@@ -208,16 +176,4 @@ const styles = StyleSheet.create({
   chosen: { fontFamily: boldFontFamily, fontWeight: 'bold' },
   subtitle: { fontSize: 13 },
   field: { marginTop: 20 },
-  box: {
-    minHeight: fieldMinHeight,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 8,
-    paddingStart: 16,
-    paddingEnd: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  boxText: { flex: 1, fontFamily, fontSize: bodySize, lineHeight: 24 },
 });

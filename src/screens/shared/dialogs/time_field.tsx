@@ -3,7 +3,7 @@
 // picker; the field itself is not typed into.
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../../ui/app_icon';
+import { AppIcon, type IconName } from '../../../ui/app_icon';
 import { useReadableLines } from '../../../ui/font_scale';
 import { argb, fontFamily, mutedText, useAppTheme, withOpacity } from '../../../ui/theme';
 import { FieldCaption } from './field_caption';
@@ -15,34 +15,45 @@ const bodyLineHeight = 24;
 export const fieldMinHeight = 56;
 
 /**
- * What a time field is for screen readers: a button named by its caption, whose value is
- * the time. The browser has no value for a button, so there the time joins its name.
+ * What a field's button is for screen readers: a button named by its caption, whose value is
+ * what the field holds. The browser has no value for a button, so there the value joins its name.
  */
-function timeFieldAccessibility(label: string, time: string) {
+function fieldAccessibility(label: string, value: string) {
   return Platform.OS === 'web'
-    ? { accessibilityLabel: `${label}, ${time}` }
-    : { accessibilityLabel: label, accessibilityValue: { text: time } };
+    ? { accessibilityLabel: `${label}, ${value}` }
+    : { accessibilityLabel: label, accessibilityValue: { text: value } };
 }
 
-export function TimeField({
+/**
+ * A field of the task dialog that a tap opens rather than one typed into: an outlined box as
+ * Material draws one, its caption on the outline, the value at body size, an icon at its end.
+ */
+export function OutlinedFieldButton({
   label,
   value,
+  icon,
   onPress,
+  maxLines,
+  testID,
 }: {
   label: string;
   value: string;
+  icon: IconName;
   onPress: () => void;
+  /** Lines of the value at the standard text size (none at larger text). */
+  maxLines: number;
+  testID?: string;
 }) {
   const colors = useAppTheme().app;
   const primary = argb(colors.primary);
-  const lines = useReadableLines(1);
+  const lines = useReadableLines(maxLines);
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        {...timeFieldAccessibility(label, value)}
+        {...fieldAccessibility(label, value)}
         onPress={onPress}
-        testID="time-field"
+        testID={testID}
         style={({ pressed }) => [
           styles.field,
           {
@@ -52,14 +63,14 @@ export function TimeField({
         ]}
       >
         <Text
-          testID="time-field-value"
+          testID={testID && `${testID}-value`}
           numberOfLines={lines}
           style={[styles.value, { color: primary }]}
         >
           {value}
         </Text>
         <AppIcon
-          name="clock-outline"
+          name={icon}
           size={20}
           color={mutedText(colors, 0.7)}
           aria-hidden
@@ -70,6 +81,28 @@ export function TimeField({
       {/* Beside the button, not in it: the text inside a button is read as part of its name. */}
       <FieldCaption label={label} />
     </View>
+  );
+}
+
+/** The task dialog's start or end: a tap opens the time picker. */
+export function TimeField({
+  label,
+  value,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+}) {
+  return (
+    <OutlinedFieldButton
+      label={label}
+      value={value}
+      icon="clock-outline"
+      onPress={onPress}
+      maxLines={1}
+      testID="time-field"
+    />
   );
 }
 
