@@ -5,7 +5,11 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { closeBrowser, newProfile, openApp } from './browser.mjs';
-import { backUpFromSettings as backUp, restoreFromSettings as restore } from './steps.mjs';
+import {
+  backUpFromSettings as backUp,
+  pickTime,
+  restoreFromSettings as restore,
+} from './steps.mjs';
 
 after(closeBrowser);
 
@@ -77,24 +81,6 @@ async function goOn(page, days, title) {
     await page.getByRole('button', { name: 'Next day', exact: true }).click();
   }
   await shown(page, title);
-}
-
-/** Opens the time picker from a field, types the time in its keyboard form and confirms. */
-async function pickTime(page, field, hours, minutes) {
-  await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
-  await page.getByText('Select time', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'toggle keyboard' }).click();
-  const [hourInput, minuteInput] = await page.getByPlaceholder('00').all();
-  for (const [input, value] of [
-    [hourInput, hours],
-    [minuteInput, minutes],
-  ]) {
-    await input.click();
-    await input.press('ControlOrMeta+a');
-    await input.pressSequentially(String(value).padStart(2, '0'));
-  }
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByText('Select time', { exact: true }).waitFor({ state: 'detached' });
 }
 
 /** Taps the free hour that starts at `label` ("14:00") and waits for the task dialog. */

@@ -336,3 +336,21 @@ export async function databaseFiles(context, overwrite) {
     await page.close();
   }
 }
+
+/** Opens the time picker from a field, types the time in its keyboard form and confirms. */
+export async function pickTime(page, field, hours, minutes) {
+  await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
+  await page.getByText('Select time', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  const [hourInput, minuteInput] = await page.getByPlaceholder('00').all();
+  for (const [input, value] of [
+    [hourInput, hours],
+    [minuteInput, minutes],
+  ]) {
+    await input.click();
+    await input.press('ControlOrMeta+a');
+    await input.pressSequentially(String(value).padStart(2, '0'));
+  }
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText('Select time', { exact: true }).waitFor({ state: 'detached' });
+}

@@ -6,30 +6,13 @@ import {
   continuePastFirstRun,
   onScreen,
   openHome,
+  pickTime,
   restoreToday,
   stillScreen,
   weekdayInPage,
 } from './steps.mjs';
 
 after(closeBrowser);
-
-/** Opens the time picker from a field, types the time in its keyboard form and confirms. */
-async function pickTime(page, field, hours, minutes) {
-  await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
-  await page.getByText('Select time', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'toggle keyboard' }).click();
-  const [hourInput, minuteInput] = await page.getByPlaceholder('00').all();
-  for (const [input, value] of [
-    [hourInput, hours],
-    [minuteInput, minutes],
-  ]) {
-    await input.click();
-    await input.press('ControlOrMeta+a');
-    await input.pressSequentially(String(value));
-  }
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByText('Select time', { exact: true }).waitFor({ state: 'detached' });
-}
 
 /** Today holds `count` tasks ("Task 001" on, four minutes apart from midnight). */
 function restoreDayOfTasks(page, count) {
