@@ -11,8 +11,8 @@ import {
 import { at, fakeTask } from '../../test/factories';
 import {
   type DateKey,
+  noChange,
   type OneOffTask,
-  type TaskChange,
   tasksOfDate,
   dateOfKey,
 } from '../domain/dated_tasks';
@@ -34,17 +34,6 @@ function start(sql?: string): void {
 }
 
 beforeEach(() => start());
-
-const noChange = (date: DateKey, taskId: number): TaskChange => ({
-  date,
-  taskId,
-  skipped: false,
-  name: null,
-  startTime: null,
-  endTime: null,
-  colorChanged: false,
-  color: null,
-});
 
 const oneOff = (date: DateKey, name = 'Dentist'): Omit<OneOffTask, 'id'> => ({
   date,

@@ -13,6 +13,7 @@ import { todayWeekday, weekdayNumber } from '../domain/day';
 import {
   type DateKey,
   dateOfKey,
+  noChange,
   type OneOffTask,
   type RealWeek,
   type TaskChange,
@@ -184,18 +185,7 @@ async function requireTaskOn(db: Connection, task: TaskRef, date: DateKey): Prom
 async function readChange(db: Connection, date: DateKey, taskId: number): Promise<TaskChange> {
   const row = (await db.rows(sql.selectChange, date, taskId))[0];
   const stored = row === undefined ? undefined : datedRecordsFromRows([row], [], []).changes[0];
-  return (
-    stored ?? {
-      date,
-      taskId,
-      skipped: false,
-      name: null,
-      startTime: null,
-      endTime: null,
-      colorChanged: false,
-      color: null,
-    }
-  );
+  return stored ?? noChange(date, taskId);
 }
 
 /** Stores the change in place of the one before, or removes the row when it changes nothing. */

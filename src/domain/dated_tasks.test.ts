@@ -4,6 +4,7 @@ import {
   dateKey,
   dateOfKey,
   dayProgress,
+  noChange,
   type OneOffTask,
   type RealWeek,
   skippedOnDate,
@@ -28,13 +29,7 @@ const tuesdayTasks = [
 ];
 
 const change = (fields: Partial<TaskChange> & Pick<TaskChange, 'taskId'>): TaskChange => ({
-  date: '2027-01-05',
-  skipped: false,
-  name: null,
-  startTime: null,
-  endTime: null,
-  colorChanged: false,
-  color: null,
+  ...noChange('2027-01-05', fields.taskId),
   ...fields,
 });
 

@@ -50,6 +50,20 @@ export interface TaskChange {
   color: number | null;
 }
 
+/** A change that changes nothing: the task of the week as it is on that date. */
+export function noChange(date: DateKey, taskId: number): TaskChange {
+  return {
+    date,
+    taskId,
+    skipped: false,
+    name: null,
+    startTime: null,
+    endTime: null,
+    colorChanged: false,
+    color: null,
+  };
+}
+
 /** A task of one date alone. Its times lie on the reference days, as a weekly task's do. */
 export interface OneOffTask {
   id: number;

@@ -2,7 +2,13 @@ import ICAL from 'ical.js';
 
 import { at, fakeTask } from '../../../test/factories';
 import { taskColors } from '../../domain/constants';
-import { dateKey, type RealWeek, type TaskChange, tasksOfDate } from '../../domain/dated_tasks';
+import {
+  dateKey,
+  noChange,
+  type RealWeek,
+  type TaskChange,
+  tasksOfDate,
+} from '../../domain/dated_tasks';
 import { buildCalendar, type CalendarDay, comingDate, nearestColorName } from './calendar_file';
 
 const red = 0xfff44336;
@@ -163,15 +169,7 @@ describe('a calendar of the real week', () => {
   });
   const change = (
     fields: Partial<TaskChange> & Pick<TaskChange, 'taskId' | 'date'>,
-  ): TaskChange => ({
-    skipped: false,
-    name: null,
-    startTime: null,
-    endTime: null,
-    colorChanged: false,
-    color: null,
-    ...fields,
-  });
+  ): TaskChange => ({ ...noChange(fields.date, fields.taskId), ...fields });
   const dates = {
     changes: [
       change({ taskId: 3, date: '2027-01-12', skipped: true }),

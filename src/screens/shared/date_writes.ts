@@ -3,7 +3,7 @@
 // weekly schedule (schedule_writes.ts); these change one date alone. The screens call these,
 // never ScheduleDatabase itself, and read the date through useDateTasks.
 import { ScheduleDatabase } from '../../database/schedule_database';
-import type { DateKey, OneOffTask, TaskRef } from '../../domain/dated_tasks';
+import { type DateKey, noChange, type OneOffTask, type TaskRef } from '../../domain/dated_tasks';
 import type { Task } from '../../domain/task';
 import { taskProblem } from '../../domain';
 import { translate } from '../../translations/localization';
@@ -55,16 +55,7 @@ export async function changeTaskForDate(
 /** Takes back every change made for the date of the weekly task (a skip included); true once committed. */
 export function resetTaskOnDate(date: DateKey, taskId: number): Promise<boolean> {
   return runWrite('Resetting a task on a date', () =>
-    ScheduleDatabase.instance.setTaskChange({
-      date,
-      taskId,
-      skipped: false,
-      name: null,
-      startTime: null,
-      endTime: null,
-      colorChanged: false,
-      color: null,
-    }),
+    ScheduleDatabase.instance.setTaskChange(noChange(date, taskId)),
   );
 }
 
