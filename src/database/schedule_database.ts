@@ -908,39 +908,28 @@ export class ScheduleDatabase {
       endTime: new Date(edited.endTime.getTime()),
       color: edited.color,
     };
-    await this.write(
-      async (db) => {
-        await requireWeeklyTaskOn(db, taskId, date);
-        const [weekly] = tasksFromRows(rowsOf(await db.value(sql.selectTask, taskId))).tasks;
-        if (weekly === undefined) throw new NoSuchTaskError();
-        const before = await readChange(db, date, taskId);
-        // What equals the weekly task is left to the week (the times go together).
-        const after: TaskChange = {
-          ...changeForDate(date, weekly, values),
-          skipped: before.skipped,
-        };
-        const same = JSON.stringify(changeValues(after)) === JSON.stringify(changeValues(before));
-        const changed = same ? 0 : await writeChange(db, after);
-        return {
-          result: undefined,
-          changed: changed > 0 ? changedDates('dates', date) : changedDates('dates'),
-        };
-      },
-      { transaction: true },
-    );
+    await this.updateChange(date, taskId, async (before, db) => {
+      const [weekly] = tasksFromRows(rowsOf(await db.value(sql.selectTask, taskId))).tasks;
+      if (weekly === undefined) throw new NoSuchTaskError();
+      // What equals the weekly task is left to the week (the times go together).
+      return { ...changeForDate(date, weekly, values), skipped: before.skipped };
+    });
   }
 
-  /** One transaction: the date's change of the task as `edit` makes it of the stored one. */
+  /**
+   * One transaction: the date's change of the task as `edit` makes it of the stored one (nothing
+   * written when it stays the same).
+   */
   private async updateChange(
     date: DateKey,
     taskId: number,
-    edit: (change: TaskChange) => TaskChange,
+    edit: (change: TaskChange, db: Connection) => TaskChange | Promise<TaskChange>,
   ): Promise<void> {
     await this.write(
       async (db) => {
         await requireWeeklyTaskOn(db, taskId, date);
         const before = await readChange(db, date, taskId);
-        const after = { ...edit(before), date, taskId };
+        const after = { ...(await edit(before, db)), date, taskId };
         const same = JSON.stringify(changeValues(after)) === JSON.stringify(changeValues(before));
         const changed = same ? 0 : await writeChange(db, after);
         return {
