@@ -67,6 +67,16 @@ const webStackElements = path.join(__dirname, 'src/app/web_stack_elements.js');
 const elementsPart = '@react-navigation/elements/lib/module/';
 const inNativeStack = (origin) => /[\\/]@react-navigation[\\/]native-stack[\\/]/.test(origin);
 
+// In the browser expo-sqlite's worker is the app's (src/database/sqlite_worker.web.ts): the
+// package's own worker, which it imports, with the app's start. One worker script, whether the
+// page starts it or expo-sqlite does.
+const appSqliteWorker = path.join(__dirname, 'src/database/sqlite_worker.web.ts');
+const packageSqliteWorker = path.join(
+  path.dirname(require.resolve('expo-sqlite/package.json')),
+  'web/worker.ts',
+);
+const inSqliteModule = (origin) => /[\\/]expo-sqlite[\\/]web[\\/]SQLiteModule\.ts$/.test(origin);
+
 config.resolver = {
   ...config.resolver,
   assetExts: [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm', 'woff2'],
@@ -100,6 +110,12 @@ config.resolver = {
         type: 'sourceFile',
         filePath: path.join(elementsBuild, moduleName.slice(elementsPart.length)),
       };
+    }
+    if (platform === 'web' && moduleName === './worker' && inSqliteModule(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: appSqliteWorker };
+    }
+    if (moduleName === 'expo-sqlite/web/worker' && context.originModulePath === appSqliteWorker) {
+      return { type: 'sourceFile', filePath: packageSqliteWorker };
     }
     if (moduleName === 'react-native-paper' && platform !== 'web') {
       return { type: 'sourceFile', filePath: paperModuleIndex };

@@ -194,8 +194,8 @@ function storageFigures(raw) {
 /** When the main script, the SQLite worker, its wasm and the fonts had arrived, in medians. */
 function resourceTimeline(samples) {
   const kinds = {
-    mainScript: (name) => /\/_expo\/static\/js\/web\/(?!worker-)[^/]+\.js$/.test(name),
-    worker: (name) => /\/worker-[^/]+\.js$/.test(name),
+    mainScript: (name) => /\/_expo\/static\/js\/web\/(?!(?:sqlite_)?worker-)[^/]+\.js$/.test(name),
+    worker: (name) => /\/(sqlite_)?worker-[^/]+\.js$/.test(name),
     lastFont: (name) => /\.(ttf|otf|woff2?)$/.test(name),
   };
   const out = {};
@@ -216,7 +216,7 @@ const gzipLength = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 /** The kind of a fetched file, for the bytes the first screen needs. */
 function kindOf(path) {
   if (path.endsWith('.wasm')) return 'wasm';
-  if (/\/worker-[^/]+\.js$/.test(path)) return 'worker';
+  if (/\/(sqlite_)?worker-[^/]+\.js$/.test(path)) return 'worker';
   if (path.endsWith('.js')) return 'script';
   if (/\.(ttf|otf|woff2?)$/.test(path)) return 'font';
   if (path === '/' || path.endsWith('.html')) return 'page';

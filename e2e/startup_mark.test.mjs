@@ -25,8 +25,9 @@ describe('the mark of the database answer on screen', () => {
       await page.close();
 
       const next = await context.newPage();
-      // A slow database: every message to the SQLite worker waits until the test lets it go.
-      // And each mark is recorded with what the page held when it was set.
+      // A slow database: every message between the page and the SQLite worker (the worker's
+      // answer of its own start too) waits until the test lets it go. And each mark is recorded
+      // with what the page held when it was set.
       await next.addInitScript(() => {
         const held = [];
         let holding = true;
@@ -35,6 +36,14 @@ describe('the mark of the database answer on screen', () => {
           postMessage(...args) {
             if (holding) held.push(() => super.postMessage(...args));
             else super.postMessage(...args);
+          }
+          addEventListener(type, listener, ...rest) {
+            if (type !== 'message') return super.addEventListener(type, listener, ...rest);
+            const later = (event) => {
+              if (holding) held.push(() => listener.call(this, event));
+              else listener.call(this, event);
+            };
+            return super.addEventListener(type, later, ...rest);
           }
         };
         window.__releaseDatabase = () => {

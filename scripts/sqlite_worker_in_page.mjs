@@ -17,7 +17,7 @@ export function writeSqliteWorkerAddress(dir) {
   if (!html.includes(attribute)) return null;
   const folder = join(dir, scriptsPath);
   const workers = existsSync(folder)
-    ? readdirSync(folder).filter((name) => /^worker-[0-9a-f]+\.js$/.test(name))
+    ? readdirSync(folder).filter((name) => /^sqlite_worker-[0-9a-f]+\.js$/.test(name))
     : [];
   if (workers.length > 1) throw new Error(`More than one worker script in ${folder}`);
   if (workers.length === 0) return null;

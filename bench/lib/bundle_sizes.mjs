@@ -36,7 +36,7 @@ export function bundleSizes(outDir) {
   for (const file of files) {
     if (file.name.endsWith('.wasm')) groups.wasm.push(file);
     else if (file.name.endsWith('.js')) {
-      if (/(^|\/)worker-[^/]*\.js$/.test(file.name)) groups.worker.push(file);
+      if (/(^|\/)(sqlite_)?worker-[^/]*\.js$/.test(file.name)) groups.worker.push(file);
       else groups[loaded.has(file.name) ? 'main' : 'chunks'].push(file);
     }
   }

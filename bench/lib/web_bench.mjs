@@ -495,11 +495,11 @@ export function bigDayTexts(root) {
   };
 }
 
-/** The database file name the app opens, read from the database's schema module. */
+/** The database file name the app opens, read from the database's start module. */
 export function appDatabaseName(root) {
-  const source = readFileSync(join(root, 'src/database/schema.ts'), 'utf8');
+  const source = readFileSync(join(root, 'src/database/start_read.ts'), 'utf8');
   const match = /export const databaseName = '([^']+)'/.exec(source);
-  if (!match) throw new Error('src/database/schema.ts names no databaseName');
+  if (!match) throw new Error('src/database/start_read.ts names no databaseName');
   return match[1];
 }
 

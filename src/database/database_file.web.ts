@@ -18,8 +18,15 @@ function storage(): Storage | null {
 
 /** The name the schedules are opened under: the default until a file was set aside. */
 export function activeDatabaseName(name: string): string {
-  const stored = storage()?.getItem(activeKey);
-  return stored && /^[\w.-]+\.db$/.test(stored) ? stored : name;
+  return storedDatabaseName(storage()?.getItem(activeKey), name);
+}
+
+/**
+ * The name kept under "databaseFile" (as the page hands it to the SQLite worker, which has no
+ * page storage), when it is a file name of the app's making; else the default `name`.
+ */
+export function storedDatabaseName(stored: unknown, name: string): string {
+  return typeof stored === 'string' && /^[\w.-]+\.db$/.test(stored) ? stored : name;
 }
 
 /** The names of the files set aside, oldest first. */

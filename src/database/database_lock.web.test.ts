@@ -99,31 +99,41 @@ describe('one tab holds the database', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
-  describe('when the page started the database before the app', () => {
+  describe('when the page started the SQLite worker before the app', () => {
     afterEach(() => {
       delete (globalThis as { velmoraStartedDatabase?: unknown }).velmoraStartedDatabase;
     });
 
-    /** The page's script of a tab (public/index.html): its lock request and its worker. */
-    function pageStart(locks: LockManagerStandIn) {
-      let workerReady!: (ready: boolean) => void;
-      const ready = new Promise<boolean>((resolve) => (workerReady = resolve));
-      const held = new Promise<boolean>((resolve) => {
-        void locks.request('velmora-schedule-database', { ifAvailable: true }, async (lock) => {
-          resolve(lock !== null);
-          if (lock !== null) await new Promise(() => undefined);
-          else workerReady(false);
-          return lock !== null;
-        });
+    /**
+     * The page's start of a tab (public/index.html with the worker of sqlite_worker.web.ts): the
+     * worker asks for the lock itself and keeps it while it lives; `answer` is its one message.
+     */
+    function pageStart(locks: LockManagerStandIn, { setUpFails = false } = {}) {
+      let answer!: (value: { held: boolean; read: null }) => void;
+      const answered = new Promise((resolve) => (answer = resolve));
+      let workerHolds = false;
+      void locks.request('velmora-schedule-database', { ifAvailable: true }, async (lock) => {
+        if (lock === null) {
+          answer({ held: false, read: null });
+          return false;
+        }
+        workerHolds = true;
+        return new Promise(() => undefined);
       });
       (globalThis as { velmoraStartedDatabase?: unknown }).velmoraStartedDatabase = {
-        held,
-        ready,
+        answer: answered,
       };
-      return { workerReady };
+      return {
+        /** The worker has set SQLite up (or failed to, and was let go with its lock). */
+        ready() {
+          if (!workerHolds) return;
+          if (setUpFails) locks.closeHolder();
+          answer({ held: !setUpFails, read: null });
+        },
+      };
     }
 
-    it("takes the page's lock, asks for none, and opens once the page's worker is ready", async () => {
+    it("keeps the worker's lock, asks for none, and opens once the worker has answered", async () => {
       const locks = new LockManagerStandIn();
       withLocks(locks);
       const page = pageStart(locks);
@@ -135,10 +145,25 @@ describe('one tab holds the database', () => {
         .then(() => (inside = true));
       await settle();
       expect(inside).toBe(false);
-      page.workerReady(true);
+      page.ready();
       await settle();
       expect(inside).toBe(true);
       expect(request).not.toHaveBeenCalled();
+      expect(onWaiting).not.toHaveBeenCalled();
+    });
+
+    it('asks for the lock itself, without waiting, when the worker could not set SQLite up', async () => {
+      const locks = new LockManagerStandIn();
+      withLocks(locks);
+      const page = pageStart(locks, { setUpFails: true });
+      const onWaiting = jest.fn();
+      let inside = false;
+      void tab()
+        .holdDatabaseLock(onWaiting)
+        .then(() => (inside = true));
+      page.ready();
+      await settle();
+      expect(inside).toBe(true);
       expect(onWaiting).not.toHaveBeenCalled();
     });
 

@@ -1,11 +1,13 @@
 import { failureKind, logDebug } from '../platform/log';
+import { startedByPage } from './started_by_page.web';
 
 // In the browser the database can be open in one tab at a time, and two tabs that opened it at
 // once on a first visit would each create a file of their own. A Web Lock decides: the tab that
 // holds it opens the database, and keeps it until the tab closes; every other tab waits for it
 // (and says so) and opens the database by itself once the lock is free.
 
-const lockName = 'velmora-schedule-database';
+/** The lock's name (the SQLite worker the page starts takes the same one). */
+export const databaseLockName = 'velmora-schedule-database';
 
 /** The SQLite worker's own folder in the site's private storage. */
 const storageFolder = 'expo-sqlite';
@@ -30,24 +32,6 @@ function lockManager(): LockManagerLike | null {
 
 const never = new Promise<void>(() => {});
 let held: Promise<void> | null = null;
-
-/**
- * What the page's own script started before the app's scripts (public/index.html): whether it
- * got the lock for this tab, and once its SQLite worker is ready (or was given up), which
- * expo-sqlite then takes as its worker.
- */
-interface StartedByPage {
-  held: Promise<boolean>;
-  ready: Promise<boolean>;
-}
-
-function startedByPage(): StartedByPage | null {
-  const started =
-    typeof window === 'undefined'
-      ? undefined
-      : (window as { velmoraStartedDatabase?: StartedByPage }).velmoraStartedDatabase;
-  return started && typeof started.held?.then === 'function' ? started : null;
-}
 
 /**
  * Whether the files of the storage folder can be taken (the worker of a tab that just closed
@@ -89,13 +73,11 @@ export function holdDatabaseLock(onWaiting: () => void): Promise<void> {
   if (locks === null) return Promise.resolve();
   const page = startedByPage();
   if (page !== null && held === null) {
-    // The page asked first: a lock it holds is this tab's; its worker is waited for, since
-    // nothing may reach that worker before its first answer.
-    held = page.held.then(
-      async (heldByPage) => {
-        if (!heldByPage) return requestLock(locks, onWaiting);
-        await page.ready;
-      },
+    // The page started the SQLite worker first: the lock it took is this tab's (held until the
+    // tab closes, as this module holds its own). A worker that did not get it is gone; the app
+    // then asks for the lock itself.
+    held = page.answer.then(
+      ({ held: heldByWorker }) => (heldByWorker ? undefined : requestLock(locks, onWaiting)),
       () => requestLock(locks, onWaiting),
     );
   }
@@ -105,7 +87,7 @@ export function holdDatabaseLock(onWaiting: () => void): Promise<void> {
 function requestLock(locks: LockManagerLike, onWaiting: () => void): Promise<void> {
   return new Promise<void>((granted, failed) => {
     locks
-      .request(lockName, { ifAvailable: true }, async (lock) => {
+      .request(databaseLockName, { ifAvailable: true }, async (lock) => {
         if (lock === null) return false;
         granted();
         await never;
@@ -114,7 +96,7 @@ function requestLock(locks: LockManagerLike, onWaiting: () => void): Promise<voi
       .then((gotIt) => {
         if (gotIt !== false) return;
         onWaiting();
-        return locks.request(lockName, {}, async () => {
+        return locks.request(databaseLockName, {}, async () => {
           // The tab that held the lock has closed; its storage may take a moment to be let go.
           await waitForFreeStorage();
           granted();

@@ -1,7 +1,7 @@
 // What the screens show of the schedules: each hook reads through ScheduleDatabase, and reads
 // again whenever a committed write touches what it shows (and on `reload`, for a pull).
 // Screens never call the database to read.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureKind, logWarning } from '../platform/log';
 import type { Schedule } from '../domain/schedule';
@@ -54,6 +54,8 @@ function useScheduleRead<T>(
   read: () => Promise<T>,
   touches: (change: ScheduleChange) => boolean,
   snapshot?: {
+    /** The database's answer when it is at hand at the first frame (then no snapshot shows). */
+    started: () => T | null;
     initial: () => T | null;
     save: (data: T) => void;
     same: (a: T, b: T) => boolean;
@@ -62,9 +64,18 @@ function useScheduleRead<T>(
   },
 ): Loaded<T> {
   const [state, setState] = useState<ReadState<T> & { fromSnapshot?: boolean }>(() => {
+    const started = snapshot?.started() ?? null;
+    if (started !== null) return { data: started, error: null };
     const saved = snapshot?.initial() ?? null;
     return { data: saved, error: null, fromSnapshot: saved !== null };
   });
+  // What the last commit put on screen, for an answer that comes after it; and whether the
+  // database's answer has since confirmed a snapshot on screen (see below).
+  const drawn = useRef(state);
+  const confirmed = useRef(false);
+  useEffect(() => {
+    drawn.current = state;
+  }, [state]);
   const save = snapshot?.save;
   const same = snapshot?.same;
   const shown = snapshot?.shown;
@@ -87,13 +98,18 @@ function useScheduleRead<T>(
     void read().then(
       (data) => {
         if (!latest) return;
-        // An answer equal to the snapshot on screen keeps the very list shown, so nothing is
-        // drawn again; it is the database's answer from now on.
-        setState((previous) =>
-          previous.fromSnapshot && previous.data !== null && same?.(previous.data, data)
-            ? { data: previous.data, error: null }
-            : { data, error: null },
-        );
+        // An answer equal to the list on screen (the snapshot, or the database's answer at
+        // hand at the first frame) keeps the very list shown: nothing is drawn again, and what
+        // is on screen is the database's answer from now on.
+        const onScreen = drawn.current;
+        if (onScreen.data !== null && onScreen.error === null && same?.(onScreen.data, data)) {
+          if (onScreen.fromSnapshot) {
+            confirmed.current = true;
+            shown?.();
+          }
+        } else {
+          setState({ data, error: null });
+        }
         save?.(data);
       },
       (error: unknown) => {
@@ -102,7 +118,7 @@ function useScheduleRead<T>(
         // shows may be gone from the database.
         if (latest) {
           setState((previous) => ({
-            data: previous.fromSnapshot ? null : previous.data,
+            data: previous.fromSnapshot && !confirmed.current ? null : previous.data,
             error,
           }));
         }
@@ -111,7 +127,7 @@ function useScheduleRead<T>(
     return () => {
       latest = false;
     };
-  }, [what, read, generation, save, same]);
+  }, [what, read, generation, save, same, shown]);
 
   return { data: state.data, error: state.error, reload };
 }
@@ -137,6 +153,7 @@ export function useDayTasks(scheduleId: number, { snapshot = false } = {}): Load
     () =>
       snapshot
         ? {
+            started: () => ScheduleDatabase.instance.startedTasks(scheduleId),
             initial: (): ScheduleTasks | null => {
               const tasks = readDaySnapshot(scheduleId);
               return tasks === null ? null : { tasks, unreadable: 0 };

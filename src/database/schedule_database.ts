@@ -3,6 +3,7 @@
 // row decoding: rows.ts; the connection: connection.ts; errors and lock events: errors.ts.
 import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
+import { whenAppIdle } from '../platform/idle';
 import { failureKind, logDebug, logWarning } from '../platform/log';
 import { Schedule } from '../domain/schedule';
 import type { Task, TaskMap } from '../domain/task';
@@ -52,7 +53,9 @@ import {
   type OpenedDatabase,
   quickCheck,
   soundFile,
+  tasksOfStartRow,
 } from './schema';
+import { pageStartRow, pageStartRowNow } from './started_by_page';
 
 export type { DatedRecords, ScheduleTasks } from './rows';
 
@@ -305,17 +308,6 @@ async function replaceWithCopies(
 }
 
 /**
- * Runs `work` once the app is idle (its first screen drawn and read), or after a second where
- * the platform cannot say.
- */
-function whenAppIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
-    .requestIdleCallback;
-  if (idle !== undefined) idle(work);
-  else setTimeout(work, 1000);
-}
-
-/**
  * The only way the app reads and changes schedules and tasks. One connection, opened on first
  * use and kept for the life of the process.
  *
@@ -347,6 +339,10 @@ export class ScheduleDatabase {
   // The tasks the open read with its checks (today's), for the first read of them, unless a
   // write comes first.
   private startRead: OpenedDatabase['start'] = null;
+  // Whether the first read of today may still take the tasks read as the page started (see
+  // getTasks), and whether a write has been asked for since start.
+  private pageReadOpen = true;
+  private writeAsked = false;
   private readonly listeners = new Set<ScheduleChangeListener>();
 
   private constructor() {}
@@ -389,6 +385,7 @@ export class ScheduleDatabase {
       connect,
     }: { transaction?: boolean; connect?: () => Promise<Connection> } = {},
   ): Promise<T> {
+    this.writeAsked = true;
     const { result, changed } = await this.enqueue((db) => {
       // What the start read may change from now on.
       this.startRead = null;
@@ -552,7 +549,31 @@ export class ScheduleDatabase {
    * The schedule's tasks by start time (text order of the stored start), and how many of its
    * stored tasks could not be read (left out, and left as they are in the file).
    */
+  /**
+   * The schedule's tasks when they are at hand without a turn of the queue: in the browser, as
+   * the SQLite worker read them with the open's checks when the page started (today's), for the
+   * app's first operation, before any write. Null otherwise (on a device, always).
+   */
+  startedTasks(scheduleId: number): ScheduleTasks | null {
+    if (!this.pageReadOpen || this.pending > 0 || this.opened !== null || this.writeAsked) {
+      return null;
+    }
+    const read = tasksOfStartRow(pageStartRowNow(scheduleId) ?? undefined);
+    if (read !== null) this.pageReadOpen = false;
+    return read;
+  }
+
   async getTasks(scheduleId: number): Promise<ScheduleTasks> {
+    if (this.pageReadOpen) {
+      this.pageReadOpen = false;
+      // The first operation of the app, while the open is on its way: in the browser the SQLite
+      // worker read today's tasks as the page started (with the open's checks), and no write
+      // can have come before. A write asked for meanwhile goes first.
+      if (this.pending === 0 && this.opened === null) {
+        const early = tasksOfStartRow((await pageStartRow(scheduleId)) ?? undefined);
+        if (early !== null && !this.writeAsked) return early;
+      }
+    }
     return this.read((db) => {
       const start = this.startRead;
       if (start?.scheduleId !== scheduleId) return readTasks(db, scheduleId);

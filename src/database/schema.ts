@@ -16,10 +16,11 @@ import {
   UnreadableDatabaseError,
 } from './errors';
 import { persistStorage } from './persist_storage';
-import { rowsOf, type ScheduleTasks, sql, tasksFromRows } from './rows';
+import { pageStartRow } from './started_by_page';
+import { rowsOf, type ScheduleTasks, tasksFromRows } from './rows';
+import { columnsSql, currentColumns, databaseName, startSql } from './start_read';
 
-/** The database file, in the platform's folder for app databases (see database_directory). */
-export const databaseName = 'velmora.db';
+export { databaseName };
 
 /**
  * The schema, one script per version: a file at version n has had scripts 1 to n run on it.
@@ -63,29 +64,6 @@ export const schemaScripts: readonly string[] = [
 
 /** The schema version this build writes to PRAGMA user_version. */
 export const schemaVersion = schemaScripts.length;
-
-/** The columns the app reads and writes, by table, in the current schema. */
-const currentColumns: Readonly<Record<string, readonly string[]>> = {
-  schedules: ['id', 'name', 'dayOfWeek'],
-  tasks: ['id', 'name', 'startTime', 'endTime', 'FK_schedule_id', 'color', 'reminderLead'],
-  task_changes: [
-    'date',
-    'FK_task_id',
-    'skipped',
-    'name',
-    'startTime',
-    'endTime',
-    'colorChanged',
-    'color',
-  ],
-  one_off_tasks: ['id', 'date', 'name', 'startTime', 'endTime', 'color', 'reminderLead'],
-  done_marks: ['date', 'taskKind', 'taskId'],
-};
-
-// The columns the file's tables have now, as (tableName, name) rows.
-const columnsSql = Object.keys(currentColumns)
-  .map((table) => `SELECT '${table}' AS tableName, name FROM pragma_table_info('${table}')`)
-  .join(' UNION ALL ');
 
 /** Columns that a file of the current version may lack (an interrupted upgrade) and that are added back. */
 const columnRepairs: Readonly<Record<string, string>> = {
@@ -158,20 +136,37 @@ async function readableFileVersion(db: SQLiteDatabase): Promise<number> {
   return storedVersion;
 }
 
-// The usual start in one statement: the file's schema version, the columns of its tables and
-// the tasks of one schedule (today's).
-const startSql =
-  'SELECT (SELECT user_version FROM pragma_user_version), ' +
-  `(SELECT json_group_array(tableName || '.' || name) FROM (${columnsSql})), ` +
-  `(${sql.selectTasks})`;
+/**
+ * The tasks of the start statement's row (start_read.ts), when it says that the file is at the
+ * current version and has every column of the schema; null when the file needs the full open
+ * (a new, older, newer or damaged file, or one that lacks a table or a column).
+ */
+export function tasksOfStartRow(row: readonly unknown[] | undefined): ScheduleTasks | null {
+  if (row === undefined || row[0] !== schemaVersion || typeof row[1] !== 'string') return null;
+  let present: Set<string>;
+  try {
+    present = new Set(JSON.parse(row[1]) as string[]);
+  } catch {
+    return null;
+  }
+  const complete = Object.entries(currentColumns).every(([table, columns]) =>
+    columns.every((column) => present.has(`${table}.${column}`)),
+  );
+  return complete ? tasksFromRows(rowsOf(row[2])) : null;
+}
 
 /**
  * The tasks of the schedule, read together with the version and schema checks in one call to
- * SQLite, when the file is at the current version and has every column of the schema; null
- * when the file needs the full open (a new, older, newer or damaged file, or one that lacks a
- * table or a column: the statement then fails or says so).
+ * SQLite (or taken from the same read that the browser's SQLite worker made as the page
+ * started), when the file passes those checks; null when it needs the full open (the
+ * statement then fails or says so).
  */
 async function startRead(db: SQLiteDatabase, scheduleId: number): Promise<ScheduleTasks | null> {
+  const fromPage = await pageStartRow(scheduleId);
+  if (fromPage !== null) {
+    const read = tasksOfStartRow(fromPage);
+    if (read !== null) return read;
+  }
   let row: unknown[] | undefined;
   try {
     row = (await connectionOf(db).rows(startSql, scheduleId))[0];
@@ -179,12 +174,7 @@ async function startRead(db: SQLiteDatabase, scheduleId: number): Promise<Schedu
     // A new file has no tables yet; the full open finds what else it is, and says so.
     return null;
   }
-  if (row === undefined || row[0] !== schemaVersion) return null;
-  const present = new Set(JSON.parse(row[1] as string) as string[]);
-  const complete = Object.entries(currentColumns).every(([table, columns]) =>
-    columns.every((column) => present.has(`${table}.${column}`)),
-  );
-  return complete ? tasksFromRows(rowsOf(row[2])) : null;
+  return tasksOfStartRow(row);
 }
 
 /** An open database, and the tasks the start read with its checks when it could. */

@@ -20,6 +20,7 @@ export const preferenceKeys = {
   reminderLeadMinutes: 'reminderLeadMinutes',
   daySnapshot: 'daySnapshot',
   homeView: 'homeView',
+  timePatterns: 'timePatterns',
 } as const;
 
 /** How the home screen shows the day: its list, or its timeline. */
@@ -165,6 +166,15 @@ export class SharedPreferencesHelper {
 
   static setDaySnapshot(text: string): Promise<void> {
     return write(preferenceKeys.daySnapshot, text);
+  }
+
+  /** What the last run learnt of the time formats, as ui/time_format.ts wrote it. */
+  static getTimePatterns(): string | undefined {
+    return read<string>(preferenceKeys.timePatterns, 'string');
+  }
+
+  static setTimePatterns(text: string): Promise<void> {
+    return write(preferenceKeys.timePatterns, text);
   }
 
   /** The home screen's view; the list unless the timeline was chosen. */
