@@ -1,7 +1,8 @@
 // The web build, as it ships: `expo export --platform web`, then the main script cut into files
 // that the browser compiles whole (split_web_bundle.mjs). `npm run export:web`, the browser tests
 // (e2e/run.mjs) and the bench (bench/) all build through here, the bench's baseline apps too;
-// then the SQLite worker's address is written into the page (sqlite_worker_in_page.mjs).
+// then the SQLite worker's address and the fonts' preloads are written into the page
+// (sqlite_worker_in_page.mjs, preload_fonts.mjs).
 //
 //   node scripts/export_web.mjs [OUT_DIR] [--source-maps]      (default: dist)
 import { spawn } from 'node:child_process';
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { splitWebBundle } from './split_web_bundle.mjs';
+import { writeFontPreloads } from './preload_fonts.mjs';
 import { writeSqliteWorkerAddress } from './sqlite_worker_in_page.mjs';
 
 /**
@@ -52,8 +54,10 @@ export async function exportWeb(
     (match) => ({ entry: match[1], modules: Number(match[2]) }),
   );
   const mainFiles = split ? splitWebBundle(outDir) : null;
-  // The page starts the SQLite worker itself (a page without that start is left as it is).
+  // The page starts the SQLite worker itself (a page without that start is left as it is), and
+  // fetches the fonts as it loads.
   writeSqliteWorkerAddress(outDir);
+  writeFontPreloads(outDir);
   return { bundles, buildSeconds: (performance.now() - started) / 1000, log: output, mainFiles };
 }
 

@@ -1,4 +1,4 @@
-// What the app needs after its first screen: every screen but the home screen, and the parts the
+// What the app needs after its first screen: every screen but the two it starts on, and the parts the
 // root and the home screen use only now and then. Only the lazy point loads it (lazy.ts: on
 // Android each module when first used; lazy.web.ts: the web build fetches it as one bundle).
 // One bundle, because the web export puts whatever two bundles loaded on demand share into a
@@ -6,10 +6,10 @@
 import type { ComponentType } from 'react';
 
 import type { LaterRouteName } from '../navigation/routes';
+import { UrlLauncherHelper } from '../platform/links';
 import { ArticlesScreen } from '../screens/articles/articles_screen';
 import { FeedbackScreen } from '../screens/feedback/feedback_screen';
 import { ManagementScreen } from '../screens/management/management_screen';
-import { OnBoardingScreen } from '../screens/onboarding/onboarding_screen';
 import { RateAppScreen } from '../screens/rate_app/rate_app_screen';
 import { SettingsScreen } from '../screens/settings/settings_screen';
 import { TemplateScreen } from '../screens/template/template_screen';
@@ -17,11 +17,10 @@ import { TemplatesScreen } from '../screens/templates/templates_screen';
 import { WebViewScreen } from '../screens/webview/webview_screen';
 
 /**
- * Every screen but the home screen, by route: a new screen adds its line here. Each entry reads
+ * Every screen but the ones the app starts on, by route: a new screen adds its line here. Each entry reads
  * its module only when called (Metro's inline requires), when the navigator first asks for it.
  */
 export const laterScreens: Record<LaterRouteName, () => ComponentType<any>> = {
-  OnBoarding: () => OnBoardingScreen,
   Management: () => ManagementScreen,
   Templates: () => TemplatesScreen,
   Template: () => TemplateScreen,
@@ -31,6 +30,14 @@ export const laterScreens: Record<LaterRouteName, () => ComponentType<any>> = {
   Articles: () => ArticlesScreen,
   WebView: () => WebViewScreen,
 };
+
+// The first run's links (the privacy policy, the terms): their opener and the app's addresses.
+/** Opens one of the first run's links in the browser. */
+export function openFirstRunLink(link: 'privacy' | 'terms'): Promise<void> {
+  return link === 'privacy'
+    ? UrlLauncherHelper.launchPrivacyPolicy()
+    : UrlLauncherHelper.launchTermsAndConditions();
+}
 
 // The root's: the reminders' keeper and the portrait lock.
 export { ReminderSync } from '../features/reminders/reminder_sync';

@@ -7,6 +7,7 @@ export {
   laterScreens,
   lockPortrait,
   NavDrawer as NavDrawerContent,
+  openFirstRunLink,
   ReadFailedNotice,
   ReminderSync as ReminderSyncLater,
   RestoreFromFileButton,

@@ -7,7 +7,12 @@ import { type ComponentProps, type ComponentType, createElement, lazy, Suspense 
 import { useEffect, useState } from 'react';
 
 import { ScheduleDatabase } from '../database/schedule_database';
-import { type AppNavigation, type LaterRouteName, routeNames } from '../navigation/routes';
+import {
+  type AppNavigation,
+  isFirstRoute,
+  type LaterRouteName,
+  routeNames,
+} from '../navigation/routes';
 import { failureKind, logDebug } from '../platform/log';
 import { LoadingIndicator } from '../ui/loading_indicator';
 
@@ -102,7 +107,7 @@ const laterScreen = (route: LaterRouteName): (() => ComponentType<any>) => {
 };
 
 export const laterScreens = Object.fromEntries(
-  routeNames.filter((route) => route !== 'Home').map((route) => [route, laterScreen(route)]),
+  routeNames.filter((route) => !isFirstRoute(route)).map((route) => [route, laterScreen(route)]),
 ) as Record<LaterRouteName, () => ComponentType<any>>;
 
 type LaterComponent =
@@ -152,6 +157,11 @@ export const HomeTimelineView = laterComponent(
   (module) => module.HomeTimelineView,
   LoadingIndicator,
 ) as ComponentType<ComponentProps<Later['HomeTimelineView']>>;
+
+/** Opens one of the first run's links (its opener comes with the later bundle). */
+export function openFirstRunLink(link: 'privacy' | 'terms'): Promise<void> {
+  return later().then((module) => module.openFirstRunLink(link));
+}
 
 let lockAsked = false;
 

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
@@ -12,11 +13,17 @@ import { argb, buildNavigationTheme, buildTheme } from '../ui/theme';
 import { MediaContext, useDeviceClock } from '../ui/time_format';
 import { resolveDarkMode } from '../ui/dark_mode';
 import { navigationRef } from '../navigation/navigation_ref';
-import { type RootStackParamList, routeNames } from '../navigation/routes';
+import {
+  type FirstRouteName,
+  isFirstRoute,
+  type RootStackParamList,
+  routeNames,
+} from '../navigation/routes';
 import { laterScreens, lockPortrait, ReminderSyncLater } from './lazy';
 import { useSettings } from './settings_provider';
 import { WidgetSync } from '../features/widget/widget_sync';
 import { HomeScreen } from '../screens/home/home_screen';
+import { OnBoardingScreen } from '../screens/onboarding/onboarding_screen';
 import { GestureRoot } from '../ui/gesture_root';
 import { DatabaseLockedNotice } from '../screens/shared/database_locked_notice';
 import { closeAllDialogs, DialogHost, useOpenDialogCount } from '../ui/dialogs/dialog_host';
@@ -30,6 +37,12 @@ import { useLocalization } from '../translations/localization';
 import { localeTag } from '../translations/locales';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens the app starts on, drawn at once; every other screen comes through the lazy point.
+const firstScreens: Record<FirstRouteName, ComponentType<any>> = {
+  Home: HomeScreen,
+  OnBoarding: OnBoardingScreen,
+};
 
 /** The toolkit draws its icons with ours, hidden from screen readers. */
 const paperSettings = { icon: PaperIcon };
@@ -107,8 +120,8 @@ export function MyApp() {
                     }}
                   >
                     {routeNames.map((name) =>
-                      name === 'Home' ? (
-                        <Stack.Screen key={name} name={name} component={HomeScreen} />
+                      isFirstRoute(name) ? (
+                        <Stack.Screen key={name} name={name} component={firstScreens[name]} />
                       ) : (
                         <Stack.Screen key={name} name={name} getComponent={laterScreens[name]} />
                       ),

@@ -25,8 +25,8 @@ export type RouteName = keyof RootStackParamList;
 
 /**
  * Every route of the stack, in its order (checked against the list above: a route missing here,
- * or one too many, is a type error). The home screen is drawn at start; every other screen is
- * loaded when it first opens (src/app/lazy.ts).
+ * or one too many, is a type error). The screens the app starts on are drawn at start; every
+ * other screen is loaded when it first opens (src/app/lazy.ts).
  */
 export const routeNames = Object.keys({
   OnBoarding: true,
@@ -41,8 +41,17 @@ export const routeNames = Object.keys({
   WebView: true,
 } satisfies Record<RouteName, true>) as RouteName[];
 
+/**
+ * The routes the app starts on (the first run's welcome, then the home screen): their screens
+ * are in the first bundle.
+ */
+export type FirstRouteName = 'Home' | 'OnBoarding';
+
+export const isFirstRoute = (route: RouteName): route is FirstRouteName =>
+  route === 'Home' || route === 'OnBoarding';
+
 /** The routes whose screens are loaded when they first open. */
-export type LaterRouteName = Exclude<RouteName, 'Home'>;
+export type LaterRouteName = Exclude<RouteName, FirstRouteName>;
 
 export type ScreenProps<T extends RouteName> = NativeStackScreenProps<RootStackParamList, T>;
 

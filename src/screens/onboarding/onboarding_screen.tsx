@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useIsDarkMode } from '../../ui/dark_mode';
 import { bySize, h, sp, w } from '../../ui/screen_metrics';
 import { argb, boldFontFamily, useAppTheme, mutedText } from '../../ui/theme';
-import { UrlLauncherHelper } from '../../platform/links';
+import { openFirstRunLink } from '../../app/lazy';
 import type { ScreenProps } from '../../navigation/routes';
 import { useSettings } from '../../app/settings_provider';
 import { localeTag } from '../../translations/locales';
@@ -96,7 +96,7 @@ export function OnBoardingScreen({ navigation }: ScreenProps<'OnBoarding'>) {
           <Text
             style={link}
             accessibilityRole="link"
-            onPress={() => void UrlLauncherHelper.launchPrivacyPolicy()}
+            onPress={() => void openFirstRunLink('privacy')}
           >
             {t('onboarding_privacy')}
           </Text>
@@ -104,7 +104,7 @@ export function OnBoardingScreen({ navigation }: ScreenProps<'OnBoarding'>) {
           <Text
             style={link}
             accessibilityRole="link"
-            onPress={() => void UrlLauncherHelper.launchTermsAndConditions()}
+            onPress={() => void openFirstRunLink('terms')}
           >
             {t('onboarding_terms')}
           </Text>
