@@ -10,7 +10,7 @@ import { restoredNavigationState } from '../platform/layout_direction';
 import { useHighContrastPreference } from '../platform/contrast_preference';
 import { recordScreenMetrics } from '../ui/screen_metrics';
 import { argb, buildNavigationTheme, buildTheme } from '../ui/theme';
-import { MediaContext, useDeviceClock } from '../ui/time_format';
+import { MediaContext, timeFormOf, useDeviceClock } from '../ui/time_format';
 import { resolveDarkMode } from '../ui/dark_mode';
 import { navigationRef } from '../navigation/navigation_ref';
 import {
@@ -38,10 +38,12 @@ import { localeTag } from '../translations/locales';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The screens the app starts on, drawn at once; every other screen comes through the lazy point.
-const firstScreens: Record<FirstRouteName, ComponentType<any>> = {
-  Home: HomeScreen,
-  OnBoarding: OnBoardingScreen,
+// The screens the app starts on, in the first bundle; every other screen comes through the lazy
+// point. Each module is read when its screen is first drawn (Metro's inline requires), so a
+// first start reads no home screen before it is needed, nor a later start the welcome screen.
+const firstScreens: Record<FirstRouteName, () => ComponentType<any>> = {
+  Home: () => HomeScreen,
+  OnBoarding: () => OnBoardingScreen,
 };
 
 /** The toolkit draws its icons with ours, hidden from screen readers. */
@@ -70,7 +72,7 @@ export function MyApp() {
   // (A new device clock draws every time again, through the new context value.)
   const deviceClock = useDeviceClock();
   const media = useMemo(
-    () => ({ alwaysUse24HourFormat: settings.alwaysUse24HourFormat || deviceClock.uses24 }),
+    () => timeFormOf(settings.alwaysUse24HourFormat, deviceClock),
     [settings.alwaysUse24HourFormat, deviceClock],
   );
 
@@ -119,13 +121,13 @@ export function MyApp() {
                       contentStyle: { backgroundColor: background },
                     }}
                   >
-                    {routeNames.map((name) =>
-                      isFirstRoute(name) ? (
-                        <Stack.Screen key={name} name={name} component={firstScreens[name]} />
-                      ) : (
-                        <Stack.Screen key={name} name={name} getComponent={laterScreens[name]} />
-                      ),
-                    )}
+                    {routeNames.map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        getComponent={isFirstRoute(name) ? firstScreens[name] : laterScreens[name]}
+                      />
+                    ))}
                   </Stack.Navigator>
                 </NavigationContainer>
               </InertView>

@@ -152,3 +152,28 @@ describe('the time of day at start-up', () => {
     expect(made).toHaveBeenCalled();
   });
 });
+
+describe("the root's clock form", () => {
+  it.each([
+    [false, false, false],
+    [false, true, true],
+    [true, false, true],
+  ])(
+    'with the setting %s and the device %s is %s, the device asked only when it decides, once',
+    async (setting, device, expected) => {
+      const { format } = await newRun();
+      const asked = jest.fn(() => device);
+      const form = format.timeFormOf(setting, {
+        get uses24() {
+          return asked();
+        },
+      });
+      expect(asked).not.toHaveBeenCalled();
+      expect([form.alwaysUse24HourFormat, form.alwaysUse24HourFormat]).toEqual([
+        expected,
+        expected,
+      ]);
+      expect(asked).toHaveBeenCalledTimes(setting ? 0 : 1);
+    },
+  );
+});

@@ -15,7 +15,7 @@ import {
 
 /**
  * What the app root tells every page and dialog about the clock: 24-hour form when
- * the app setting forces it, otherwise as the device prefers.
+ * the app setting forces it, otherwise as the device prefers (see timeFormOf).
  */
 export const MediaContext = createContext<{ alwaysUse24HourFormat: boolean }>({
   alwaysUse24HourFormat: false,
@@ -109,7 +109,24 @@ export function deviceUses24HourClock(): boolean {
 
 /** The device's clock preference as the app root holds it. */
 export interface DeviceClock {
-  uses24: boolean;
+  readonly uses24: boolean;
+}
+
+/**
+ * The clock form the root gives its pages: the setting's 24-hour form, otherwise the device's,
+ * read only when a page asks (the first run's screen shows no time).
+ */
+export function timeFormOf(
+  alwaysUse24HourFormat: boolean,
+  device: DeviceClock,
+): { readonly alwaysUse24HourFormat: boolean } {
+  let value: boolean | undefined;
+  return {
+    get alwaysUse24HourFormat() {
+      value ??= alwaysUse24HourFormat || device.uses24;
+      return value;
+    },
+  };
 }
 
 /**
@@ -118,7 +135,17 @@ export interface DeviceClock {
  * preference changes.
  */
 export function useDeviceClock(): DeviceClock {
-  const [clock, setClock] = useState<DeviceClock>(() => ({ uses24: deviceUses24HourClock() }));
+  // Asked of the platform when first read (a screen that shows a time), not at the root's first
+  // frame: in the browser the answer may need the first date formatter of the run.
+  const [clock, setClock] = useState<DeviceClock>(() => {
+    let uses24: boolean | undefined;
+    return {
+      get uses24() {
+        uses24 ??= deviceUses24HourClock();
+        return uses24;
+      },
+    };
+  });
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
