@@ -84,6 +84,40 @@ describe('schedule storage faults', () => {
     }
   });
 
+  it('starts without the worker the page made when that worker never answers', async () => {
+    const { context, page } = await newProfile();
+    try {
+      await openApp(page);
+      await continuePastFirstRun(page);
+      await addTaskToday(page, 'Kept task');
+      await page.close();
+
+      // The page's own worker loads a script that never answers; the one the app makes then
+      // is the real one.
+      const app = await context.newPage();
+      let first = true;
+      await app.route(/\/sqlite_worker-[0-9a-f]+\.js$/, (route) => {
+        if (!first) return route.continue();
+        first = false;
+        return route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = null;' });
+      });
+      const started = Date.now();
+      await openApp(app);
+      await app.getByText('Kept task', { exact: true }).first().waitFor({ timeout: 20_000 });
+      // The day comes from the database (the snapshot shows it at once, and then the mark):
+      await app.waitForFunction(
+        () => performance.getEntriesByName('velmora:day-from-database').length > 0,
+        null,
+        { timeout: 20_000 },
+      );
+      assert.ok(Date.now() - started >= 7_000, 'the page waited for its worker first');
+      await addTaskToday(app, 'Written after');
+      await app.getByText('Written after', { exact: true }).first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('heads the home screen with the day whose tasks it shows after the time zone changes', async () => {
     // UTC+14 and UTC-11: always another date.
     const [east, west] = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'];
