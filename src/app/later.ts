@@ -1,8 +1,8 @@
-// What the app needs after its first screen: every screen but the two it starts on, and the parts the
-// root and the home screen use only now and then. Only the lazy point loads it (lazy.ts: on
-// Android each module when first used; lazy.web.ts: the web build fetches it as one bundle).
-// One bundle, because the web export puts whatever two bundles loaded on demand share into a
-// bundle that the page loads at start.
+// What the app needs after its first screen: every screen but the two it starts on, and the
+// parts the root and the first screens use only now and then. Only the lazy point loads it
+// (lazy.ts: on Android each module when first used; lazy.web.ts: the web build fetches it as one
+// bundle). One bundle, because the web export puts whatever two bundles loaded on demand share
+// into a bundle that the page loads at start.
 import type { ComponentType } from 'react';
 
 import type { LaterRouteName } from '../navigation/routes';
@@ -17,8 +17,9 @@ import { TemplatesScreen } from '../screens/templates/templates_screen';
 import { WebViewScreen } from '../screens/webview/webview_screen';
 
 /**
- * Every screen but the ones the app starts on, by route: a new screen adds its line here. Each entry reads
- * its module only when called (Metro's inline requires), when the navigator first asks for it.
+ * Every screen but the ones the app starts on, by route: a new screen adds its line here. Each
+ * entry reads its module only when called (Metro's inline requires), when the navigator first
+ * asks for it.
  */
 export const laterScreens: Record<LaterRouteName, () => ComponentType<any>> = {
   Management: () => ManagementScreen,
@@ -31,8 +32,10 @@ export const laterScreens: Record<LaterRouteName, () => ComponentType<any>> = {
   WebView: () => WebViewScreen,
 };
 
-// The first run's links (the privacy policy, the terms): their opener and the app's addresses.
-/** Opens one of the first run's links in the browser. */
+/**
+ * Opens one of the first run's links (the privacy policy, the terms) in the browser: the opener
+ * and the app's addresses come with this bundle.
+ */
 export function openFirstRunLink(link: 'privacy' | 'terms'): Promise<void> {
   return link === 'privacy'
     ? UrlLauncherHelper.launchPrivacyPolicy()

@@ -55,7 +55,7 @@ import {
   soundFile,
   tasksOfStartRow,
 } from './schema';
-import { pageStartRow, pageStartRowNow } from './started_by_page';
+import { pageStartAnswered, pageStartRow } from './started_by_page';
 
 export type { DatedRecords, ScheduleTasks } from './rows';
 
@@ -546,33 +546,35 @@ export class ScheduleDatabase {
   }
 
   /**
-   * The schedule's tasks by start time (text order of the stored start), and how many of its
-   * stored tasks could not be read (left out, and left as they are in the file).
-   */
-  /**
    * The schedule's tasks when they are at hand without a turn of the queue: in the browser, as
    * the SQLite worker read them with the open's checks when the page started (today's), for the
    * app's first operation, before any write. Null otherwise (on a device, always).
    */
   startedTasks(scheduleId: number): ScheduleTasks | null {
-    if (!this.pageReadOpen || this.pending > 0 || this.opened !== null || this.writeAsked) {
-      return null;
-    }
-    const read = tasksOfStartRow(pageStartRowNow(scheduleId) ?? undefined);
+    return this.pending > 0 || this.opened !== null ? null : this.takePageRead(scheduleId);
+  }
+
+  /** The tasks the worker read as the page started, once, while no write has been asked for. */
+  private takePageRead(scheduleId: number): ScheduleTasks | null {
+    if (!this.pageReadOpen || this.writeAsked) return null;
+    const read = tasksOfStartRow(pageStartRow(scheduleId) ?? undefined);
     if (read !== null) this.pageReadOpen = false;
     return read;
   }
 
+  /**
+   * The schedule's tasks by start time (text order of the stored start), and how many of its
+   * stored tasks could not be read (left out, and left as they are in the file).
+   */
   async getTasks(scheduleId: number): Promise<ScheduleTasks> {
-    if (this.pageReadOpen) {
+    // The first operation of the app, while the open is on its way: in the browser the SQLite
+    // worker read today's tasks as the page started (with the open's checks), and no write
+    // can have come before. A write asked for meanwhile goes first.
+    if (this.pageReadOpen && this.pending === 0 && this.opened === null) {
+      await pageStartAnswered();
+      const early = this.takePageRead(scheduleId);
       this.pageReadOpen = false;
-      // The first operation of the app, while the open is on its way: in the browser the SQLite
-      // worker read today's tasks as the page started (with the open's checks), and no write
-      // can have come before. A write asked for meanwhile goes first.
-      if (this.pending === 0 && this.opened === null) {
-        const early = tasksOfStartRow((await pageStartRow(scheduleId)) ?? undefined);
-        if (early !== null && !this.writeAsked) return early;
-      }
+      if (early !== null) return early;
     }
     return this.read((db) => {
       const start = this.startRead;

@@ -16,7 +16,7 @@ import {
   UnreadableDatabaseError,
 } from './errors';
 import { persistStorage } from './persist_storage';
-import { pageStartRow } from './started_by_page';
+import { pageStartAnswered, pageStartRow } from './started_by_page';
 import { rowsOf, type ScheduleTasks, tasksFromRows } from './rows';
 import { columnsSql, currentColumns, databaseName, startSql } from './start_read';
 
@@ -162,7 +162,8 @@ export function tasksOfStartRow(row: readonly unknown[] | undefined): ScheduleTa
  * statement then fails or says so).
  */
 async function startRead(db: SQLiteDatabase, scheduleId: number): Promise<ScheduleTasks | null> {
-  const fromPage = await pageStartRow(scheduleId);
+  await pageStartAnswered();
+  const fromPage = pageStartRow(scheduleId);
   if (fromPage !== null) {
     const read = tasksOfStartRow(fromPage);
     if (read !== null) return read;

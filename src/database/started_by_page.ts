@@ -8,13 +8,8 @@ export function startedByPage(): PageStart | null {
   return null;
 }
 
-/** The start statement's row read as the page started, for this schedule: none on a device. */
-export async function pageStartRow(_scheduleId: number): Promise<unknown[] | null> {
-  return null;
-}
-
-/** The same row, when already read: none on a device. */
-export function pageStartRowNow(_scheduleId: number): unknown[] | null {
+/** The start statement's row read as the page started: none on a device. */
+export function pageStartRow(_scheduleId: number): unknown[] | null {
   return null;
 }
 

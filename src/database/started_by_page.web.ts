@@ -31,7 +31,7 @@ export function startedByPage(): PageStart | null {
   return started && typeof started.answer?.then === 'function' ? started : null;
 }
 
-// The answer once it has come, for the first frame (see pageStartRowNow).
+// The answer once it has come (see pageStartRow).
 let answered: PageStartAnswer | null = null;
 const started = startedByPage();
 started?.answer.then(
@@ -41,29 +41,15 @@ started?.answer.then(
   () => undefined,
 );
 
-const rowFor = (answer: PageStartAnswer | null, scheduleId: number): unknown[] | null => {
-  const read = answer?.read ?? null;
+/**
+ * The start statement's row as the worker read it when the page started, if its answer has come
+ * and it read the schedule's (the tasks of today when the page started); null otherwise.
+ */
+export function pageStartRow(scheduleId: number): unknown[] | null {
+  const read = answered?.read ?? null;
   return read !== null && read.scheduleId === scheduleId && Array.isArray(read.row)
     ? read.row
     : null;
-};
-
-/**
- * The start statement's row as the worker read it when the page started, if it read the
- * schedule's (the tasks of today when the page started); null when it read none.
- */
-export async function pageStartRow(scheduleId: number): Promise<unknown[] | null> {
-  if (started === null) return null;
-  try {
-    return rowFor(await started.answer, scheduleId);
-  } catch {
-    return null;
-  }
-}
-
-/** The same row, when the worker's answer has already come; else null. */
-export function pageStartRowNow(scheduleId: number): unknown[] | null {
-  return rowFor(answered, scheduleId);
 }
 
 /** Resolves once the worker's answer has come (at once when the page started no worker). */
