@@ -160,10 +160,11 @@ const rowSql = {
   weekdays:
     'SELECT id, name, dayOfWeek FROM schedules WHERE dayOfWeek IS NOT NULL ORDER BY dayOfWeek',
   weekdayTasks:
-    'SELECT id, name, startTime, endTime, color, FK_schedule_id FROM tasks WHERE FK_schedule_id ' +
-    'IN (SELECT id FROM schedules WHERE dayOfWeek IS NOT NULL) ORDER BY startTime ASC',
+    'SELECT id, name, startTime, endTime, color, FK_schedule_id, reminderLead FROM tasks ' +
+    'WHERE FK_schedule_id IN (SELECT id FROM schedules WHERE dayOfWeek IS NOT NULL) ' +
+    'ORDER BY startTime ASC',
   tasks:
-    'SELECT id, name, startTime, endTime, color, FK_schedule_id FROM tasks ' +
+    'SELECT id, name, startTime, endTime, color, FK_schedule_id, reminderLead FROM tasks ' +
     'WHERE FK_schedule_id = ? ORDER BY startTime ASC',
   searchTemplates:
     'SELECT id, name, dayOfWeek FROM schedules WHERE dayOfWeek IS NULL AND name LIKE ?',

@@ -45,19 +45,24 @@ const markColumns = ['date', 'taskKind', 'taskId'];
 /**
  * A read whose rows come back as one JSON text: an array holding, for each row in the given
  * order, the array of its column values. One value crosses from SQLite to JavaScript for the
- * whole read, however many rows it has, instead of every value of every row one by one. A blob,
- * which no column of the app holds and JSON cannot, reads as an empty object: its row is then
- * left out as unreadable, as any row with a value of the wrong type is.
+ * whole read, however many rows it has, instead of every value of every row one by one.
+ *
+ * A blob, which no column of the app holds, cannot go into JSON: SQLite fails the read. Such a
+ * read is then run again in its guarded form (`guarded`, see `blobGuardedRead`), where a blob
+ * reads as an empty object and its row is left out as unreadable, as any row with a value of
+ * the wrong type is. The guard costs every value a test, an eighth of a large read's time, so
+ * only a read that needs it pays for it.
  */
 function jsonRows(
   columns: readonly string[],
   from: string,
   where: string,
   orderBy: string | null,
+  guarded = false,
 ): string {
-  const values = columns.map(
-    (column) => `iif(typeof(${column}) = 'blob', json_object(), ${column})`,
-  );
+  const values = guarded
+    ? columns.map((column) => `iif(typeof(${column}) = 'blob', json_object(), ${column})`)
+    : columns;
   const order = orderBy === null ? '' : ` ORDER BY ${orderBy}`;
   return `SELECT json_group_array(json_array(${values.join(', ')})${order}) FROM ${from} WHERE ${where}`;
 }
@@ -66,13 +71,45 @@ const weekdayTasksWhere =
   'FK_schedule_id IN (SELECT id FROM schedules WHERE dayOfWeek IS NOT NULL)';
 const templateTasksWhere = 'FK_schedule_id IN (SELECT id FROM schedules WHERE dayOfWeek IS NULL)';
 
+/** The app's reads in the JSON form (see jsonRows), plain or guarded against blobs. */
+const jsonReads = (guarded: boolean) =>
+  ({
+    // A schedule's tasks by start time (text order of the stored start).
+    selectTasks: jsonRows(taskColumns, 'tasks', 'FK_schedule_id = ?', 'startTime ASC', guarded),
+    // The templates in the order they were made (the order of their rows).
+    selectTemplates: jsonRows(scheduleColumns, 'schedules', 'dayOfWeek IS NULL', null, guarded),
+    searchTemplates: jsonRows(
+      scheduleColumns,
+      'schedules',
+      'dayOfWeek IS NULL AND name LIKE ?',
+      null,
+      guarded,
+    ),
+    // The weekdays, Monday first, and all their tasks by start time, in one read.
+    weekWithTasks:
+      `SELECT (${jsonRows(scheduleColumns, 'schedules', 'dayOfWeek IS NOT NULL', 'dayOfWeek', guarded)}), ` +
+      `(${jsonRows(taskColumns, 'tasks', weekdayTasksWhere, 'startTime ASC', guarded)})`,
+    // The templates and all their tasks by start time, in one read.
+    templatesWithTasks:
+      `SELECT (${jsonRows(scheduleColumns, 'schedules', 'dayOfWeek IS NULL', null, guarded)}), ` +
+      `(${jsonRows(taskColumns, 'tasks', templateTasksWhere, 'startTime ASC', guarded)})`,
+    // The real week: the one-off changes, the tasks of one date and the done marks of the dates
+    // from the first bound to the second (date keys compare as text; the two are bound once for
+    // each of the three reads), each read in one value.
+    datedRecords:
+      `SELECT (${jsonRows(changeColumns, 'task_changes', 'date BETWEEN ? AND ?', 'date, FK_task_id', guarded)}), ` +
+      `(${jsonRows(oneOffColumns, 'one_off_tasks', 'date BETWEEN ? AND ?', 'date, startTime, id', guarded)}), ` +
+      `(${jsonRows(markColumns, 'done_marks', 'date BETWEEN ? AND ?', 'date, taskKind, taskId', guarded)})`,
+    // One task by its id.
+    selectTask: jsonRows(taskColumns, 'tasks', 'id = ?', null, guarded),
+  }) as const;
+
 /**
  * Every statement of the app, with its values always bound as parameters (the storage
  * benchmark's baselines run exactly these).
  */
 export const sql = {
-  // A schedule's tasks by start time (text order of the stored start).
-  selectTasks: jsonRows(taskColumns, 'tasks', 'FK_schedule_id = ?', 'startTime ASC'),
+  ...jsonReads(false),
   insertTask:
     'INSERT INTO tasks (id, name, startTime, endTime, color, FK_schedule_id, reminderLead) ' +
     'VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -84,22 +121,6 @@ export const sql = {
   insertSchedule: 'INSERT INTO schedules (id, name, dayOfWeek) VALUES (?, ?, ?)',
   updateSchedule: 'UPDATE schedules SET id = ?, name = ?, dayOfWeek = ? WHERE id = ?',
   deleteSchedule: 'DELETE FROM schedules WHERE id = ?',
-  // The templates in the order they were made (the order of their rows).
-  selectTemplates: jsonRows(scheduleColumns, 'schedules', 'dayOfWeek IS NULL', null),
-  searchTemplates: jsonRows(
-    scheduleColumns,
-    'schedules',
-    'dayOfWeek IS NULL AND name LIKE ?',
-    null,
-  ),
-  // The weekdays, Monday first, and all their tasks by start time, in one read.
-  weekWithTasks:
-    `SELECT (${jsonRows(scheduleColumns, 'schedules', 'dayOfWeek IS NOT NULL', 'dayOfWeek')}), ` +
-    `(${jsonRows(taskColumns, 'tasks', weekdayTasksWhere, 'startTime ASC')})`,
-  // The templates and all their tasks by start time, in one read.
-  templatesWithTasks:
-    `SELECT (${jsonRows(scheduleColumns, 'schedules', 'dayOfWeek IS NULL', null)}), ` +
-    `(${jsonRows(taskColumns, 'tasks', templateTasksWhere, 'startTime ASC')})`,
   lastTaskId: 'SELECT MAX(id) AS lastId FROM tasks',
   // Copies of the source's tasks that existed before the operation, in start-time order.
   copyTasks:
@@ -124,16 +145,6 @@ export const sql = {
     "json_extract(value, '$[5]') FROM json_each(?)",
   deleteAllTasks: 'DELETE FROM tasks',
   deleteTemplates: 'DELETE FROM schedules WHERE dayOfWeek IS NULL',
-
-  // The real week: the one-off changes, the tasks of one date and the done marks of the dates
-  // from the first bound to the second (date keys compare as text; the two are bound once for
-  // each of the three reads), each read in one value.
-  datedRecords:
-    `SELECT (${jsonRows(changeColumns, 'task_changes', 'date BETWEEN ? AND ?', 'date, FK_task_id')}), ` +
-    `(${jsonRows(oneOffColumns, 'one_off_tasks', 'date BETWEEN ? AND ?', 'date, startTime, id')}), ` +
-    `(${jsonRows(markColumns, 'done_marks', 'date BETWEEN ? AND ?', 'date, taskKind, taskId')})`,
-  // One task by its id.
-  selectTask: jsonRows(taskColumns, 'tasks', 'id = ?', null),
   // The weekday of a weekly task (its schedule's), or nothing for a template's task or none.
   weeklyTaskDay:
     'SELECT s.dayOfWeek FROM tasks t JOIN schedules s ON s.id = t.FK_schedule_id ' +
@@ -188,6 +199,20 @@ export const sql = {
     [0, 1, 2].map((i) => `json_extract(value, '$[${i}]')`).join(', ') +
     ' FROM json_each(?)',
 } as const;
+
+const guardedForms = jsonReads(true);
+const guardedReads = new Map<string, string>(
+  Object.entries(jsonReads(false)).map(([name, source]) => [
+    source,
+    guardedForms[name as keyof typeof guardedForms],
+  ]),
+);
+
+/**
+ * The guarded form of one of the app's JSON reads (`sql`), which reads a blob as an
+ * unreadable value instead of failing; undefined for any other statement.
+ */
+export const blobGuardedRead = (source: string): string | undefined => guardedReads.get(source);
 
 /** The values of a task row, in the column order of insertTask and updateTask. */
 export const taskValues = (map: TaskMap): SQLiteBindValue[] => [

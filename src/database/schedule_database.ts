@@ -33,6 +33,7 @@ import {
   UnreadableDatabaseError,
 } from './errors';
 import {
+  blobGuardedRead,
   changeValues,
   type DatedRecords,
   datedRecordsFromRows,
@@ -198,9 +199,27 @@ async function writeChange(db: Connection, change: TaskChange): Promise<number> 
     : (await db.run(sql.upsertChange, ...changeValues(change))).changes;
 }
 
+/**
+ * The one row of one of the app's JSON reads (rows.ts), read again in its guarded form when the
+ * plain one fails, as it does on a blob in the file (which the app never writes).
+ */
+async function jsonRow(
+  db: Connection,
+  source: string,
+  ...params: SQLiteBindValue[]
+): Promise<unknown[]> {
+  try {
+    return (await db.rows(source, ...params))[0];
+  } catch (error) {
+    const guarded = blobGuardedRead(source);
+    if (guarded === undefined) throw error;
+    return (await db.rows(guarded, ...params))[0];
+  }
+}
+
 async function readDated(db: Connection, range: DateRange): Promise<DatedRecords> {
   const { from, to } = range;
-  const row = (await db.rows(sql.datedRecords, from, to, from, to, from, to))[0];
+  const row = await jsonRow(db, sql.datedRecords, from, to, from, to, from, to);
   return datedRecordsFromRows(rowsOf(row[0]), rowsOf(row[1]), rowsOf(row[2]));
 }
 
@@ -238,7 +257,7 @@ async function insertTaskMaps(db: Connection, maps: readonly TaskMap[]): Promise
 
 /** The schedule's tasks, by start time, and how many of its rows could not be read. */
 async function readTasks(db: Connection, scheduleId: number): Promise<ScheduleTasks> {
-  return tasksFromRows(rowsOf(await db.value(sql.selectTasks, scheduleId)));
+  return tasksFromRows(rowsOf((await jsonRow(db, sql.selectTasks, scheduleId))[0]));
 }
 
 /** The schedules of a read made with `jsonRows` of `scheduleColumns`, in its order. */
@@ -247,7 +266,7 @@ async function readSchedules(
   source: string,
   ...params: SQLiteBindValue[]
 ): Promise<Schedule[]> {
-  return rowsOf(await db.value(source, ...params)).map(scheduleFromRow);
+  return rowsOf((await jsonRow(db, source, ...params))[0]).map(scheduleFromRow);
 }
 
 /**
@@ -255,7 +274,7 @@ async function readSchedules(
  * with `jsonRows`), each schedule with its tasks in the order read.
  */
 async function readSchedulesWithTasks(db: Connection, source: string): Promise<Schedule[]> {
-  const row = (await db.rows(source))[0];
+  const row = await jsonRow(db, source);
   const schedules = rowsOf(row[0]).map(scheduleFromRow);
   const lists = new Map<number, Task[]>();
   for (const schedule of schedules) {
@@ -932,7 +951,7 @@ export class ScheduleDatabase {
       color: edited.color,
     };
     await this.updateChange(date, taskId, async (before, db) => {
-      const [weekly] = tasksFromRows(rowsOf(await db.value(sql.selectTask, taskId))).tasks;
+      const [weekly] = tasksFromRows(rowsOf((await jsonRow(db, sql.selectTask, taskId))[0])).tasks;
       if (weekly === undefined) throw new NoSuchTaskError();
       // What equals the weekly task is left to the week (the times go together).
       return { ...changeForDate(date, weekly, values), skipped: before.skipped };

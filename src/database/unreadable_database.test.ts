@@ -235,6 +235,36 @@ describe('a file with a fault the app mends or steps round', () => {
     expect(monday.unreadable).toBe(expected ? 0 : 1);
   });
 
+  it('reads round a blob in every read of a current file, from the start read on', async () => {
+    const today = todayWeekday();
+    const other = (today % 7) + 1;
+    freshDatabase(`${current}
+      ${task('Today', '2020-01-01T07:00:00.000', today)}
+      ${task('Blob today', "x'00'", today).replace("'x'00''", "x'00'")}
+      ${task('Other day', '2020-01-01T08:00:00.000', other, "x'ff'")}
+      INSERT INTO schedules (id, name, dayOfWeek) VALUES (8, 'Kept', NULL);
+      ${task('Template blob', '2020-01-01T08:00:00.000', 8, "x'ff'")}
+      ${task('Template task', '2020-01-01T09:00:00.000', 8)}
+      INSERT INTO one_off_tasks (date, name, startTime, endTime)
+        VALUES ('2027-01-05', 'Dentist', '2020-01-01T09:00:00.000', '2020-01-01T10:00:00.000'),
+          ('2027-01-05', x'44', '2020-01-01T11:00:00.000', '2020-01-01T12:00:00.000');
+      ${currentVersion}`);
+    const { ScheduleDatabase } = start();
+    const db = ScheduleDatabase.instance;
+
+    const todays = await db.getTasks(today);
+    expect([todays.tasks.map((item) => item.name), todays.unreadable]).toEqual([['Today'], 1]);
+    const week = await db.getDaysOfWeek();
+    expect(week[other - 1].tasks).toEqual([]);
+    expect(week[today - 1].tasks!.map((item) => item.name)).toEqual(['Today']);
+    const { templates } = await db.getWeekAndTemplates();
+    expect(templates.map((item) => item.tasks!.map((one) => one.name))).toEqual([
+      ['Template task'],
+    ]);
+    const { oneOffTasks } = await db.getRealWeek({ from: '2027-01-04', to: '2027-01-10' });
+    expect(oneOffTasks.map((item) => item.name)).toEqual(['Dentist']);
+  });
+
   it('shows the readable tasks of a day, counts the unreadable one and leaves it in the file', async () => {
     freshDatabase(`${current}
       ${task('Breakfast', '2020-01-01T07:00:00.000')}
