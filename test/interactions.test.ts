@@ -4,6 +4,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useDayTasks } from '../src/database/hooks';
 import { Connection } from '../src/database/connection';
+import { sql } from '../src/database/rows';
 import { ScheduleDatabase } from '../src/database/schedule_database';
 import { clearSchedules } from './db_fixture';
 import { fakeTask } from './factories';
@@ -37,9 +38,17 @@ describe('settle', () => {
     [
       'a read of a data hook that SQLite never answers',
       () => {
-        const answer = held<unknown>('[]');
-        let asked: unknown[] = [];
-        jest.spyOn(Connection.prototype, 'value').mockImplementationOnce((_sql, ...params) => {
+        // The first read of a day's tasks is held; any other statement runs.
+        const answer = held<unknown[][]>([['[]']]);
+        const rows = Connection.prototype.rows;
+        let asked: unknown[] | null = null;
+        jest.spyOn(Connection.prototype, 'rows').mockImplementation(function (
+          this: Connection,
+          source,
+          ...params
+        ) {
+          if (asked !== null || source !== sql.selectTasks)
+            return rows.call(this, source, ...params);
           asked = params;
           return answer.promise;
         });
