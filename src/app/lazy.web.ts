@@ -57,11 +57,12 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * A component of the later bundle (a screen, the timeline) drawn once the bundle has arrived,
- * and `placeholder` until then (nothing: the screen's background shows). It waits for the bundle itself rather than through React's lazy and
- * Suspense: React holds back content that follows a Suspense fallback for some 300 ms after the
- * fallback showed, so every first opening of a screen in a tab would wait that long for a bundle
- * that arrives in a few milliseconds. A bundle that fails to load fails the screen's drawing (the
- * error boundary's message), as lazy would.
+ * and `placeholder` until then (nothing: the screen's background shows). It waits for the
+ * bundle itself rather than through React's lazy and Suspense: React holds back content that
+ * follows a Suspense fallback for some 300 ms after the fallback showed, so every first opening
+ * of a screen in a tab would wait that long for a bundle that arrives in a few milliseconds. A
+ * bundle that fails to load fails the screen's drawing (the error boundary's message), as lazy
+ * would.
  */
 function laterComponent(
   pick: (module: Later) => ComponentType<any>,

@@ -217,6 +217,15 @@ async function jsonRow(
   }
 }
 
+/** The rows of one of the app's JSON reads that gives them in one value (see jsonRow). */
+async function jsonRowsOf(
+  db: Connection,
+  source: string,
+  ...params: SQLiteBindValue[]
+): Promise<unknown[][]> {
+  return rowsOf((await jsonRow(db, source, ...params))[0]);
+}
+
 async function readDated(db: Connection, range: DateRange): Promise<DatedRecords> {
   const { from, to } = range;
   const row = await jsonRow(db, sql.datedRecords, from, to, from, to, from, to);
@@ -257,7 +266,7 @@ async function insertTaskMaps(db: Connection, maps: readonly TaskMap[]): Promise
 
 /** The schedule's tasks, by start time, and how many of its rows could not be read. */
 async function readTasks(db: Connection, scheduleId: number): Promise<ScheduleTasks> {
-  return tasksFromRows(rowsOf((await jsonRow(db, sql.selectTasks, scheduleId))[0]));
+  return tasksFromRows(await jsonRowsOf(db, sql.selectTasks, scheduleId));
 }
 
 /** The schedules of a read made with `jsonRows` of `scheduleColumns`, in its order. */
@@ -266,7 +275,7 @@ async function readSchedules(
   source: string,
   ...params: SQLiteBindValue[]
 ): Promise<Schedule[]> {
-  return rowsOf((await jsonRow(db, source, ...params))[0]).map(scheduleFromRow);
+  return (await jsonRowsOf(db, source, ...params)).map(scheduleFromRow);
 }
 
 /**
@@ -359,9 +368,8 @@ export class ScheduleDatabase {
   // write comes first.
   private startRead: OpenedDatabase['start'] = null;
   // Whether the first read of today may still take the tasks read as the page started (see
-  // getTasks), and whether a write has been asked for since start.
+  // getTasks): until that read, or until a write is asked for.
   private pageReadOpen = true;
-  private writeAsked = false;
   private readonly listeners = new Set<ScheduleChangeListener>();
 
   private constructor() {}
@@ -404,7 +412,7 @@ export class ScheduleDatabase {
       connect,
     }: { transaction?: boolean; connect?: () => Promise<Connection> } = {},
   ): Promise<T> {
-    this.writeAsked = true;
+    this.pageReadOpen = false;
     const { result, changed } = await this.enqueue((db) => {
       // What the start read may change from now on.
       this.startRead = null;
@@ -575,7 +583,7 @@ export class ScheduleDatabase {
 
   /** The tasks the worker read as the page started, once, while no write has been asked for. */
   private takePageRead(scheduleId: number): ScheduleTasks | null {
-    if (!this.pageReadOpen || this.writeAsked) return null;
+    if (!this.pageReadOpen) return null;
     const read = tasksOfStartRow(pageStartRow(scheduleId) ?? undefined);
     if (read !== null) this.pageReadOpen = false;
     return read;
@@ -951,7 +959,7 @@ export class ScheduleDatabase {
       color: edited.color,
     };
     await this.updateChange(date, taskId, async (before, db) => {
-      const [weekly] = tasksFromRows(rowsOf((await jsonRow(db, sql.selectTask, taskId))[0])).tasks;
+      const [weekly] = tasksFromRows(await jsonRowsOf(db, sql.selectTask, taskId)).tasks;
       if (weekly === undefined) throw new NoSuchTaskError();
       // What equals the weekly task is left to the week (the times go together).
       return { ...changeForDate(date, weekly, values), skipped: before.skipped };

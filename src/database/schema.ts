@@ -163,11 +163,9 @@ export function tasksOfStartRow(row: readonly unknown[] | undefined): ScheduleTa
  */
 async function startRead(db: SQLiteDatabase, scheduleId: number): Promise<ScheduleTasks | null> {
   await pageStartAnswered();
+  // The worker ran this very statement on this file, which no other tab can have changed since.
   const fromPage = pageStartRow(scheduleId);
-  if (fromPage !== null) {
-    const read = tasksOfStartRow(fromPage);
-    if (read !== null) return read;
-  }
+  if (fromPage !== null) return tasksOfStartRow(fromPage);
   let row: unknown[] | undefined;
   try {
     row = (await connectionOf(db).rows(startSql, scheduleId))[0];
